@@ -1,0 +1,20 @@
+/** A member, a family member or a directory hit, exactly as the backend sends it. */
+export interface MemberRecord {
+  id?: number | string | null;
+  user_id?: number | string | null;
+  full_name?: string | null;
+  email?: string | null;
+  phone?: string | number | null;
+  address?: string | null;
+  occupation?: string | null;
+  gender?: string | null;
+  married?: string | number | boolean | null;
+  gotra?: string | null;
+  relation?: string | null;
+  age?: string | number | null;
+  dob?: string | number | null;
+  anni?: string | number | null;
+  image?: string | null;
+  business_name?: string | null;
+  [field: string]: unknown;
+}

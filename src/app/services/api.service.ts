@@ -1,0 +1,244 @@
+import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { Subject, firstValueFrom } from 'rxjs';
+
+import { MemberRecord } from '../models/member-record';
+import { environment } from '../shell/environment';
+import { NativeBridge } from './native-bridge';
+import {
+  FieldMap,
+  ParamMap,
+  convertStringToBoolean,
+  normalizeFormBody,
+  normalizeParams,
+  parseNativeResponse,
+  toUrlSearchParams,
+} from './request-encoding';
+import { STORAGE_KEYS } from './storage-keys';
+
+const NATIVE_POST_TIMEOUT_MS = 30000;
+const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
+
+/**
+ * The one backend service of the app.
+ *
+ * Session: signed out until `setUserData` (sign-in) or the start-up restore
+ * (`getUserToken`, `getUserData`); signed out again by `logout`. Only these
+ * operations, and the login screen after a verification, change it.
+ * Overlay: idle, or present from `showLoading` until the next `dismissLoading`.
+ * Family hand-over: the Profile screen sets `isRelativeEdit`/`editableMember`,
+ * the family member form clears them and feeds `familyRefresh$`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly http = inject(HttpClient);
+  private readonly bridge = inject(NativeBridge);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+
+  readonly API_BASE_URL = environment.API_BASE_URL;
+  readonly staticImageBaseUrl = `${environment.API_BASE_URL}/Images/`;
+
+  userDatails: MemberRecord = {};
+  userToken?: string;
+  isLoggedIn = false;
+  isLoadingPresent = false;
+
+  readonly familyRefresh$ = new Subject<MemberRecord | null>();
+  pendingFamilyMemberUpdate: MemberRecord | null = null;
+  isRelativeEdit = false;
+  editableMember: MemberRecord = {};
+
+  // The overlay asked for by the last showLoading, until a dismissal takes it.
+  private requestedLoader: Promise<HTMLIonLoadingElement | undefined> | null = null;
+
+  get(path: string, token?: string | null, params?: ParamMap): Promise<unknown> {
+    const url = this.addressOf(path);
+    const headers = { ...this.getAuthHeaders(token), ...NO_CACHE_HEADERS };
+    if (this.bridge.isNativePlatform()) {
+      return this.bridge.get({ url, headers, params: normalizeParams(params) }).then((answer) => parseNativeResponse(answer.data));
+    }
+    return firstValueFrom(this.http.get<unknown>(url, { headers: new HttpHeaders(headers), params: this.browserParams(params) }));
+  }
+
+  post(path: string, body: unknown, token?: string | null): Promise<unknown> {
+    const url = this.addressOf(path);
+    const authHeaders = this.getAuthHeaders(token);
+    if (this.bridge.isNativePlatform() && !(body instanceof FormData)) {
+      return this.bridge
+        .post({
+          url,
+          headers: { ...authHeaders, Accept: 'application/json', 'Content-Type': 'application/json' },
+          data: body,
+          responseType: 'json',
+          connectTimeout: NATIVE_POST_TIMEOUT_MS,
+          readTimeout: NATIVE_POST_TIMEOUT_MS,
+        })
+        .then((answer) => parseNativeResponse(answer.data));
+    }
+    return firstValueFrom(this.http.post<unknown>(url, body, { headers: new HttpHeaders(authHeaders) }));
+  }
+
+  postWithoutAuth(path: string, body: unknown): Promise<unknown> {
+    return this.post(path, body, null);
+  }
+
+  postForm(path: string, fields: FieldMap | null | undefined, token?: string | null): Promise<unknown> {
+    const url = this.addressOf(path);
+    const headers = { ...this.getAuthHeaders(token), 'Content-Type': 'application/x-www-form-urlencoded' };
+    if (this.bridge.isNativePlatform()) {
+      return this.bridge
+        .post({
+          url,
+          headers: { ...headers, Accept: 'application/json' },
+          data: normalizeFormBody(fields),
+          responseType: 'json',
+          connectTimeout: NATIVE_POST_TIMEOUT_MS,
+          readTimeout: NATIVE_POST_TIMEOUT_MS,
+        })
+        .then((answer) => parseNativeResponse(answer.data));
+    }
+    return firstValueFrom(this.http.post<unknown>(url, toUrlSearchParams(fields), { headers: new HttpHeaders(headers) }));
+  }
+
+  postFormWithoutAuth(path: string, fields: FieldMap | null | undefined): Promise<unknown> {
+    return this.postForm(path, fields, null);
+  }
+
+  /** A file packaged with the app, relative to the app's root; fails when missing or malformed. */
+  getJSON(path: string): Promise<unknown> {
+    return firstValueFrom(this.http.get<unknown>(path));
+  }
+
+  /** An omitted token means the session's; null or empty text means none. */
+  getAuthHeaders(token?: string | null): Record<string, string> {
+    const chosen = token === undefined ? this.userToken : token;
+    if (!chosen) return {};
+    const value = `Bearer ${chosen}`;
+    return { authorization: value, Authorization: value };
+  }
+
+  setUserData(details: MemberRecord, token: string): void {
+    this.userDatails = details;
+    this.isLoggedIn = true;
+    this.userToken = token;
+    try {
+      localStorage.setItem(STORAGE_KEYS.userDetails, JSON.stringify(details));
+      localStorage.setItem(STORAGE_KEYS.isLoggedIn, 'true');
+      localStorage.setItem(STORAGE_KEYS.userToken, token);
+    } catch (error) {
+      console.error('Error saving user data to local storage', error);
+    }
+  }
+
+  getUserData(): MemberRecord | null {
+    try {
+      const stored = localStorage.getItem(STORAGE_KEYS.userDetails);
+      if (!stored) return null;
+      const details: unknown = JSON.parse(stored);
+      if (typeof details !== 'object' || details === null || Array.isArray(details)) {
+        throw new TypeError('stored details are not an object');
+      }
+      this.userDatails = details as MemberRecord;
+      return this.userDatails;
+    } catch (error) {
+      console.error('Error retrieving user data from local storage', error);
+      return null;
+    }
+  }
+
+  getUserToken(): void {
+    try {
+      const stored = localStorage.getItem(STORAGE_KEYS.userToken);
+      if (stored) this.userToken = stored;
+    } catch (error) {
+      console.error('Error retrieving user token from local storage', error);
+    }
+  }
+
+  isAuthenticated(): true | null {
+    try {
+      if (!convertStringToBoolean(localStorage.getItem(STORAGE_KEYS.isLoggedIn))) return null;
+      this.isLoggedIn = true;
+      return true;
+    } catch (error) {
+      console.error('Error retrieving from local storage', error);
+      return null;
+    }
+  }
+
+  logout(): void {
+    this.userDatails = {};
+    this.isLoggedIn = false;
+    this.userToken = '';
+    this.pendingFamilyMemberUpdate = null;
+    this.isRelativeEdit = false;
+    this.editableMember = {};
+    try {
+      localStorage.clear();
+    } catch (error) {
+      console.error('Error clearing local storage', error);
+    }
+  }
+
+  async showLoading(message: string): Promise<void> {
+    if (this.isLoadingPresent) return;
+    this.isLoadingPresent = true;
+    const requested = this.loadingController
+      .create({ message, spinner: 'circles', cssClass: 'my-custom-class' })
+      .then(async (loader) => {
+        await loader.present();
+        return loader;
+      })
+      .catch((error: unknown) => {
+        console.error('Error presenting loading', error);
+        return undefined;
+      });
+    this.requestedLoader = requested;
+    await requested;
+  }
+
+  async dismissLoading(): Promise<void> {
+    if (!this.isLoadingPresent) {
+      console.log('Dismiss loading called, but isLoadingPresent was false.');
+      return;
+    }
+    this.isLoadingPresent = false;
+    const requested = this.requestedLoader;
+    this.requestedLoader = null;
+    // The requested overlay is the topmost one; wait for it when it is still being put up.
+    const loader = (requested && (await requested)) || (await this.loadingController.getTop());
+    if (!loader) {
+      console.warn('Attempted to dismiss loading, but no active loader was found by getTop().');
+      return;
+    }
+    await loader.dismiss();
+    console.log('Loading dismissed successfully.');
+  }
+
+  async showToast(message: string): Promise<void> {
+    const alert = await this.alertController.create({ header: 'Alert!', subHeader: message, buttons: ['OK'] });
+    void alert.present();
+  }
+
+  refreshFamilyMembers(update?: MemberRecord | null): void {
+    const value = update && Object.keys(update).length > 0 ? update : null;
+    this.pendingFamilyMemberUpdate = value;
+    this.familyRefresh$.next(value);
+  }
+
+  private addressOf(path: string): string {
+    return `${this.API_BASE_URL}/${path}`;
+  }
+
+  private browserParams(params?: ParamMap): HttpParams {
+    let query = new HttpParams();
+    for (const [key, value] of Object.entries(params ?? {})) {
+      query = Array.isArray(value)
+        ? value.reduce((all: HttpParams, element) => all.append(key, String(element)), query)
+        : query.set(key, String(value));
+    }
+    return query;
+  }
+}

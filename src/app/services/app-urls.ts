@@ -1,0 +1,21 @@
+/** Endpoint paths relative to the backend base URL, without a leading slash. */
+export const app_urls = {
+  SEND_OTP: 'app/send-otp',
+  VERIFY_OTP: 'app/verify_otp',
+  COMPETE_PROFILE: 'app/complete-profile',
+  GET_EVETS: 'app/eventsList',
+  GET_NEWS: 'app/newsList',
+  GET_USER_PROFILE: 'app/get-profile',
+  GET_USER_FAMILY: 'app/get-family',
+  ADD_MEMBER: 'add-member',
+  UPDATE_MEMBER: 'update-family',
+  SEARCH: 'search',
+  SEARCH_ADS: 'search_ads',
+  GET_ABPUT: 'get-content',
+  GET_CONTENT: 'app/get-content',
+  GET_OCCUPATION: 'app/get-occupation',
+  SEARCH_BY_OCCUPATION: 'search',
+  GET_FAMILY: 'app/get-family',
+} as const;
+
+export type AppUrlKey = keyof typeof app_urls;

@@ -1,0 +1,83 @@
+import { Component, inject } from '@angular/core';
+import { Router, RouterLink, RouterLinkActive } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonSplitPane,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { homeOutline, homeSharp } from 'ionicons/icons';
+
+import { ApiService } from '../services/api.service';
+import { hasStoredSession } from '../services/storage-keys';
+import { registerSliderKit } from './slider-kit';
+
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+const PATHS_LEFT_TO_THE_ROUTER = ['/login', '/privacy-policy'];
+
+@Component({
+  selector: 'app-root',
+  imports: [
+    RouterLink,
+    RouterLinkActive,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+})
+export class AppRoot {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  readonly httpClient = inject(ApiService);
+
+  appPages: MenuEntry[] = [];
+
+  constructor() {
+    addIcons({ homeOutline, homeSharp });
+    this.appPages = [
+      { title: 'Home', url: '/tabs/tab1', icon: 'home' },
+      { title: 'Add Relative', url: 'add-relative', icon: 'home' },
+      { title: 'About Us', url: 'about-us', icon: 'home' },
+      { title: 'Committe Members', url: 'our-team', icon: 'home' },
+      { title: 'Business Directory', url: 'business-directory', icon: 'home' },
+    ];
+    void registerSliderKit();
+    this.httpClient.getUserToken();
+    this.httpClient.getUserData();
+    this.checkLoginStatus();
+  }
+
+  /** Opens Home or the login screen, unless the app was opened on a path the router keeps. */
+  checkLoginStatus(): void {
+    const isSignedIn = hasStoredSession();
+    const openedPath = window.location.pathname;
+    if (PATHS_LEFT_TO_THE_ROUTER.some((path) => openedPath.includes(path))) {
+      this.router.initialNavigation();
+      return;
+    }
+    this.router.setUpLocationChangeListener();
+    void this.navController.navigateRoot(isSignedIn ? '/tabs/tab1' : '/login');
+  }
+}
