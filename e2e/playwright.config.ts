@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from './support/chromium';
+import { APP_PORT, BACKEND_PORT, E2E_DIST, TEST_OTP } from './support/ports';
+
+// The real built app against the real stand-in backend on a throw-away database.
+export default defineConfig({
+  testDir: './tests',
+  outputDir: '../test-results',
+  fullyParallel: true,
+  workers: Number(process.env['E2E_WORKERS'] ?? 3),
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  use: {
+    baseURL: `http://localhost:${APP_PORT}`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: 'node ../e2e/support/start-backend.mjs',
+      cwd: '../server',
+      url: `http://127.0.0.1:${BACKEND_PORT}/app/get-occupation`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: { PORT: String(BACKEND_PORT), OTP_TEST_CODE: TEST_OTP, E2E_APP_PORT: String(APP_PORT) },
+      timeout: 120_000,
+    },
+    {
+      command: `node scripts/serve-app.mjs ${E2E_DIST}/browser ${APP_PORT}`,
+      cwd: '..',
+      url: `http://localhost:${APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

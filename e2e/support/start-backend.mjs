@@ -1,0 +1,26 @@
+// Starts the stand-in backend on a fresh temporary database for one test run.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const folder = mkdtempSync(join(tmpdir(), 'dazaro-e2e-'));
+const child = spawn('npx', ['tsx', 'src/main.ts'], {
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    DB_PATH: join(folder, 'e2e.sqlite'),
+    IMAGE_DIR: join(folder, 'images'),
+    HOST: '127.0.0.1',
+    CORS_ORIGINS: `http://localhost:${process.env.E2E_APP_PORT ?? 4300},http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4300}`,
+  },
+});
+const stop = () => {
+  child.kill('SIGTERM');
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+child.on('exit', (code) => {
+  rmSync(folder, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});

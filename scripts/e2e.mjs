@@ -1,0 +1,15 @@
+// Builds the app against the test backend's address and runs the browser tests.
+// Extra arguments go to the test runner (a file, --grep ...).
+import { spawnSync } from 'node:child_process';
+
+const backendPort = process.env.E2E_BACKEND_PORT ?? '3100';
+const dist = process.env.E2E_DIST ?? 'dist/e2e';
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.env.E2E_SKIP_BUILD) {
+  run('node', ['scripts/build.mjs', '--output-path', dist], { API_BASE_URL: `http://127.0.0.1:${backendPort}` });
+}
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

@@ -1,0 +1,32 @@
+import DOMPurify from 'dompurify';
+
+// Allow-list sanitising of HTML that comes from the server: ordinary markup stays;
+// scripts and style blocks (with their content), event handlers, style attributes,
+// script-scheme addresses, forms, frames and embedded objects go.
+const SERVER_HTML_CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'base', 'meta', 'link'],
+  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i,
+};
+
+let hooksInstalled = false;
+
+function installHooks(): void {
+  if (hooksInstalled) return;
+  hooksInstalled = true;
+  // Links that open a new window must not hand it our window.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node instanceof Element && node.tagName === 'A' && node.getAttribute('target') === '_blank') {
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+}
+
+/** Server HTML reduced to safe markup; anything that is not text gives "". */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  installHooks();
+  return DOMPurify.sanitize(html, SERVER_HTML_CONFIG);
+}
