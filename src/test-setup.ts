@@ -1,6 +1,7 @@
 // Ionic's web components look these up when they render under the DOM emulation.
-if (!('matchMedia' in window)) {
+if (typeof window.matchMedia !== 'function') {
   Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
     value: (query: string) => ({
       matches: false,
       media: query,

@@ -1,0 +1,349 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { HttpOptions, HttpResponse } from '@capacitor/core';
+
+import { ApiService } from './api.service';
+import { app_urls } from './app-urls';
+import { NativeBridge } from './native-bridge';
+
+const BASE = 'http://localhost:3000';
+
+class FakeBridge {
+  native = false;
+  requests: { method: string; options: HttpOptions }[] = [];
+  answer: Promise<HttpResponse> = Promise.resolve({ data: { status: 200 }, status: 200, headers: {}, url: '' });
+  isNativePlatform = () => this.native;
+  getPlatform = () => (this.native ? 'android' : 'web');
+  get = (options: HttpOptions) => this.record('GET', options);
+  post = (options: HttpOptions) => this.record('POST', options);
+  private record(method: string, options: HttpOptions): Promise<HttpResponse> {
+    this.requests.push({ method, options });
+    return this.answer;
+  }
+}
+
+/** Overlays that are "on screen" once presented, until dismissed; presenting can be held back. */
+class FakeLoadingController {
+  onScreen: FakeLoader[] = [];
+  created: FakeLoader[] = [];
+  holdPresent = false;
+  create = vi.fn(async (options: { message: string }) => {
+    const loader = new FakeLoader(this, options.message);
+    this.created.push(loader);
+    return loader as unknown as HTMLIonLoadingElement;
+  });
+  getTop = vi.fn(async () => this.onScreen.at(-1) as unknown as HTMLIonLoadingElement | undefined);
+}
+
+class FakeLoader {
+  private release?: () => void;
+  constructor(
+    private readonly controller: FakeLoadingController,
+    readonly message: string,
+  ) {}
+  present(): Promise<void> {
+    const show = () => {
+      this.controller.onScreen.push(this);
+    };
+    if (!this.controller.holdPresent) {
+      show();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.release = () => {
+        show();
+        resolve();
+      };
+    });
+  }
+  finishPresenting(): void {
+    this.release?.();
+  }
+  async dismiss(): Promise<boolean> {
+    this.controller.onScreen = this.controller.onScreen.filter((loader) => loader !== this);
+    return true;
+  }
+}
+
+function setUp() {
+  const bridge = new FakeBridge();
+  const loading = new FakeLoadingController();
+  const alert = { present: vi.fn(async () => undefined) };
+  const alertController = { create: vi.fn(async () => alert) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: NativeBridge, useValue: bridge },
+      { provide: LoadingController, useValue: loading },
+      { provide: AlertController, useValue: alertController },
+    ],
+  });
+  return {
+    service: TestBed.inject(ApiService),
+    http: TestBed.inject(HttpTestingController),
+    bridge,
+    loading,
+    alertController,
+    alert,
+  };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('ApiService in a browser', () => {
+  it('sends GET with the token and no-cache headers and the query as text', async () => {
+    const { service, http } = setUp();
+    service.userToken = 'secret-token';
+    const answer = service.get(app_urls.GET_EVETS, undefined, { _: 1700000000000, page: 1 });
+    const request = http.expectOne((req) => req.url === `${BASE}/app/eventsList`);
+    expect(request.request.params.get('_')).toBe('1700000000000');
+    expect(request.request.params.get('page')).toBe('1');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
+    expect(request.request.headers.get('Cache-Control')).toBe('no-cache');
+    expect(request.request.headers.get('Pragma')).toBe('no-cache');
+    request.flush({ status: 200, data: { events: [] } });
+    await expect(answer).resolves.toEqual({ status: 200, data: { events: [] } });
+  });
+
+  it.each([
+    ['omitted while signed out', undefined, undefined, null],
+    ['omitted while signed in', undefined, 'session', 'Bearer session'],
+    ['null while signed in', null, 'session', null],
+    ['empty while signed in', '', 'session', null],
+    ['given', 'other', 'session', 'Bearer other'],
+  ])('token %s', async (_case, token, sessionToken, expected) => {
+    const { service, http } = setUp();
+    service.userToken = sessionToken;
+    void service.post(app_urls.COMPETE_PROFILE, { a: 1 }, token);
+    const request = http.expectOne(`${BASE}/app/complete-profile`);
+    expect(request.request.headers.get('Authorization')).toBe(expected);
+    expect(request.request.body).toEqual({ a: 1 });
+    request.flush({ status: 200 });
+  });
+
+  it('posts forms URL-encoded with their own content type', () => {
+    const { service, http } = setUp();
+    void service.postFormWithoutAuth(app_urls.SEND_OTP, { phone: '9000000001', otp: 7, none: null });
+    const request = http.expectOne(`${BASE}/app/send-otp`);
+    expect(request.request.body).toBe('phone=9000000001&otp=7');
+    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush({ status: 200 });
+  });
+
+  it('fails on an HTTP error status with the envelope in `error`', async () => {
+    const { service, http } = setUp();
+    const answer = service.postWithoutAuth(app_urls.VERIFY_OTP, { phone: '9000000001', otp: 1 });
+    http.expectOne(`${BASE}/app/verify_otp`).flush({ status: 401, message: 'Wrong code' }, { status: 401, statusText: 'Unauthorized' });
+    await expect(answer).rejects.toMatchObject({ status: 401, error: { message: 'Wrong code' } });
+  });
+
+  it('reads packaged files from the app root without headers', async () => {
+    const { service, http } = setUp();
+    service.userToken = 'secret-token';
+    const file = service.getJSON('assets/data/dhru-fund.json');
+    const request = http.expectOne('assets/data/dhru-fund.json');
+    expect(request.request.headers.keys()).toEqual([]);
+    request.flush([{ a: 1 }]);
+    await expect(file).resolves.toEqual([{ a: 1 }]);
+  });
+});
+
+describe('ApiService on a phone', () => {
+  it('sends GET over the bridge with normalised parameters and no time-outs of its own', async () => {
+    const { service, bridge } = setUp();
+    bridge.native = true;
+    service.userToken = 'tok';
+    await service.get(app_urls.SEARCH, undefined, { a: null, b: [1, 2], c: 5 });
+    expect(bridge.requests).toEqual([
+      {
+        method: 'GET',
+        options: {
+          url: `${BASE}/search`,
+          headers: { authorization: 'Bearer tok', Authorization: 'Bearer tok', 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
+          params: { b: ['1', '2'], c: '5' },
+        },
+      },
+    ]);
+  });
+
+  it('posts JSON and forms with 30 s time-outs and asks for JSON', async () => {
+    const { service, bridge } = setUp();
+    bridge.native = true;
+    await service.postWithoutAuth(app_urls.SEND_OTP, { phone: '9000000001' });
+    await service.postForm(app_urls.VERIFY_OTP, { phone: '9000000001', otp: 42, skip: undefined }, 'tok');
+    expect(bridge.requests[0].options).toEqual({
+      url: `${BASE}/app/send-otp`,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      data: { phone: '9000000001' },
+      responseType: 'json',
+      connectTimeout: 30000,
+      readTimeout: 30000,
+    });
+    expect(bridge.requests[1].options).toMatchObject({
+      headers: {
+        authorization: 'Bearer tok',
+        Authorization: 'Bearer tok',
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      data: { phone: '9000000001', otp: '42' },
+      connectTimeout: 30000,
+      readTimeout: 30000,
+    });
+  });
+
+  it.each([
+    ['a parsed body, whatever the HTTP status', { data: { status: 500, message: 'Server' }, status: 500 }, { status: 500, message: 'Server' }],
+    ['a JSON text', { data: '{"status":200}', status: 200 }, { status: 200 }],
+    ['a text that is not JSON', { data: 'Service Unavailable', status: 503 }, 'Service Unavailable'],
+  ])('answers with %s', async (_case, response, expected) => {
+    const { service, bridge } = setUp();
+    bridge.native = true;
+    bridge.answer = Promise.resolve({ headers: {}, url: '', ...response });
+    await expect(service.get(app_urls.GET_NEWS)).resolves.toEqual(expected);
+  });
+
+  it('fails only when the bridge itself fails', async () => {
+    const { service, bridge } = setUp();
+    bridge.native = true;
+    bridge.answer = Promise.reject(new Error('The Internet connection appears to be offline.'));
+    await expect(service.postWithoutAuth(app_urls.SEND_OTP, {})).rejects.toThrow('offline');
+  });
+});
+
+describe('ApiService session', () => {
+  it('stores the session under the three keys and restores it', () => {
+    const { service } = setUp();
+    service.setUserData({ id: 7, full_name: 'Asha Jain' }, 'tok-1');
+    expect(localStorage.getItem('currentUserDatails')).toBe('{"id":7,"full_name":"Asha Jain"}');
+    expect(localStorage.getItem('isLoggedIn')).toBe('true');
+    expect(localStorage.getItem('userToken')).toBe('tok-1');
+
+    TestBed.resetTestingModule();
+    const restored = setUp().service;
+    restored.getUserToken();
+    expect(restored.getUserData()).toEqual({ id: 7, full_name: 'Asha Jain' });
+    expect(restored.userToken).toBe('tok-1');
+    expect(restored.isAuthenticated()).toBe(true);
+  });
+
+  it('logout clears storage and all shared state', () => {
+    const { service } = setUp();
+    service.setUserData({ id: 7 }, 'tok-1');
+    service.isRelativeEdit = true;
+    service.editableMember = { id: 9 };
+    service.refreshFamilyMembers({ id: 9 });
+    service.logout();
+    expect(service.getUserData()).toBeNull();
+    expect(service.userDatails).toEqual({});
+    expect(service.userToken).toBe('');
+    expect(service.isLoggedIn).toBe(false);
+    expect(service.isRelativeEdit).toBe(false);
+    expect(service.editableMember).toEqual({});
+    expect(service.pendingFamilyMemberUpdate).toBeNull();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it.each([['not json {'], ['42'], ['null'], ['[1,2]']])('a stored user details text %j is logged and gives null', (stored) => {
+    const { service } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('currentUserDatails', stored);
+    expect(service.getUserData()).toBeNull();
+    expect(service.userDatails).toEqual({});
+    expect(error).toHaveBeenCalledWith('Error retrieving user data from local storage', expect.anything());
+    error.mockRestore();
+  });
+
+  it('keeps the in-memory session when storage refuses to write', () => {
+    const { service } = setUp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('QuotaExceededError');
+    });
+    service.setUserData({ id: 3 }, 'tok');
+    expect(service.userToken).toBe('tok');
+    expect(service.isLoggedIn).toBe(true);
+    expect(error).toHaveBeenCalledWith('Error saving user data to local storage', expect.anything());
+    setItem.mockRestore();
+    error.mockRestore();
+  });
+
+  it.each([
+    [null, null],
+    ['TRUE', true],
+    ['false', null],
+  ])('isAuthenticated reads %j as %j', (stored, expected) => {
+    const { service } = setUp();
+    if (stored !== null) localStorage.setItem('isLoggedIn', stored);
+    expect(service.isAuthenticated()).toBe(expected);
+  });
+
+  it('the family refresh channel delivers to current subscribers and keeps the last value', () => {
+    const { service } = setUp();
+    const seen: unknown[] = [];
+    service.refreshFamilyMembers({ id: 1 });
+    const subscription = service.familyRefresh$.subscribe((value) => seen.push(value));
+    service.refreshFamilyMembers({ id: 2 });
+    service.refreshFamilyMembers();
+    subscription.unsubscribe();
+    expect(seen).toEqual([{ id: 2 }, null]);
+    expect(service.pendingFamilyMemberUpdate).toBeNull();
+  });
+});
+
+describe('ApiService overlay and alert', () => {
+  it('two shows and one dismissal leave no overlay; a further dismissal only logs', async () => {
+    const { service, loading } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await Promise.all([service.showLoading('Getting Events'), service.showLoading('Getting News')]);
+    expect(loading.create).toHaveBeenCalledTimes(1);
+    expect(loading.create).toHaveBeenCalledWith({ message: 'Getting Events', spinner: 'circles', cssClass: 'my-custom-class' });
+    await service.dismissLoading();
+    expect(loading.onScreen).toEqual([]);
+    expect(service.isLoadingPresent).toBe(false);
+    await service.dismissLoading();
+    expect(log).toHaveBeenCalledWith('Loading dismissed successfully.');
+    expect(log).toHaveBeenLastCalledWith('Dismiss loading called, but isLoadingPresent was false.');
+    log.mockRestore();
+  });
+
+  it('a dismissal while the overlay is still being put up takes it down once it shows', async () => {
+    const { service, loading } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    loading.holdPresent = true;
+    const shown = service.showLoading('Sending OTP');
+    const dismissed = service.dismissLoading();
+    // A second request puts up its own overlay while the first one is still on its way.
+    const second = service.showLoading('Verifing OTP');
+    await Promise.resolve();
+    loading.created.forEach((loader) => loader.finishPresenting());
+    await Promise.all([shown, dismissed]);
+    await service.dismissLoading();
+    await second;
+    expect(loading.onScreen).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('warns when no overlay can be found', async () => {
+    const { service, loading } = setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    loading.create.mockRejectedValueOnce(new Error('no overlay'));
+    await service.showLoading('x');
+    await service.dismissLoading();
+    expect(warn).toHaveBeenCalledWith('Attempted to dismiss loading, but no active loader was found by getTop().');
+    vi.restoreAllMocks();
+  });
+
+  it('shows the alert with the fixed header and one OK button, one per call', async () => {
+    const { service, alertController, alert } = setUp();
+    await service.showToast('Enter Phone number');
+    await service.showToast('Phone should be 10 digits');
+    expect(alertController.create).toHaveBeenNthCalledWith(1, { header: 'Alert!', subHeader: 'Enter Phone number', buttons: ['OK'] });
+    expect(alert.present).toHaveBeenCalledTimes(2);
+  });
+});

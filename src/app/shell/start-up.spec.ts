@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+
+import { ApiService } from '../services/api.service';
+import { AppRoot } from './app-root';
+import { routes } from './app.routes';
+import { LoginGuard } from './login.guard';
+
+
+function startApp(path: string) {
+  window.history.replaceState({}, '', path);
+  const navController = { navigateRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [AppRoot],
+    providers: [provideIonicAngular(), provideRouter([]), { provide: NavController, useValue: navController }],
+  });
+  const router = TestBed.inject(Router);
+  const initialNavigation = vi.spyOn(router, 'initialNavigation').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(AppRoot);
+  return { fixture, navController, initialNavigation, api: TestBed.inject(ApiService) };
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('start-up check', () => {
+  it.each([
+    ['/', 'true', '/tabs/tab1'],
+    ['/', null, '/login'],
+    ['/', 'TRUE', '/login'],
+    ['/', 'false', '/login'],
+    ['/', '', '/login'],
+    ['/booking', 'true', '/tabs/tab1'],
+    ['/booking', null, '/login'],
+    ['/tabs/tab3', 'yes', '/login'],
+  ])('opened at %s with isLoggedIn %j navigates as new root to %s', (path, stored, target) => {
+    if (stored !== null) localStorage.setItem('isLoggedIn', stored);
+    const { navController, initialNavigation } = startApp(path);
+    expect(navController.navigateRoot).toHaveBeenCalledWith(target);
+    expect(initialNavigation).not.toHaveBeenCalled();
+  });
+
+  it.each([['/login'], ['/privacy-policy'], ['/x/login/y']])('leaves %s to the router', (path) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    const { navController, initialNavigation } = startApp(path);
+    expect(navController.navigateRoot).not.toHaveBeenCalled();
+    expect(initialNavigation).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores token and details before any screen loads', () => {
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('userToken', 'tok');
+    localStorage.setItem('currentUserDatails', '{"id":4}');
+    const { api, fixture } = startApp('/');
+    expect(api.userToken).toBe('tok');
+    expect(api.userDatails).toEqual({ id: 4 });
+    expect(fixture.componentInstance.appPages.map((entry) => entry.title)).toEqual([
+      'Home',
+      'Add Relative',
+      'About Us',
+      'Committe Members',
+      'Business Directory',
+    ]);
+  });
+
+  it('goes on when the stored details are not JSON', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('isLoggedIn', 'true');
+    localStorage.setItem('currentUserDatails', '{broken');
+    const { navController } = startApp('/');
+    expect(error).toHaveBeenCalledWith('Error retrieving user data from local storage', expect.anything());
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/tabs/tab1');
+    error.mockRestore();
+  });
+});
+
+describe('LoginGuard', () => {
+  it.each([
+    ['true', true],
+    ['TRUE', false],
+    [null, false],
+  ])('with isLoggedIn %j admits: %s', async (stored, admitted) => {
+    if (stored !== null) localStorage.setItem('isLoggedIn', stored);
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const answer = await TestBed.inject(LoginGuard).canActivate();
+    if (admitted) expect(answer).toBe(true);
+    else expect(TestBed.inject(Router).serializeUrl(answer as never)).toBe('/login');
+  });
+
+  it('guards the member routes and leaves the open ones alone', () => {
+    const guarded = (path: string) => Boolean(routes.find((route) => route.path === path)?.canActivate?.includes(LoginGuard));
+    expect(['tabs', 'add-relative', 'about-us', 'content', 'our-team', 'business-directory', 'news-details/:data', 'event-details/:data', 'kalyanak'].every(guarded)).toBe(true);
+    expect(['login', 'privacy-policy', 'live-darshan', 'booking', 'panchang'].some(guarded)).toBe(false);
+  });
+});
