@@ -18,10 +18,11 @@ const MONTHS = [
 
 // Days the temple keeps on fixed dates; the rest of each month is filled from the pool.
 const FIXED_DAYS = [
-  { date: '2026-07-06', tirthankaras: ['महावीर'], kalyanaks: ['गर्भ'] },
+  { date: '2026-07-06', tirthankaras: ['ऋषभदेव'], kalyanaks: ['गर्भ'] },
   { date: '2026-07-06', tirthankaras: ['विमलनाथ'], kalyanaks: ['मोक्ष'] },
-  { date: '2026-08-19', tirthankaras: ['नेमिनाथ'], kalyanaks: ['जन्म', 'तप'] },
-  { date: '2026-08-20', tirthankaras: ['पार्श्वनाथ'], kalyanaks: ['मोक्ष'] },
+  { date: '2026-07-19', tirthankaras: ['महावीर'], kalyanaks: ['गर्भ'] },
+  { date: '2026-08-18', tirthankaras: ['नेमिनाथ'], kalyanaks: ['जन्म', 'तप'] },
+  { date: '2026-08-19', tirthankaras: ['पार्श्वनाथ'], kalyanaks: ['मोक्ष'] },
   { date: '2026-11-08', tirthankaras: ['महावीर'], kalyanaks: ['मोक्ष'] },
   { date: '2027-03-31', tirthankaras: ['ऋषभदेव'], kalyanaks: ['जन्म', 'तप'] },
 ];
