@@ -1,0 +1,81 @@
+import cors from '@fastify/cors';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import type { AppContext } from './app-context';
+import { openDatabase } from './db/database';
+import { FeedStore } from './db/feed-store';
+import { MemberStore } from './db/member-store';
+import { SessionStore } from './db/session-store';
+import { decorateMemberId, requireSignedInMember } from './http/authentication';
+import { registerErrorHandling } from './http/error-handling';
+import { registerFormBodies } from './http/form-body';
+import { MAX_BODY_BYTES } from './http/limits';
+import { ImageStore } from './images/image-store';
+import { registerContentRoutes } from './routes/content';
+import { registerFamilyRoutes } from './routes/family';
+import { registerFeedRoutes } from './routes/feeds';
+import { registerImageRoutes } from './routes/images';
+import { registerProfileRoutes } from './routes/profile';
+import { registerSearchRoutes } from './routes/search';
+import { registerSignInRoutes } from './routes/sign-in';
+import { seedDemoData } from './seed/seed';
+import { OtpService } from './sign-in/otp-service';
+
+export interface AppOptions {
+  dbPath: string;
+  imageDir: string;
+  corsOrigins: readonly string[];
+  /** Only for tests: every issued OTP is this code. */
+  otpTestCode?: string;
+  /** Print each issued OTP on the console so a person can sign in. */
+  demoMode?: boolean;
+  logger?: boolean;
+  /** Address of the server as the app reaches it; used in demo records with full image addresses. */
+  publicUrl?: string;
+  /** Clock in milliseconds; tests replace it to pass OTP and session lifetimes. */
+  now?: () => number;
+}
+
+export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath);
+  const context: AppContext = {
+    members: new MemberStore(db, now),
+    sessions: new SessionStore(db, now),
+    feeds: new FeedStore(db),
+    images: new ImageStore(options.imageDir),
+    otp: new OtpService({
+      now,
+      ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
+      ...(options.demoMode
+        ? { onIssued: (phone, code) => console.log(`Demo sign-in code for ${phone}: ${code}`) }
+        : {}),
+    }),
+  };
+  seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: MAX_BODY_BYTES,
+  });
+  app.addHook('onClose', async () => db.close());
+
+  registerErrorHandling(app);
+  registerFormBodies(app);
+  decorateMemberId(app);
+  await app.register(cors, { origin: [...options.corsOrigins], methods: ['GET', 'POST'] });
+
+  registerSignInRoutes(app, context);
+  registerImageRoutes(app, context);
+  await app.register(async (signedIn) => {
+    signedIn.addHook('onRequest', requireSignedInMember(context.sessions));
+    registerProfileRoutes(signedIn, context);
+    registerFamilyRoutes(signedIn, context);
+    registerSearchRoutes(signedIn, context);
+    registerFeedRoutes(signedIn, context);
+    registerContentRoutes(signedIn, context);
+  });
+  return app;
+}

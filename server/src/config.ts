@@ -1,0 +1,64 @@
+import { fileURLToPath } from 'node:url';
+import { isAbsolute, resolve } from 'node:path';
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  dbPath: string;
+  imageDir: string;
+  corsOrigins: string[];
+  demoMode: boolean;
+  otpTestCode?: string;
+  logLevel: string;
+}
+
+const SERVER_FOLDER = fileURLToPath(new URL('..', import.meta.url));
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:4200',
+  'http://127.0.0.1:4200',
+  'http://localhost:4300',
+  'http://127.0.0.1:4300',
+  'http://localhost:8100',
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+];
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+/** Relative paths count from the folder the command was started in (npm keeps it in INIT_CWD). */
+function pathSetting(value: string | undefined, fallback: string, env: Environment): string {
+  if (!value) return resolve(SERVER_FOLDER, fallback);
+  return isAbsolute(value) ? value : resolve(env['INIT_CWD'] ?? process.cwd(), value);
+}
+
+function portSetting(value: string | undefined): number {
+  if (!value) return 3000;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+function otpTestCodeSetting(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d{4}$/.test(value)) throw new Error('OTP_TEST_CODE must be exactly 4 digits');
+  return value;
+}
+
+export function readSettings(env: Environment): ServerSettings {
+  const otpTestCode = otpTestCodeSetting(env['OTP_TEST_CODE']);
+  const origins = env['CORS_ORIGINS']?.split(',').map((origin) => origin.trim()).filter(Boolean);
+  return {
+    port: portSetting(env['PORT']),
+    host: env['HOST'] || '127.0.0.1',
+    dbPath: pathSetting(env['DB_PATH'], 'data/dazaro.sqlite', env),
+    imageDir: pathSetting(env['IMAGE_DIR'], 'data/images', env),
+    corsOrigins: origins && origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
+    demoMode: env['DEMO_MODE'] === '1' || env['DEMO_MODE'] === 'true',
+    ...(otpTestCode === undefined ? {} : { otpTestCode }),
+    logLevel: env['LOG_LEVEL'] || 'info',
+  };
+}

@@ -1,0 +1,86 @@
+import type { Db } from './database';
+
+export type FeedRecord = Record<string, unknown>;
+
+export interface ContentRecord {
+  id: number;
+  section: string;
+  content: string;
+}
+
+export interface AboutEntry {
+  id: number;
+  text: string;
+}
+
+type FeedTable = 'events' | 'news';
+
+/**
+ * Events and news are kept as the JSON records the app receives, so demo records can
+ * carry every form the app must cope with (missing fields, nulls, numbers for text).
+ */
+export class FeedStore {
+  constructor(private readonly db: Db) {}
+
+  addEvent(sortDate: string, record: FeedRecord): number {
+    return this.add('events', sortDate, record);
+  }
+
+  addNews(sortDate: string, record: FeedRecord): number {
+    return this.add('news', sortDate, record);
+  }
+
+  /** Newest first. */
+  listEvents(): FeedRecord[] {
+    return this.list('events', -1, 0);
+  }
+
+  /** Newest first, one page at a time (pages count from 1). */
+  listNews(page: number, pageSize: number): FeedRecord[] {
+    return this.list('news', pageSize, (page - 1) * pageSize);
+  }
+
+  countNews(): number {
+    return this.db.prepare<[], { total: number }>('SELECT count(*) AS total FROM news').get()
+      ?.total ?? 0;
+  }
+
+  addAboutEntry(text: string): void {
+    this.db.prepare('INSERT INTO about_entries (text) VALUES (?)').run(text);
+  }
+
+  listAboutEntries(): AboutEntry[] {
+    return this.db
+      .prepare<[], AboutEntry>('SELECT id, text FROM about_entries ORDER BY id')
+      .all();
+  }
+
+  addContent(section: string, content: string): void {
+    this.db.prepare('INSERT INTO content_sections (section, content) VALUES (?, ?)').run(
+      section,
+      content,
+    );
+  }
+
+  listContent(): ContentRecord[] {
+    return this.db
+      .prepare<[], ContentRecord>('SELECT id, section, content FROM content_sections ORDER BY id')
+      .all();
+  }
+
+  private add(table: FeedTable, sortDate: string, record: FeedRecord): number {
+    const result = this.db
+      .prepare(`INSERT INTO ${table} (sort_date, record) VALUES (?, ?)`)
+      .run(sortDate, JSON.stringify(record));
+    return Number(result.lastInsertRowid);
+  }
+
+  private list(table: FeedTable, limit: number, offset: number): FeedRecord[] {
+    return this.db
+      .prepare<[number, number], { id: number; record: string }>(
+        `SELECT id, record FROM ${table} ORDER BY sort_date DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(limit, offset)
+      .map((row) => ({ id: row.id, ...(JSON.parse(row.record) as FeedRecord) }));
+  }
+}

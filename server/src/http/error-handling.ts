@@ -1,0 +1,53 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { ApiError, failure } from './envelope';
+import { MAX_BODY_MEGABYTES } from './limits';
+
+const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.';
+
+const FRAMEWORK_MESSAGES: Readonly<Record<string, string>> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type: please send JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its declared length.',
+  FST_ERR_CTP_BODY_TOO_LARGE: `The request is too large (max ${MAX_BODY_MEGABYTES} MB).`,
+};
+
+const GENERIC_CLIENT_MESSAGES: Readonly<Record<number, string>> = {
+  400: 'The request could not be understood.',
+  404: 'Not found.',
+  405: 'This method is not allowed here.',
+  413: `The request is too large (max ${MAX_BODY_MEGABYTES} MB).`,
+  415: 'Unsupported content type: please send JSON.',
+};
+
+function isFrameworkError(error: unknown): error is FastifyError {
+  return error instanceof Error && typeof (error as FastifyError).statusCode === 'number';
+}
+
+function clientErrorMessage(error: FastifyError, status: number): string {
+  if (error instanceof SyntaxError) return 'The request body is not valid JSON.';
+  return FRAMEWORK_MESSAGES[error.code] ?? GENERIC_CLIENT_MESSAGES[status] ?? 'The request was refused.';
+}
+
+/**
+ * Every failure leaves as an envelope with the HTTP status repeated in `status`,
+ * so a browser client can show `message`; internal details stay in the log.
+ */
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(failure(error.statusCode, error.message));
+    }
+    if (isFrameworkError(error) && error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      const status = error.statusCode;
+      return reply.code(status).send(failure(status, clientErrorMessage(error, status)));
+    }
+    request.log.error({ err: error, method: request.method, path: request.routeOptions.url }, 'request failed');
+    return reply.code(500).send(failure(500, INTERNAL_ERROR_MESSAGE));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    return reply.code(404).send(failure(404, `Unknown endpoint: ${request.method} ${path}`));
+  });
+}

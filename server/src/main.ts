@@ -1,0 +1,38 @@
+import { buildApp } from './app';
+import { readSettings } from './config';
+import { DEMO_SIGN_IN_MEMBERS } from './seed/demo-members';
+
+const settings = readSettings(process.env);
+const publicUrl = `http://localhost:${settings.port}`;
+
+const app = await buildApp({
+  dbPath: settings.dbPath,
+  imageDir: settings.imageDir,
+  corsOrigins: settings.corsOrigins,
+  demoMode: settings.demoMode,
+  publicUrl,
+  ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
+  logger: true,
+});
+app.log.level = settings.logLevel;
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ port: settings.port, host: settings.host });
+console.log(`Stand-in backend listening on ${publicUrl} (bound to ${settings.host})`);
+console.log(`Database: ${settings.dbPath}`);
+console.log(`Images:   ${settings.imageDir}`);
+if (settings.otpTestCode !== undefined) {
+  console.log('OTP_TEST_CODE is set: every sign-in code is the fixed test code.');
+}
+if (settings.demoMode) {
+  console.log('Demo mode: each sign-in code is printed here. Demo members:');
+  for (const member of DEMO_SIGN_IN_MEMBERS) {
+    console.log(`  ${member.phone}  ${member.summary}`);
+  }
+  console.log('  (any other 10-digit number signs up a new member)');
+}

@@ -1,0 +1,64 @@
+import type { MemberChanges } from '../db/member-store';
+import { ApiError } from '../http/envelope';
+import { readText, type Fields } from '../http/input';
+
+const PROFILE_TEXT_FIELDS = [
+  'full_name',
+  'email',
+  'phone',
+  'address',
+  'occupation',
+  'gender',
+  'married',
+  'gotra',
+  'anni',
+  'business_name',
+] as const;
+
+const RELATIVE_TEXT_FIELDS = [
+  'full_name',
+  'email',
+  'phone',
+  'anni',
+  'relation',
+  'gotra',
+  'address',
+  'gender',
+  'occupation',
+  'married',
+] as const;
+
+function readTextFields(body: Fields, fields: readonly (keyof MemberChanges)[]): MemberChanges {
+  const changes: MemberChanges = {};
+  for (const field of fields) {
+    const value = readText(body[field], field);
+    if (value !== undefined) changes[field] = value;
+  }
+  return changes;
+}
+
+/** The profile save sends the date of birth as `age` and as `dob`; `age` wins when filled. */
+function readBirthDate(body: Fields): string | undefined {
+  const age = readText(body['age'], 'age');
+  const dob = readText(body['dob'], 'dob');
+  return age ? age : (dob ?? age);
+}
+
+/** Changes of the member's own record from a profile save; fields left out stay as they are. */
+export function readProfileChanges(body: Fields): MemberChanges {
+  const changes = readTextFields(body, PROFILE_TEXT_FIELDS);
+  const birthDate = readBirthDate(body);
+  return birthDate === undefined ? changes : { ...changes, birth_date: birthDate };
+}
+
+/** Changes of a family member (the family member payload); a new one needs a name. */
+export function readRelativeChanges(body: Fields, isNew: boolean): MemberChanges {
+  const changes = readTextFields(body, RELATIVE_TEXT_FIELDS);
+  const birthDate = readText(body['age'], 'age');
+  if (birthDate !== undefined) changes.birth_date = birthDate;
+  const nameGiven = changes.full_name !== undefined;
+  if ((isNew || nameGiven) && !changes.full_name?.trim()) {
+    throw new ApiError(400, 'Please enter the name of the family member.');
+  }
+  return changes;
+}

@@ -1,0 +1,36 @@
+import type { MemberRow } from '../db/member-store';
+
+/** A member as the app reads it; fields never given are left out. */
+export type MemberRecord = Record<string, string | number>;
+
+const TEXT_FIELDS = [
+  'full_name',
+  'email',
+  'phone',
+  'address',
+  'occupation',
+  'gender',
+  'married',
+  'gotra',
+  'relation',
+  'anni',
+  'image',
+  'business_name',
+] as const;
+
+/**
+ * `user_id` is the member's own id for a member, the owner's id for a family member.
+ * The date of birth goes out as `age` and, with the same value, as `dob`.
+ */
+export function toMemberRecord(row: MemberRow): MemberRecord {
+  const record: MemberRecord = { id: row.id, user_id: row.owner_id ?? row.id };
+  for (const field of TEXT_FIELDS) {
+    const value = row[field];
+    if (value !== null) record[field] = value;
+  }
+  if (row.birth_date !== null) {
+    record['age'] = row.birth_date;
+    record['dob'] = row.birth_date;
+  }
+  return record;
+}

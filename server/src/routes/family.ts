@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context';
+import { requireOwnId } from '../http/authentication';
+import { ApiError, success } from '../http/envelope';
+import { readBody, readMemberId, readObject, type Fields } from '../http/input';
+import { readIncomingImage } from '../images/incoming-image';
+import { familyAnswer } from '../members/answer-shapes';
+import { readRelativeChanges } from '../members/member-input';
+import { toMemberRecord } from '../members/member-record';
+import { withPhoto } from '../members/photo';
+
+export function registerFamilyRoutes(app: FastifyInstance, { members, images }: AppContext): void {
+  app.get('/app/get-family', async (request) => {
+    const id = readMemberId((request.query as Fields)['id']);
+    requireOwnId(request, id);
+    const family = members.listFamily(id).map(toMemberRecord);
+    return success(familyAnswer(id, family), 'Family members loaded.');
+  });
+
+  /** `id` is the owner of the family; `members` holds the new family members. */
+  app.post('/add-member', async (request) => {
+    const body = readBody(request.body);
+    const ownerId = readMemberId(body['id']);
+    requireOwnId(request, ownerId);
+    const relatives = body['members'];
+    if (!Array.isArray(relatives) || relatives.length === 0) {
+      throw new ApiError(400, 'Please send at least one family member in members.');
+    }
+    const checked = relatives.map((relative: unknown) => {
+      const fields = readObject(relative, 'Each family member must be an object.');
+      return { changes: readRelativeChanges(fields, true), image: readIncomingImage(fields['image']) };
+    });
+    const added = members.addFamily(
+      ownerId,
+      checked.map(({ changes, image }) => withPhoto(changes, image, images)),
+    );
+    const message =
+      added.length === 1
+        ? 'Family member added successfully'
+        : `${added.length} family members added successfully`;
+    return success(added.map(toMemberRecord), message);
+  });
+
+  /** `id` is the family member being edited, followed by the family member payload. */
+  app.post('/update-family', async (request) => {
+    const body = readBody(request.body);
+    const relativeId = readMemberId(body['id']);
+    const relative = members.findById(relativeId);
+    if (!relative) throw new ApiError(404, 'Family member not found.');
+    if (relative.owner_id !== request.memberId) {
+      throw new ApiError(403, 'Forbidden: you can only change members of your own family.');
+    }
+    const changes = readRelativeChanges(body, false);
+    const image = readIncomingImage(body['image']);
+    const saved = members.update(relativeId, withPhoto(changes, image, images));
+    return success(toMemberRecord(saved), 'Family member updated successfully');
+  });
+}

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context';
+import { ApiError, success } from '../http/envelope';
+import { firstValue, type Fields } from '../http/input';
+
+export const NEWS_PAGE_SIZE = 20;
+
+function readPage(value: unknown): number {
+  const raw = firstValue(value);
+  if (raw === undefined || raw === '') return 1;
+  const text = String(raw).trim();
+  if (!/^[1-9]\d{0,5}$/.test(text)) throw new ApiError(400, 'The page must be a whole number from 1.');
+  return Number(text);
+}
+
+/** Events and news; the `_` time stamp the app adds only defeats caches and is ignored. */
+export function registerFeedRoutes(app: FastifyInstance, { feeds }: AppContext): void {
+  app.get('/app/eventsList', async () => success({ events: feeds.listEvents() }, 'Events loaded.'));
+
+  app.get('/app/newsList', async (request) => {
+    const page = readPage((request.query as Fields)['page']);
+    const news = feeds.listNews(page, NEWS_PAGE_SIZE);
+    const hasMore = page * NEWS_PAGE_SIZE < feeds.countNews();
+    return success({ news, page, has_more: hasMore }, 'News loaded.');
+  });
+}

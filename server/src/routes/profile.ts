@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context';
+import { requireOwnId } from '../http/authentication';
+import { ApiError, success } from '../http/envelope';
+import { readBody, readMemberId, type Fields } from '../http/input';
+import { readIncomingImage } from '../images/incoming-image';
+import { profileAnswer } from '../members/answer-shapes';
+import { readProfileChanges } from '../members/member-input';
+import { toMemberRecord } from '../members/member-record';
+import { withPhoto } from '../members/photo';
+
+export function registerProfileRoutes(app: FastifyInstance, { members, images }: AppContext): void {
+  const ownRecord = (memberId: number) => {
+    const row = members.findById(memberId);
+    if (!row) throw new ApiError(404, 'Member not found.');
+    return row;
+  };
+
+  app.get('/app/get-profile', async (request) => {
+    const id = readMemberId((request.query as Fields)['id']);
+    requireOwnId(request, id);
+    return success(profileAnswer(id, toMemberRecord(ownRecord(id))), 'Profile loaded.');
+  });
+
+  app.post('/app/complete-profile', async (request) => {
+    const body = readBody(request.body);
+    const id = readMemberId(body['id']);
+    requireOwnId(request, id);
+    ownRecord(id);
+    const changes = readProfileChanges(body);
+    const image = readIncomingImage(body['image']);
+    const saved = members.update(id, withPhoto(changes, image, images));
+    return success(profileAnswer(id, toMemberRecord(saved)), 'Profile updated successfully');
+  });
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context';
+import { ApiError, success } from '../http/envelope';
+import { firstValue, readText, type Fields } from '../http/input';
+import { MAX_SEARCH_HITS, MAX_SEARCH_LENGTH } from '../http/limits';
+import { toMemberRecord } from '../members/member-record';
+
+/** One free-text search over the whole directory, shared by both directory screens. */
+export function registerSearchRoutes(app: FastifyInstance, { members }: AppContext): void {
+  app.get('/search', async (request) => {
+    const query = readText(firstValue((request.query as Fields)['query']), 'query', MAX_SEARCH_LENGTH);
+    const text = query?.trim() ?? '';
+    if (text === '') throw new ApiError(400, 'Please enter a name, business, occupation or place to search for.');
+    const hits = members.search(text, MAX_SEARCH_HITS).map(toMemberRecord);
+    return success(hits, hits.length === 1 ? '1 member found' : `${hits.length} members found`);
+  });
+
+  app.get('/search_ads', async () => success([], 'No advertisements at the moment.'));
+
+  app.get('/app/get-occupation', async () =>
+    success(members.listOccupations(), 'Occupations loaded.'),
+  );
+}
