@@ -1,0 +1,28 @@
+// Regenerates every packaged data file, picture and document under src/assets/.
+import { relative } from 'node:path';
+import { generateDataFiles } from './data/generate-data-files.mjs';
+import { generateBookingForm } from './docs/booking-form.mjs';
+import { registerFonts } from './lib/fonts.mjs';
+import { ASSETS_DIRECTORY } from './lib/output-files.mjs';
+import { drawCommitteePortraits } from './pictures/committee-portraits.mjs';
+import { drawEventFallback, drawNewsFallback } from './pictures/fallback-pictures.mjs';
+import { drawFeatureTiles } from './pictures/feature-tiles.mjs';
+import { drawHeaderBand } from './pictures/header-band.mjs';
+import { drawLoginBackground, drawLoginEmblem } from './pictures/login-pictures.mjs';
+import { drawPanchangSheets } from './pictures/panchang-sheets.mjs';
+
+registerFonts();
+const written = [
+  ...generateDataFiles(),
+  drawHeaderBand(),
+  drawLoginEmblem(),
+  drawLoginBackground(),
+  drawEventFallback(),
+  drawNewsFallback(),
+  ...drawFeatureTiles(),
+  ...drawPanchangSheets(),
+  ...drawCommitteePortraits(),
+  await generateBookingForm(),
+];
+for (const path of written) console.log(`wrote assets/${relative(ASSETS_DIRECTORY, path)}`);
+console.log(`${written.length} files generated`);
