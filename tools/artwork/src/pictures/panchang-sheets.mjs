@@ -175,7 +175,7 @@ function drawGrid(ctx, monthIndex, kalyanakDays) {
   return festivals;
 }
 
-function drawFooter(ctx, festivals) {
+function drawFooter(ctx, festivals, hasKalyanakDays) {
   const top = 1716;
   ctx.fillStyle = '#fbe9d0';
   ctx.beginPath();
@@ -203,9 +203,11 @@ function drawFooter(ctx, festivals) {
   drawMoon(ctx, legendX + 204, top + 80, 13, false);
   ctx.fillStyle = PALETTE.ink;
   ctx.fillText('अमावस्या', legendX + 228, top + 89);
-  drawLotus(ctx, { x: legendX + 16, y: top + 140, size: 22, back: PALETTE.deepSaffron, middle: PALETTE.saffron, front: PALETTE.lightGold });
-  ctx.fillStyle = PALETTE.ink;
-  ctx.fillText('तीर्थंकर कल्याणक', legendX + 50, top + 139);
+  if (hasKalyanakDays) {
+    drawLotus(ctx, { x: legendX + 16, y: top + 140, size: 22, back: PALETTE.deepSaffron, middle: PALETTE.saffron, front: PALETTE.lightGold });
+    ctx.fillStyle = PALETTE.ink;
+    ctx.fillText('तीर्थंकर कल्याणक', legendX + 50, top + 139);
+  }
   ctx.fillStyle = PALETTE.deepSaffron;
   ctx.font = font(FONT.bold, 24);
   ctx.fillText('अष्टमी, चतुर्दशी — पर्व तिथि', legendX, top + 173);
@@ -229,7 +231,8 @@ function drawSheet(monthIndex, kalyanakDays) {
   drawMonthTitle(ctx, monthIndex);
   drawWeekdayRow(ctx);
   const festivals = drawGrid(ctx, monthIndex, kalyanakDays);
-  drawFooter(ctx, festivals);
+  const hasKalyanakDays = [...kalyanakDays].some((monthDay) => monthDay.startsWith(`${pad2(monthIndex + 1)}-`));
+  drawFooter(ctx, festivals, hasKalyanakDays);
   return writeJpeg(`calander/${SHEET_FILES[monthIndex]}.jpeg`, canvas);
 }
 
