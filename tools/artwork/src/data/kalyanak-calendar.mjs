@@ -16,16 +16,26 @@ const MONTHS = [
   { year: 2027, month: 3, count: 11 },
 ];
 
-// Days the temple keeps on fixed dates; the rest of each month is filled from the pool.
+// Days the temple keeps on fixed dates (each on its tithi of 2026-27); the rest of each month
+// is filled from the pool of the other Tirthankaras' Kalyanaks.
 const FIXED_DAYS = [
-  { date: '2026-07-06', tirthankaras: ['ऋषभदेव'], kalyanaks: ['गर्भ'] },
+  { date: '2026-07-02', tirthankaras: ['ऋषभदेव'], kalyanaks: ['गर्भ'] },
+  { date: '2026-07-06', tirthankaras: ['वासुपूज्य'], kalyanaks: ['गर्भ'] },
   { date: '2026-07-06', tirthankaras: ['विमलनाथ'], kalyanaks: ['मोक्ष'] },
   { date: '2026-07-19', tirthankaras: ['महावीर'], kalyanaks: ['गर्भ'] },
+  { date: '2026-07-21', tirthankaras: ['नेमिनाथ'], kalyanaks: ['मोक्ष'] },
   { date: '2026-08-18', tirthankaras: ['नेमिनाथ'], kalyanaks: ['जन्म', 'तप'] },
   { date: '2026-08-19', tirthankaras: ['पार्श्वनाथ'], kalyanaks: ['मोक्ष'] },
   { date: '2026-11-08', tirthankaras: ['महावीर'], kalyanaks: ['मोक्ष'] },
+  { date: '2026-12-03', tirthankaras: ['महावीर'], kalyanaks: ['तप'] },
+  { date: '2027-01-03', tirthankaras: ['पार्श्वनाथ'], kalyanaks: ['जन्म', 'तप'] },
+  { date: '2027-02-05', tirthankaras: ['ऋषभदेव'], kalyanaks: ['मोक्ष'] },
+  { date: '2027-03-03', tirthankaras: ['ऋषभदेव'], kalyanaks: ['ज्ञान'] },
   { date: '2027-03-31', tirthankaras: ['ऋषभदेव'], kalyanaks: ['जन्म', 'तप'] },
 ];
+
+// Their other Kalyanaks fall outside these nine months, so the pool leaves them out.
+const KEPT_ONLY_ON_FIXED_DAYS = new Set(['ऋषभदेव', 'नेमिनाथ', 'पार्श्वनाथ', 'महावीर']);
 
 export const KALYANAK_SOURCE = 'jain mandir kalyanak (2).docx';
 export const KALYANAK_GENERATED_ON = '2026-09-23';
@@ -39,7 +49,9 @@ function titleOf({ tirthankaras, kalyanaks }) {
 
 function createPool(random) {
   const taken = new Set(FIXED_DAYS.flatMap((day) => day.tirthankaras.flatMap((t) => day.kalyanaks.map((k) => `${t}|${k}`))));
-  const free = random.shuffle(TIRTHANKARAS.flatMap((t) => KALYANAKS.map((k) => ({ t, k })))).filter(({ t, k }) => !taken.has(`${t}|${k}`));
+  const free = random
+    .shuffle(TIRTHANKARAS.flatMap((t) => KALYANAKS.map((k) => ({ t, k }))))
+    .filter(({ t, k }) => !taken.has(`${t}|${k}`) && !KEPT_ONLY_ON_FIXED_DAYS.has(t));
   const take = (predicate) => {
     const index = free.findIndex(predicate);
     return index < 0 ? undefined : free.splice(index, 1)[0];
