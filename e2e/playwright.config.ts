@@ -6,6 +6,7 @@ import { APP_PORT, BACKEND_PORT, E2E_DIST, TEST_OTP } from './support/ports';
 // The real built app against the real stand-in backend on a throw-away database.
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   outputDir: '../test-results',
   fullyParallel: true,
   workers: Number(process.env['E2E_WORKERS'] ?? 3),
