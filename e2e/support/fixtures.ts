@@ -25,12 +25,16 @@ export function uniquePhone(): string {
 }
 
 export async function requestSession(request: APIRequestContext, phone: string): Promise<Session> {
-  const sent = await request.post(`${BACKEND_URL}/app/send-otp`, { data: { phone } });
-  expect(sent.ok(), await sent.text()).toBeTruthy();
-  const verified = await request.post(`${BACKEND_URL}/app/verify_otp`, { data: { phone, otp: Number(TEST_OTP) } });
-  const body = (await verified.json()) as { token: string; data: Record<string, unknown> };
-  expect(body.token).toBeTruthy();
-  return { token: body.token, member: body.data, phone };
+  // Tests in parallel may sign in the same member: a code is single use, so a lost race asks again.
+  for (let attempt = 1; ; attempt += 1) {
+    const sent = await request.post(`${BACKEND_URL}/app/send-otp`, { data: { phone } });
+    expect(sent.ok(), await sent.text()).toBeTruthy();
+    const verified = await request.post(`${BACKEND_URL}/app/verify_otp`, { data: { phone, otp: Number(TEST_OTP) } });
+    const body = (await verified.json()) as { token?: string; data: Record<string, unknown> };
+    if (body.token) return { token: body.token, member: body.data, phone };
+    expect(attempt, `sign-in of ${phone} kept failing`).toBeLessThan(8);
+    await new Promise((resolve) => setTimeout(resolve, 50 + Math.random() * 200));
+  }
 }
 
 export async function storeSession(page: Page, session: Session): Promise<void> {

@@ -4,7 +4,7 @@ import { expect, test, uniquePhone } from '../support/fixtures';
 import { TEST_OTP } from '../support/ports';
 
 async function askForOtp(page: Page, phone: string): Promise<void> {
-  await page.getByPlaceholder('Please enter your mobile number').fill(phone);
+  await page.getByRole('textbox', { name: 'Mobile number' }).fill(phone);
   await page.getByRole('button', { name: 'SEND OTP' }).click();
 }
 
@@ -81,7 +81,7 @@ test.describe('sign-in', () => {
     await page.goto('/login');
     await askForOtp(page, '9000000001');
     expect(await alertText(page)).toBe('Failed to send OTP. Please try again.');
-    await expect(page.getByPlaceholder('Please enter your mobile number')).toHaveValue('9000000001');
+    await expect(page.getByRole('textbox', { name: 'Mobile number' })).toHaveValue('9000000001');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -98,7 +98,7 @@ test.describe('sign-in', () => {
     await page.goto('/login');
     await askForOtp(page, uniquePhone());
     await page.getByRole('button', { name: 'RESEND OTP' }).click();
-    await expect(page.getByPlaceholder('Please enter your mobile number')).not.toHaveValue('');
+    await expect(page.getByRole('textbox', { name: 'Mobile number' })).not.toHaveValue('');
   });
 });
 
