@@ -1,3 +1,6 @@
+/** A member's id as the backend sends it; "" when there is none. */
+export type MemberId = number | string;
+
 /** A member, a family member or a directory hit, exactly as the backend sends it. */
 export interface MemberRecord {
   id?: number | string | null;
@@ -17,4 +20,9 @@ export interface MemberRecord {
   image?: string | null;
   business_name?: string | null;
   [field: string]: unknown;
+}
+
+/** A value is a record when it is a plain JSON object. */
+export function isMemberRecord(value: unknown): value is MemberRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,10 +1,290 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { camera, close, create, save } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
+import { getFamilyList, getProfileData } from '../../models/member-answers';
+import { mergeFamilyMemberUpdate } from '../../models/member-family';
+import { resolveMemberImageUrl } from '../../models/member-image';
+import { INVALID_PICTURE_MESSAGE, PICTURE_ACCEPT, PicturePreview } from '../../models/member-picture';
+import { DATE_OF_BIRTH_FIELDS, buildProfileBaseRecord, loadingProfile, mergeSavedProfile, toDisplayedProfile } from '../../models/member-profile';
+import { MemberId, MemberRecord, isMemberRecord } from '../../models/member-record';
+import { fieldText, firstFilled, getCurrentUserId, getRelationValue, isFilled, memberInitial, recordId } from '../../models/member-rules';
+import { ApiService } from '../../services/api.service';
+import { app_urls } from '../../services/app-urls';
+import { FamilyListComponent } from './family-list/family-list.component';
+
+const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
+const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
 
 @Component({
   selector: 'app-tab5',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    FormsModule,
+    FamilyListComponent,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
-export class Tab5Page {}
+export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
+  readonly httpClient = inject(ApiService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+
+  readonly userDetails = signal<MemberRecord>(loadingProfile(this.httpClient.userDatails));
+  readonly editableUserDetails = signal<MemberRecord>({ ...this.userDetails() });
+  readonly editMode = signal(false);
+  readonly results = signal<MemberRecord[]>([]);
+
+  private readonly profilePicture = new PicturePreview((value) => resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl));
+  readonly profileImagePreview = this.profilePicture.preview;
+  private readonly profilePhotoInput = viewChild.required<ElementRef<HTMLInputElement>>('profilePhotoInput');
+
+  protected readonly pictureAccept = PICTURE_ACCEPT;
+  protected readonly isAnniversaryShown = computed(() => this.editableUserDetails().married === 'Married');
+  // Read-only dates show as text, so that one in no readable form still shows as received.
+  protected readonly dateEntryType = computed<'date' | 'text'>(() => (this.editMode() ? 'date' : 'text'));
+
+  private routeRefreshSubscription?: Subscription;
+  private familyRefreshSubscription?: Subscription;
+
+  constructor() {
+    addIcons({ camera, close, create, save });
+  }
+
+  ngOnInit(): void {
+    void this.refreshProfile();
+    this.routeRefreshSubscription = this.route.queryParamMap.subscribe((params) => {
+      if (params.get('refresh')) void this.refreshProfile();
+    });
+    this.familyRefreshSubscription = this.httpClient.familyRefresh$.subscribe((update) => {
+      this.applyFamilyMemberUpdate(update);
+      void this.refreshProfile();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
+    void this.refreshProfile();
+  }
+
+  ngOnDestroy(): void {
+    this.routeRefreshSubscription?.unsubscribe();
+    this.familyRefreshSubscription?.unsubscribe();
+    this.revokeSelectedProfileImageObjectUrl();
+  }
+
+  /** The profile load to its end, then the family load without waiting for it. */
+  async refreshProfile(): Promise<void> {
+    await this.loadUserProfileFromApi();
+    void this.getFamilyMembers();
+  }
+
+  async loadUserProfileFromApi(): Promise<void> {
+    if (!this.httpClient.userToken) this.httpClient.getUserToken();
+    const id = this.getCurrentUserId();
+    if (!isFilled(id)) {
+      this.initializeUserDetails();
+      return;
+    }
+    try {
+      const answer = await this.httpClient.get(app_urls.GET_USER_PROFILE, this.httpClient.userToken, { id, t: Date.now() });
+      if (isSuccess(answer)) {
+        const record = getProfileData(answer.data);
+        const stored: MemberRecord = { ...record, id: recordId(record) || id };
+        this.httpClient.setUserData(stored, this.httpClient.userToken ?? '');
+        this.patchUserDetails(stored);
+        return;
+      }
+      console.warn('Profile API returned non-success response:', answer);
+    } catch (failure) {
+      console.error('Error loading profile from API:', failure);
+    }
+    this.initializeUserDetails();
+  }
+
+  /** Fills the screen from a server record; fields being edited are left alone. */
+  patchUserDetails(record: MemberRecord): void {
+    const displayed = toDisplayedProfile(record, firstFilled(record, DATE_OF_BIRTH_FIELDS), this.userDetails().id);
+    this.userDetails.set(displayed);
+    if (this.editMode()) return;
+    this.editableUserDetails.set({ ...displayed });
+    this.profilePicture.dropPending();
+    this.updateProfileImagePreview(fieldText(displayed.image));
+  }
+
+  /** Fills the screen from the stored copy of the member, in edit mode too; a pending picture stays pending. */
+  initializeUserDetails(): void {
+    if (!isFilled(this.httpClient.userDatails?.id)) this.httpClient.getUserData();
+    const details = this.httpClient.userDatails;
+    if (!isMemberRecord(details) || Object.keys(details).length === 0) {
+      console.warn('No stored user details to show on the profile.');
+      this.editableUserDetails.set({ ...this.userDetails() });
+      return;
+    }
+    const displayed = toDisplayedProfile(details, details.dob, this.userDetails().id);
+    this.userDetails.set(displayed);
+    this.editableUserDetails.set({ ...displayed });
+    this.updateProfileImagePreview(fieldText(displayed.image));
+  }
+
+  toggleEditMode(): void {
+    if (this.editMode()) return;
+    this.editMode.set(true);
+    this.editableUserDetails.set({ ...this.userDetails() });
+    this.profilePicture.dropPending();
+    this.updateProfileImagePreview(fieldText(this.editableUserDetails().image));
+  }
+
+  cancelEdit(): void {
+    this.editableUserDetails.set({ ...this.userDetails() });
+    this.profilePicture.dropPending();
+    this.updateProfileImagePreview(fieldText(this.userDetails().image));
+    this.editMode.set(false);
+  }
+
+  async saveChanges(): Promise<void> {
+    const base = buildProfileBaseRecord(this.editableUserDetails(), this.getCurrentUserId());
+    let body: MemberRecord;
+    try {
+      body = await this.buildProfilePayload(base);
+    } catch (failure) {
+      console.error('Could not read the chosen profile picture:', failure);
+      return;
+    }
+    await this.httpClient.showLoading('Updating Profile');
+    let message: string;
+    try {
+      const answer = await this.httpClient.post(app_urls.COMPETE_PROFILE, body, this.httpClient.userToken);
+      message = isSuccess(answer) ? this.applySavedProfile(base, answer) : answerMessage(answer);
+    } catch (failure) {
+      message = failureMessage(failure) ?? SAVE_FAILED_MESSAGE;
+    }
+    await this.httpClient.dismissLoading();
+    void this.httpClient.showToast(message);
+  }
+
+  /** The base record, with a pending picture's data URL in place of its file name. */
+  async buildProfilePayload(base: MemberRecord): Promise<MemberRecord> {
+    const pictureDataUrl = await this.profilePicture.readPending();
+    return pictureDataUrl ? { ...base, image: pictureDataUrl } : base;
+  }
+
+  /** Shows and stores the saved record; gives the answer's message. */
+  private applySavedProfile(base: MemberRecord, answer: Envelope): string {
+    const saved = mergeSavedProfile(base, getProfileData(answer.data));
+    this.userDetails.set(saved);
+    this.editableUserDetails.set({ ...saved });
+    this.editMode.set(false);
+    this.httpClient.setUserData(saved, this.httpClient.userToken ?? '');
+    this.profilePicture.dropPending();
+    const image = fieldText(saved.image);
+    if (image) this.updateProfileImagePreview(image);
+    return answerMessage(answer);
+  }
+
+  openProfilePhotoPicker(): void {
+    if (this.editMode()) this.profilePhotoInput().nativeElement.click();
+  }
+
+  onProfilePhotoSelected(event: Event): void {
+    const choice = this.profilePicture.choose(event.target as HTMLInputElement);
+    if (choice.kind === 'refused') void this.httpClient.showToast(INVALID_PICTURE_MESSAGE);
+    if (choice.kind === 'accepted') this.setField('image', choice.fileName);
+  }
+
+  updateProfileImagePreview(value: string): void {
+    this.profilePicture.show(value);
+  }
+
+  revokeSelectedProfileImageObjectUrl(): void {
+    this.profilePicture.release();
+  }
+
+  getProfileInitial(): string {
+    return memberInitial(fieldText(this.editableUserDetails().full_name) || fieldText(this.userDetails().full_name), 'U');
+  }
+
+  getCurrentUserId(): MemberId {
+    return getCurrentUserId(this.httpClient, this.userDetails());
+  }
+
+  protected setField(field: keyof MemberRecord & string, value: unknown): void {
+    this.editableUserDetails.update((record) => ({ ...record, [field]: value ?? '' }));
+  }
+
+  async getFamilyMembers(): Promise<void> {
+    const id = this.getCurrentUserId();
+    if (!isFilled(id)) {
+      console.warn('Cannot get family members because user id is missing.');
+      this.results.set([]);
+      return;
+    }
+    await this.httpClient.showLoading('Getting Members');
+    let message: string | undefined;
+    try {
+      const answer = await this.httpClient.get(app_urls.GET_FAMILY, this.httpClient.userToken, { id, t: Date.now() });
+      if (isSuccess(answer)) {
+        this.results.set(getFamilyList(answer.data));
+        this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
+      } else {
+        message = answerMessage(answer);
+      }
+    } catch (failure) {
+      console.error('Error getting family members:', failure);
+      message = failureMessage(failure) ?? FAMILY_FAILED_MESSAGE;
+    }
+    await this.httpClient.dismissLoading();
+    if (message !== undefined) void this.httpClient.showToast(message);
+  }
+
+  applyFamilyMemberUpdate(update: MemberRecord | null | undefined): void {
+    this.results.update((results) => mergeFamilyMemberUpdate(results, update));
+  }
+
+  /** Hands the member to the family member form in edit mode. */
+  editMamber(member: MemberRecord): void {
+    this.httpClient.editableMember = { ...member, relation: getRelationValue(member) };
+    this.httpClient.isRelativeEdit = true;
+    void this.navController.navigateForward('/add-relative');
+  }
+}
