@@ -1,14 +1,30 @@
 // Production build of the app. API_BASE_URL and LIVE_DARSHAN_STREAM_URL from the
-// environment override the defaults in src/app/shell/environment.ts.
+// environment override src/app/shell/settings.json; the page gets its
+// Content-Security-Policy for the backend and stream it was built for.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const defines = {
-  BUILD_API_BASE_URL: process.env.API_BASE_URL ?? '',
-  BUILD_LIVE_DARSHAN_STREAM_URL: process.env.LIVE_DARSHAN_STREAM_URL ?? '',
-};
-const args = ['build', ...process.argv.slice(2)];
-for (const [name, value] of Object.entries(defines)) {
-  args.push('--define', `${name}=${JSON.stringify(value)}`);
-}
-const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+import { contentSecurityPolicy } from './content-security-policy.mjs';
+
+const defaults = JSON.parse(readFileSync('src/app/shell/settings.json', 'utf8'));
+const apiBaseUrl = (process.env.API_BASE_URL || defaults.API_BASE_URL).replace(/\/+$/, '');
+const streamUrl = process.env.LIVE_DARSHAN_STREAM_URL || defaults.liveDarshanStreamUrl;
+
+const extra = process.argv.slice(2);
+const outputIndex = extra.indexOf('--output-path');
+const outputPath = outputIndex >= 0 ? extra[outputIndex + 1] : 'dist/dazaro';
+
+const args = ['ng', 'build', ...extra];
+args.push('--define', `BUILD_API_BASE_URL=${JSON.stringify(apiBaseUrl)}`);
+args.push('--define', `BUILD_LIVE_DARSHAN_STREAM_URL=${JSON.stringify(streamUrl)}`);
+const result = spawnSync('npx', args, { stdio: 'inherit' });
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+const indexFile = join(outputPath, 'browser', 'index.html');
+const policy = contentSecurityPolicy({ apiBaseUrl, streamUrl });
+const page = readFileSync(indexFile, 'utf8').replace(
+  '<meta charset="utf-8">',
+  `<meta charset="utf-8">\n  <meta http-equiv="Content-Security-Policy" content="${policy}">`,
+);
+writeFileSync(indexFile, page);

@@ -71,6 +71,7 @@ export const test = base.extend<Fixtures>({
         if (/\bNG0\d{3,4}\b/.test(text) || (message.type() === 'error' && text.startsWith('ERROR'))) {
           problems.push(`Angular error or warning: ${text}`);
         }
+        if (text.includes('Content Security Policy')) problems.push(`blocked by the page's policy: ${text}`);
       });
       await use();
       const secrets = testInfo.annotations.filter((note) => note.type === 'token').map((note) => note.description ?? '');

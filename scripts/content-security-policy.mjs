@@ -1,0 +1,31 @@
+// The page's Content-Security-Policy: the app itself, the backend, the video frame,
+// and data:/blob: pictures. Ionic and the slider set inline styles, so styles allow them.
+const VIDEO_FRAME_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+
+function originOf(address) {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+export function contentSecurityPolicy({ apiBaseUrl, streamUrl }) {
+  const backend = originOf(apiBaseUrl);
+  const stream = originOf(streamUrl);
+  const list = (...sources) => [...new Set(sources.filter(Boolean))].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src ${list("'self'", 'data:', 'blob:', backend)}`,
+    `connect-src ${list("'self'", backend)}`,
+    `frame-src ${list(...VIDEO_FRAME_ORIGINS, stream)}`,
+    `media-src ${list("'self'", 'blob:', stream)}`,
+    `font-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'none'`,
+  ].join('; ');
+}
