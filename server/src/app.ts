@@ -6,8 +6,8 @@ import { FeedStore } from './db/feed-store';
 import { MemberStore } from './db/member-store';
 import { SessionStore } from './db/session-store';
 import { decorateMemberId, requireSignedInMember } from './http/authentication';
-import { registerErrorHandling } from './http/error-handling';
-import { registerFormBodies } from './http/form-body';
+import { frameworkErrorHandler, registerErrorHandling } from './http/error-handling';
+import { registerBodyParsers } from './http/body-parsers';
 import { MAX_BODY_BYTES } from './http/limits';
 import { ImageStore } from './images/image-store';
 import { registerContentRoutes } from './routes/content';
@@ -59,11 +59,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: MAX_BODY_BYTES,
+    frameworkErrors: frameworkErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
 
   registerErrorHandling(app);
-  registerFormBodies(app);
+  registerBodyParsers(app);
   decorateMemberId(app);
   await app.register(cors, { origin: [...options.corsOrigins], methods: ['GET', 'POST'] });
 

@@ -50,7 +50,10 @@ function otpTestCodeSetting(value: string | undefined): string | undefined {
 
 export function readSettings(env: Environment): ServerSettings {
   const otpTestCode = otpTestCodeSetting(env['OTP_TEST_CODE']);
-  const origins = env['CORS_ORIGINS']?.split(',').map((origin) => origin.trim()).filter(Boolean);
+  const origins = env['CORS_ORIGINS']
+    ?.split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
   return {
     port: portSetting(env['PORT']),
     host: env['HOST'] || '127.0.0.1',

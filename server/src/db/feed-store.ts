@@ -41,8 +41,9 @@ export class FeedStore {
   }
 
   countNews(): number {
-    return this.db.prepare<[], { total: number }>('SELECT count(*) AS total FROM news').get()
-      ?.total ?? 0;
+    return (
+      this.db.prepare<[], { total: number }>('SELECT count(*) AS total FROM news').get()?.total ?? 0
+    );
   }
 
   addAboutEntry(text: string): void {
@@ -50,16 +51,13 @@ export class FeedStore {
   }
 
   listAboutEntries(): AboutEntry[] {
-    return this.db
-      .prepare<[], AboutEntry>('SELECT id, text FROM about_entries ORDER BY id')
-      .all();
+    return this.db.prepare<[], AboutEntry>('SELECT id, text FROM about_entries ORDER BY id').all();
   }
 
   addContent(section: string, content: string): void {
-    this.db.prepare('INSERT INTO content_sections (section, content) VALUES (?, ?)').run(
-      section,
-      content,
-    );
+    this.db
+      .prepare('INSERT INTO content_sections (section, content) VALUES (?, ?)')
+      .run(section, content);
   }
 
   listContent(): ContentRecord[] {

@@ -34,7 +34,14 @@ export interface NewMember extends MemberChanges {
 
 const INSERTABLE_COLUMNS = [...MEMBER_FIELDS, 'owner_id', 'login_phone'] as const;
 
-const SEARCHED_COLUMNS = ['full_name', 'business_name', 'occupation', 'gotra', 'address', 'phone'] as const;
+const SEARCHED_COLUMNS = [
+  'full_name',
+  'business_name',
+  'occupation',
+  'gotra',
+  'address',
+  'phone',
+] as const;
 
 /** Case-insensitive literal match: instr() has no wildcards, so '%' and '_' mean themselves. */
 const SEARCH_SQL = `
@@ -117,8 +124,10 @@ export class MemberStore {
   }
 
   count(): number {
-    return this.db.prepare<[], { total: number }>('SELECT count(*) AS total FROM members').get()
-      ?.total ?? 0;
+    return (
+      this.db.prepare<[], { total: number }>('SELECT count(*) AS total FROM members').get()
+        ?.total ?? 0
+    );
   }
 
   private require(id: number): MemberRow {

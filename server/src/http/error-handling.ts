@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure } from './envelope';
 import { MAX_BODY_MEGABYTES } from './limits';
 
@@ -26,7 +26,9 @@ function isFrameworkError(error: unknown): error is FastifyError {
 
 function clientErrorMessage(error: FastifyError, status: number): string {
   if (error instanceof SyntaxError) return 'The request body is not valid JSON.';
-  return FRAMEWORK_MESSAGES[error.code] ?? GENERIC_CLIENT_MESSAGES[status] ?? 'The request was refused.';
+  return (
+    FRAMEWORK_MESSAGES[error.code] ?? GENERIC_CLIENT_MESSAGES[status] ?? 'The request was refused.'
+  );
 }
 
 /**
@@ -38,11 +40,19 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send(failure(error.statusCode, error.message));
     }
-    if (isFrameworkError(error) && error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+    if (
+      isFrameworkError(error) &&
+      error.statusCode !== undefined &&
+      error.statusCode >= 400 &&
+      error.statusCode < 500
+    ) {
       const status = error.statusCode;
       return reply.code(status).send(failure(status, clientErrorMessage(error, status)));
     }
-    request.log.error({ err: error, method: request.method, path: request.routeOptions.url }, 'request failed');
+    request.log.error(
+      { err: error, method: request.method, path: request.routeOptions.url },
+      'request failed',
+    );
     return reply.code(500).send(failure(500, INTERNAL_ERROR_MESSAGE));
   });
 
@@ -50,4 +60,13 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const path = request.url.split('?')[0] ?? '';
     return reply.code(404).send(failure(404, `Unknown endpoint: ${request.method} ${path}`));
   });
+}
+
+/** Errors the router raises before any route runs (an address that cannot be decoded). */
+export function frameworkErrorHandler(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  void reply.code(400).send(failure(400, 'The request address is not valid.'));
 }

@@ -22,7 +22,11 @@ export function firstValue(value: unknown): unknown {
 }
 
 /** Text of a field: absent or null gives undefined; numbers and booleans become their text. */
-export function readText(value: unknown, field: string, maxLength = MAX_FIELD_LENGTH): string | undefined {
+export function readText(
+  value: unknown,
+  field: string,
+  maxLength = MAX_FIELD_LENGTH,
+): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (typeof value !== 'string') throw new ApiError(400, `The field ${field} must be text.`);

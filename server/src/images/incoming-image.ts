@@ -49,7 +49,10 @@ function decodedLength(base64: string): number {
 
 function checkContent(bytes: Buffer, kind: ImageKind): Buffer {
   if (!kind.matches(bytes)) {
-    throw new ApiError(400, `The picture's content is not a valid ${kind.extension.toUpperCase()} image.`);
+    throw new ApiError(
+      400,
+      `The picture's content is not a valid ${kind.extension.toUpperCase()} image.`,
+    );
   }
   return bytes;
 }

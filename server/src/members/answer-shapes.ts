@@ -6,7 +6,8 @@ import type { MemberRecord } from './member-record';
  */
 export type ProfileAnswer = MemberRecord | { user: MemberRecord } | MemberRecord[];
 
-export type FamilyAnswer = MemberRecord[] | { members: MemberRecord[] } | { family: MemberRecord[] };
+export type FamilyAnswer =
+  MemberRecord[] | { members: MemberRecord[] } | { family: MemberRecord[] };
 
 /** id % 3: 1 → the bare record, 2 → `{ user: record }`, 0 → `[record]`. */
 export function profileAnswer(memberId: number, record: MemberRecord): ProfileAnswer {

@@ -28,7 +28,10 @@ export function registerFamilyRoutes(app: FastifyInstance, { members, images }: 
     }
     const checked = relatives.map((relative: unknown) => {
       const fields = readObject(relative, 'Each family member must be an object.');
-      return { changes: readRelativeChanges(fields, true), image: readIncomingImage(fields['image']) };
+      return {
+        changes: readRelativeChanges(fields, true),
+        image: readIncomingImage(fields['image']),
+      };
     });
     const added = members.addFamily(
       ownerId,

@@ -8,9 +8,14 @@ import { toMemberRecord } from '../members/member-record';
 /** One free-text search over the whole directory, shared by both directory screens. */
 export function registerSearchRoutes(app: FastifyInstance, { members }: AppContext): void {
   app.get('/search', async (request) => {
-    const query = readText(firstValue((request.query as Fields)['query']), 'query', MAX_SEARCH_LENGTH);
+    const query = readText(
+      firstValue((request.query as Fields)['query']),
+      'query',
+      MAX_SEARCH_LENGTH,
+    );
     const text = query?.trim() ?? '';
-    if (text === '') throw new ApiError(400, 'Please enter a name, business, occupation or place to search for.');
+    if (text === '')
+      throw new ApiError(400, 'Please enter a name, business, occupation or place to search for.');
     const hits = members.search(text, MAX_SEARCH_HITS).map(toMemberRecord);
     return success(hits, hits.length === 1 ? '1 member found' : `${hits.length} members found`);
   });

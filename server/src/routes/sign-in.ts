@@ -5,7 +5,10 @@ import { readBody, readOtp, readPhone } from '../http/input';
 import { toMemberRecord } from '../members/member-record';
 
 /** The two routes without a token. Both accept JSON and URL-encoded forms. */
-export function registerSignInRoutes(app: FastifyInstance, { otp, members, sessions }: AppContext): void {
+export function registerSignInRoutes(
+  app: FastifyInstance,
+  { otp, members, sessions }: AppContext,
+): void {
   app.post('/app/send-otp', async (request) => {
     const phone = readPhone(readBody(request.body)['phone']);
     otp.issue(phone);

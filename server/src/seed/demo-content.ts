@@ -13,25 +13,34 @@ export const ABOUT_US_HTML = [
   '<p>The temple is managed by an elected committee and runs on the <strong>donations</strong> of its members.</p>',
 ].join('');
 
-export const SECOND_ABOUT_ENTRY = '<p>This entry is not shown: the app reads only the first one.</p>';
+export const SECOND_ABOUT_ENTRY =
+  '<p>This entry is not shown: the app reads only the first one.</p>';
 
 export const CONTENT_SECTIONS: readonly { section: string; content: string }[] = [
   {
     section: 'history',
-    content: '<h3>Foundation</h3><p>The first shikhar was built in 1898 by the families of the Kesarkunj mandi.</p>',
+    content:
+      '<h3>Foundation</h3><p>The first shikhar was built in 1898 by the families of the Kesarkunj mandi.</p>',
   },
-  { section: 'timings', content: '<ul><li>Darshan: 6:00 AM – 8:30 PM</li><li>Abhishek: 7:00 AM</li><li>Aarti: 6:30 PM</li></ul>' },
+  {
+    section: 'timings',
+    content:
+      '<ul><li>Darshan: 6:00 AM – 8:30 PM</li><li>Abhishek: 7:00 AM</li><li>Aarti: 6:30 PM</li></ul>',
+  },
   {
     section: 'history',
-    content: '<h3>Pratishtha of 1921</h3><p>The panch kalyanak pratishtha brought pilgrims from <em>forty</em> towns.</p>',
+    content:
+      '<h3>Pratishtha of 1921</h3><p>The panch kalyanak pratishtha brought pilgrims from <em>forty</em> towns.</p>',
   },
   {
     section: 'History',
-    content: '<p>A second section whose name differs only in letter case: its own entry in the list.</p>',
+    content:
+      '<p>A second section whose name differs only in letter case: its own entry in the list.</p>',
   },
   {
     section: 'rituals',
-    content: '<p><strong>Shantidhara</strong> is performed every morning after the abhishek.</p><p style="font-size: 50px">Please keep silence in the garbhagriha.</p>',
+    content:
+      '<p><strong>Shantidhara</strong> is performed every morning after the abhishek.</p><p style="font-size: 50px">Please keep silence in the garbhagriha.</p>',
   },
   { section: 'notices', content: '' },
 ];

@@ -21,7 +21,8 @@ export function demoEvents(publicUrl: string): DemoFeedItem[] {
       record: {
         name: 'सिद्धचक्र महामंडल विधान — Siddhachakra Mahamandal Vidhan',
         start_date: '2026-12-20',
-        description: 'Eight days of Siddhachakra vidhan with 2048 arghya, led by Pt. Sudhir Shastri. Daily 7:00 AM to 12:00 noon.',
+        description:
+          'Eight days of Siddhachakra vidhan with 2048 arghya, led by Pt. Sudhir Shastri. Daily 7:00 AM to 12:00 noon.',
         image: '/events/a.png',
       },
     },
@@ -30,7 +31,8 @@ export function demoEvents(publicUrl: string): DemoFeedItem[] {
       record: {
         name: 'Bhaktamar Path Marathon — भक्तामर पाठ',
         start_date: '2026-12-31',
-        description: 'Forty-eight rounds of the Bhaktamar Stotra through the last night of the year, with 48 deepaks.',
+        description:
+          'Forty-eight rounds of the Bhaktamar Stotra through the last night of the year, with 48 deepaks.',
         image: '//events/b.png',
       },
     },
@@ -39,7 +41,8 @@ export function demoEvents(publicUrl: string): DemoFeedItem[] {
       record: {
         name: 'नव वर्ष सामूहिक अभिषेक — New Year Samuhik Abhishek',
         start_date: '01-01-2027',
-        description: 'Begin the new year with the samuhik abhishek and shantidhara at 6:30 AM, followed by breakfast prasad.',
+        description:
+          'Begin the new year with the samuhik abhishek and shantidhara at 6:30 AM, followed by breakfast prasad.',
         image: 'events/c.png',
       },
     },
@@ -48,7 +51,8 @@ export function demoEvents(publicUrl: string): DemoFeedItem[] {
       record: {
         name: 'Paush Dashami — Parshvanath Janma Kalyanak',
         start_date: '2027-01-05',
-        description: 'Janma kalyanak of Bhagwan Parshvanath: abhishek, pooja and an evening bhakti sandhya.',
+        description:
+          'Janma kalyanak of Bhagwan Parshvanath: abhishek, pooja and an evening bhakti sandhya.',
         image: `${publicUrl}/Images/events/d.png`,
       },
     },
@@ -57,7 +61,8 @@ export function demoEvents(publicUrl: string): DemoFeedItem[] {
       record: {
         name: 'Pathshala Varshik Utsav',
         start_date: '17 January 2027',
-        description: 'Annual day of the Sunday pathshala: children present plays on the lives of the tirthankaras.',
+        description:
+          'Annual day of the Sunday pathshala: children present plays on the lives of the tirthankaras.',
         image: null,
       },
     },
@@ -75,7 +80,8 @@ export function demoEvents(publicUrl: string): DemoFeedItem[] {
       record: {
         name: 'आदिनाथ निर्वाण महोत्सव — Adinath Nirvan Mahotsav',
         start_date: '2027-02-06',
-        description: 'Nirvan laddu offering at 7:30 AM for the moksha kalyanak of Bhagwan Rishabhdev.',
+        description:
+          'Nirvan laddu offering at 7:30 AM for the moksha kalyanak of Bhagwan Rishabhdev.',
         image: 'events/missing.png',
       },
     },
@@ -92,7 +98,8 @@ export function demoEvents(publicUrl: string): DemoFeedItem[] {
       record: {
         name: 'Blood Donation Camp',
         start_date: '2027-02-20',
-        description: 'Organised by the Jain Yuva Mandal with the district hospital, 9:00 AM to 3:00 PM at the community hall.',
+        description:
+          'Organised by the Jain Yuva Mandal with the district hospital, 9:00 AM to 3:00 PM at the community hall.',
         event_image: 'events/e.png',
       },
     },

@@ -61,7 +61,8 @@ export function demoNews(publicUrl: string): DemoFeedItem[] {
         title: 'Gaushala donation drive',
         created_at: '1796515200000',
         image: null,
-        content: '<p>Fodder for the winter months is being collected. Every <em>contribution</em> helps.</p>',
+        content:
+          '<p>Fodder for the winter months is being collected. Every <em>contribution</em> helps.</p>',
       },
     },
     {
@@ -79,7 +80,8 @@ export function demoNews(publicUrl: string): DemoFeedItem[] {
       record: {
         title: 'Volunteers needed for the Rath Yatra',
         news_image: 'news/e.png',
-        content: '<p>Please give your name to the Yuva Mandal secretary. <b>Last date: 10 February.</b></p>',
+        content:
+          '<p>Please give your name to the Yuva Mandal secretary. <b>Last date: 10 February.</b></p>',
       },
     },
     {

@@ -61,11 +61,32 @@ export function eventPicture(caption: string): Buffer {
     ],
     DUSK,
   );
-  raster.fillPolygon([{ x: 230, y: 252 }, { x: 265, y: 190 }, { x: 300, y: 252 }], DUSK);
-  raster.fillPolygon([{ x: 500, y: 252 }, { x: 535, y: 190 }, { x: 570, y: 252 }], DUSK);
+  raster.fillPolygon(
+    [
+      { x: 230, y: 252 },
+      { x: 265, y: 190 },
+      { x: 300, y: 252 },
+    ],
+    DUSK,
+  );
+  raster.fillPolygon(
+    [
+      { x: 500, y: 252 },
+      { x: 535, y: 190 },
+      { x: 570, y: 252 },
+    ],
+    DUSK,
+  );
   raster.fillCircle(400, 64, 9, [255, 213, 79]);
   raster.fillRect(399, 20, 3, 40, DUSK);
-  raster.fillPolygon([{ x: 402, y: 20 }, { x: 440, y: 30 }, { x: 402, y: 40 }], [229, 57, 53]);
+  raster.fillPolygon(
+    [
+      { x: 402, y: 20 },
+      { x: 440, y: 30 },
+      { x: 402, y: 40 },
+    ],
+    [229, 57, 53],
+  );
   raster.fillRect(370, 290, 60, 60, [255, 183, 77], 0.85);
 
   raster.fillRect(0, 385, 800, 65, [0, 0, 0], 0.35);
@@ -79,12 +100,22 @@ export function newsPicture(caption: string): Buffer {
   const palette = paletteFor(caption);
   raster.fillGradient(palette.from, palette.to, 1, 0.4);
   raster.fillPolygon(
-    [{ x: 190, y: 70 }, { x: 610, y: 50 }, { x: 630, y: 360 }, { x: 210, y: 380 }],
+    [
+      { x: 190, y: 70 },
+      { x: 610, y: 50 },
+      { x: 630, y: 360 },
+      { x: 210, y: 380 },
+    ],
     [0, 0, 0],
     0.25,
   );
   raster.fillPolygon(
-    [{ x: 180, y: 60 }, { x: 600, y: 40 }, { x: 620, y: 350 }, { x: 200, y: 370 }],
+    [
+      { x: 180, y: 60 },
+      { x: 600, y: 40 },
+      { x: 620, y: 350 },
+      { x: 200, y: 370 },
+    ],
     [250, 248, 240],
   );
   raster.fillRect(230, 80, 340, 36, [55, 71, 79]);

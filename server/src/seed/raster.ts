@@ -8,7 +8,8 @@ export interface Point {
   y: number;
 }
 
-const mix = (from: number, to: number, amount: number): number => Math.round(from + (to - from) * amount);
+const mix = (from: number, to: number, amount: number): number =>
+  Math.round(from + (to - from) * amount);
 
 export function mixColors(from: Rgb, to: Rgb, amount: number): Rgb {
   return [mix(from[0], to[0], amount), mix(from[1], to[1], amount), mix(from[2], to[2], amount)];
@@ -28,7 +29,12 @@ export class Raster {
   /** Fills the whole surface from `from` to `to` along the direction (dx, dy). */
   fillGradient(from: Rgb, to: Rgb, dx: number, dy: number): void {
     const project = (x: number, y: number): number => x * dx + y * dy;
-    const corners = [project(0, 0), project(this.width, 0), project(0, this.height), project(this.width, this.height)];
+    const corners = [
+      project(0, 0),
+      project(this.width, 0),
+      project(0, this.height),
+      project(this.width, this.height),
+    ];
     const low = Math.min(...corners);
     const span = Math.max(...corners) - low || 1;
     for (let y = 0; y < this.height; y++) {
@@ -57,17 +63,25 @@ export class Raster {
     }
   }
 
-  /** A filled polygon, sampled four times per pixel for smooth edges. */
+  /** A filled polygon: exact coverage along each row, two samples down each pixel. */
   fillPolygon(points: readonly Point[], color: Rgb, alpha = 1): void {
-    const xs = points.map((point) => point.x);
     const ys = points.map((point) => point.y);
-    const samples = [0.25, 0.75];
-    for (let y = Math.floor(Math.min(...ys)); y <= Math.max(...ys); y++) {
-      for (let x = Math.floor(Math.min(...xs)); x <= Math.max(...xs); x++) {
-        let inside = 0;
-        for (const sy of samples) for (const sx of samples) if (contains(points, x + sx, y + sy)) inside++;
-        if (inside > 0) this.blend(x, y, color, (alpha * inside) / 4);
+    const coverage = new Float32Array(this.width);
+    for (
+      let y = Math.max(0, Math.floor(Math.min(...ys)));
+      y <= Math.min(this.height - 1, Math.max(...ys));
+      y++
+    ) {
+      coverage.fill(0);
+      for (const sampleY of [y + 0.25, y + 0.75]) {
+        const crossings = rowCrossings(points, sampleY);
+        for (let index = 0; index + 1 < crossings.length; index += 2) {
+          addSpan(coverage, crossings[index] ?? 0, crossings[index + 1] ?? 0, 0.5);
+        }
       }
+      coverage.forEach((amount, x) => {
+        if (amount > 0) this.blend(x, y, color, alpha * Math.min(1, amount));
+      });
     }
   }
 
@@ -112,13 +126,22 @@ export class Raster {
   }
 }
 
-function contains(points: readonly Point[], x: number, y: number): boolean {
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const a = points[i];
-    const b = points[j];
-    if (!a || !b) continue;
-    if (a.y > y !== b.y > y && x < ((b.x - a.x) * (y - a.y)) / (b.y - a.y) + a.x) inside = !inside;
+/** Where the polygon's edges cross the horizontal line at `y`, left to right. */
+function rowCrossings(points: readonly Point[], y: number): number[] {
+  const crossings: number[] = [];
+  points.forEach((a, index) => {
+    const b = points[(index + 1) % points.length] ?? a;
+    if (a.y > y !== b.y > y) crossings.push(a.x + ((y - a.y) * (b.x - a.x)) / (b.y - a.y));
+  });
+  return crossings.sort((left, right) => left - right);
+}
+
+/** Adds `weight` times the part of each pixel that lies between `from` and `to`. */
+function addSpan(coverage: Float32Array, from: number, to: number, weight: number): void {
+  const first = Math.max(0, Math.floor(from));
+  const last = Math.min(coverage.length - 1, Math.ceil(to) - 1);
+  for (let x = first; x <= last; x++) {
+    const overlap = Math.min(to, x + 1) - Math.max(from, x);
+    if (overlap > 0) coverage[x] = (coverage[x] ?? 0) + overlap * weight;
   }
-  return inside;
 }

@@ -29,10 +29,11 @@ const NEWS_CAPTIONS: Readonly<Record<string, string>> = {
 };
 
 function insertDemoRecords({ members, feeds }: AppContext, publicUrl: string): void {
-  for (const { family, ...member } of MAIN_MEMBERS) {
-    const id = members.insert({ ...member, ...(member.phone ? { login_phone: member.phone } : {}) });
-    if (family) members.addFamily(id, family);
-  }
+  const owners = MAIN_MEMBERS.map(({ family = [], ...member }) => ({
+    id: members.insert({ ...member, ...(member.phone ? { login_phone: member.phone } : {}) }),
+    family,
+  }));
+  for (const { id, family } of owners) members.addFamily(id, family);
   for (const member of DIRECTORY_MEMBERS) {
     members.insert({ ...member, ...(member.phone ? { login_phone: member.phone } : {}) });
   }
@@ -54,11 +55,20 @@ function demoPortraits(): [path: string, name: string][] {
 }
 
 /** Draws the demo pictures that are not in the image folder yet. */
-function writeMissingPictures(imageRoot: string): void {
+export function writeMissingPictures(imageRoot: string): void {
   const pictures: [string, () => Buffer][] = [
-    ...demoPortraits().map(([path, name]): [string, () => Buffer] => [path, () => memberPortrait(name)]),
-    ...Object.entries(EVENT_CAPTIONS).map(([path, caption]): [string, () => Buffer] => [path, () => eventPicture(caption)]),
-    ...Object.entries(NEWS_CAPTIONS).map(([path, caption]): [string, () => Buffer] => [path, () => newsPicture(caption)]),
+    ...demoPortraits().map(([path, name]): [string, () => Buffer] => [
+      path,
+      () => memberPortrait(name),
+    ]),
+    ...Object.entries(EVENT_CAPTIONS).map(([path, caption]): [string, () => Buffer] => [
+      path,
+      () => eventPicture(caption),
+    ]),
+    ...Object.entries(NEWS_CAPTIONS).map(([path, caption]): [string, () => Buffer] => [
+      path,
+      () => newsPicture(caption),
+    ]),
   ];
   for (const [path, draw] of pictures) {
     const file = join(imageRoot, path);

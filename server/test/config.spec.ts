@@ -1,0 +1,53 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_CORS_ORIGINS, readSettings } from '../src/config';
+
+const SERVER_FOLDER = resolve(import.meta.dirname, '..');
+
+describe('settings from the environment', () => {
+  it('defaults to localhost:3000 with the data folder inside the server folder', () => {
+    expect(readSettings({})).toEqual({
+      port: 3000,
+      host: '127.0.0.1',
+      dbPath: resolve(SERVER_FOLDER, 'data/dazaro.sqlite'),
+      imageDir: resolve(SERVER_FOLDER, 'data/images'),
+      corsOrigins: DEFAULT_CORS_ORIGINS,
+      demoMode: false,
+      logLevel: 'info',
+    });
+  });
+
+  it('reads every setting, relative paths from the folder the command started in', () => {
+    const settings = readSettings({
+      PORT: '3100',
+      HOST: '0.0.0.0',
+      DB_PATH: 'tmp/e2e.sqlite',
+      IMAGE_DIR: '/var/tmp/images',
+      CORS_ORIGINS: 'https://a.example, https://b.example ,',
+      DEMO_MODE: '1',
+      OTP_TEST_CODE: '0420',
+      INIT_CWD: '/work/project',
+    });
+    expect(settings).toMatchObject({
+      port: 3100,
+      host: '0.0.0.0',
+      dbPath: '/work/project/tmp/e2e.sqlite',
+      imageDir: '/var/tmp/images',
+      corsOrigins: ['https://a.example', 'https://b.example'],
+      demoMode: true,
+      otpTestCode: '0420',
+    });
+  });
+
+  it('has no fixed code unless OTP_TEST_CODE is set', () => {
+    expect(readSettings({ DEMO_MODE: '1' })).not.toHaveProperty('otpTestCode');
+  });
+
+  it.each([
+    [{ OTP_TEST_CODE: '123' }, 'OTP_TEST_CODE must be exactly 4 digits'],
+    [{ OTP_TEST_CODE: 'abcd' }, 'OTP_TEST_CODE must be exactly 4 digits'],
+    [{ PORT: 'eighty' }, 'PORT must be a port number, not "eighty"'],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,191 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  dataUrl,
+  json,
+  ONE_PIXEL_PNG,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from './helpers';
+
+type MemberRecord = { [field: string]: unknown };
+type Answer = { status: number; message: string; data: unknown };
+
+/** How the app reads a family answer: a list, else `members`, else `family`. */
+function unwrapFamily(data: unknown): MemberRecord[] {
+  if (Array.isArray(data)) return data as MemberRecord[];
+  const wrapped = data as { members?: MemberRecord[]; family?: MemberRecord[] };
+  return wrapped.members ?? wrapped.family ?? [];
+}
+
+/** The family member payload in the app's field order. */
+function payload(ownerId: unknown, fields: MemberRecord = {}): MemberRecord {
+  return {
+    full_name: 'Ishaan Patni',
+    email: 'ishaan@example.com',
+    phone: '9000000013',
+    anni: '',
+    age: '2015-08-20',
+    relation: 'Nephew',
+    gotra: 'Patni',
+    address: '14, Kesarkunj Colony, Jaipur',
+    gender: 'Male',
+    occupation: 'Student',
+    married: 'unmarried',
+    user_id: ownerId,
+    image: '',
+    ...fields,
+  };
+}
+
+describe('family', () => {
+  let server: TestServer;
+  let anil: SignedIn;
+  beforeAll(async () => {
+    server = await startTestServer();
+    anil = await signIn(server.app);
+  });
+  afterAll(() => server.close());
+
+  const getFamily = async (member: SignedIn) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/app/get-family?id=${String(member.member['id'])}&t=1`,
+      headers: member.headers,
+    });
+    return json<Answer>(response).data;
+  };
+  const post = (url: string, body: object) =>
+    server.app.inject({ method: 'POST', url, headers: anil.headers, payload: body });
+
+  it.each([
+    ['9000000001', 'under members', 'members', 4],
+    ['9000000002', 'under family', 'family', 2],
+    ['9000000003', 'as a bare list', null, 1],
+  ])('answers member %s %s', async (phone, _shape, key, count) => {
+    const member = await signIn(server.app, phone);
+    const data = await getFamily(member);
+    expect(key === null ? Array.isArray(data) : Object.keys(data as object)).toEqual(
+      key === null ? true : [key],
+    );
+    const family = unwrapFamily(data);
+    expect(family).toHaveLength(count);
+    for (const relative of family) expect(relative['user_id']).toBe(member.member['id']);
+  });
+
+  it('gives relatives their own ids, relation and the date of birth as age', async () => {
+    const family = unwrapFamily(await getFamily(anil));
+    expect(family.map((relative) => relative['relation'])).toEqual([
+      'Wife',
+      'Son',
+      'Daughter',
+      'Mother',
+    ]);
+    expect(family[0]).toMatchObject({
+      full_name: 'Sunita Patni',
+      age: '12-04-1981',
+      dob: '12-04-1981',
+    });
+    expect(new Set(family.map((relative) => relative['id'])).size).toBe(4);
+  });
+
+  it('adds a family member from the add request and lists it with the owner as user_id', async () => {
+    const response = await post('/add-member', {
+      id: anil.member['id'],
+      members: [payload(anil.member['id'], { image: dataUrl('image/png', ONE_PIXEL_PNG) })],
+    });
+    expect(response.statusCode).toBe(200);
+    const answer = json<Answer>(response);
+    expect(answer.message).toBe('Family member added successfully');
+
+    const added = unwrapFamily(await getFamily(anil)).find(
+      (relative) => relative['full_name'] === 'Ishaan Patni',
+    );
+    expect(added).toMatchObject({
+      user_id: 1,
+      relation: 'Nephew',
+      age: '2015-08-20',
+      married: 'unmarried',
+    });
+    expect(added?.['image']).toMatch(/^members\/[0-9a-f]{32}\.png$/);
+  });
+
+  it.each([
+    ['without members', { id: 1 }, 'Please send at least one family member in members.'],
+    [
+      'with an empty list',
+      { id: 1, members: [] },
+      'Please send at least one family member in members.',
+    ],
+    [
+      'with a member that is not an object',
+      { id: 1, members: ['Ishaan'] },
+      'Each family member must be an object.',
+    ],
+    [
+      'with a blank name',
+      { id: 1, members: [payload(1, { full_name: '   ' })] },
+      'Please enter the name of the family member.',
+    ],
+  ])('refuses an add request %s and adds nothing', async (_case, body, message) => {
+    const before = unwrapFamily(await getFamily(anil)).length;
+    const response = await post('/add-member', body);
+    expect(response.statusCode).toBe(400);
+    expect(json<Answer>(response).message).toBe(message);
+    expect(unwrapFamily(await getFamily(anil))).toHaveLength(before);
+  });
+
+  it('adds nothing when one of several new members is refused', async () => {
+    const before = unwrapFamily(await getFamily(anil)).length;
+    const response = await post('/add-member', {
+      id: 1,
+      members: [
+        payload(1, { full_name: 'Valid Person' }),
+        payload(1, { image: 'data:image/svg+xml;base64,PHN2Zz4=' }),
+      ],
+    });
+    expect(response.statusCode).toBe(400);
+    expect(unwrapFamily(await getFamily(anil))).toHaveLength(before);
+  });
+
+  it('updates a relative from the update request, keeping the photo when image is empty', async () => {
+    const [wife] = unwrapFamily(await getFamily(anil));
+    const response = await post('/update-family', {
+      id: wife?.['id'],
+      ...payload(1, {
+        full_name: 'Sunita Patni',
+        phone: '9000000019',
+        anni: '2004-02-11',
+        age: '1981-04-12',
+        relation: 'Wife',
+        gender: 'Female',
+        occupation: 'Headmistress',
+        married: 'married',
+        image: '',
+      }),
+    });
+    expect(response.statusCode).toBe(200);
+    const answer = json<Answer>(response);
+    expect(answer.message).toBe('Family member updated successfully');
+    expect(answer.data).toMatchObject({
+      id: wife?.['id'],
+      occupation: 'Headmistress',
+      image: wife?.['image'],
+    });
+
+    const [saved] = unwrapFamily(await getFamily(anil));
+    expect(saved).toMatchObject({
+      occupation: 'Headmistress',
+      phone: '9000000019',
+      age: '1981-04-12',
+      image: wife?.['image'],
+    });
+  });
+
+  it('accepts the relative id as text', async () => {
+    const [wife] = unwrapFamily(await getFamily(anil));
+    const response = await post('/update-family', { id: String(wife?.['id']), gotra: 'Sogani' });
+    expect(response.statusCode).toBe(200);
+  });
+});

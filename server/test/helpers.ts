@@ -1,0 +1,95 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { inject } from 'vitest';
+import { buildApp, type AppOptions } from '../src/app';
+import { DEFAULT_CORS_ORIGINS } from '../src/config';
+
+export const TEST_CODE = '1234';
+export const MAIN_PHONE = '9000000001';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dbPath: string;
+  imageDir: string;
+  clock: { now: number };
+  close: () => Promise<void>;
+}
+
+export interface TestServerOptions extends Partial<AppOptions> {
+  /** Start with an empty image folder, so that the demo pictures are drawn. */
+  withoutDemoPictures?: boolean;
+}
+
+/**
+ * The real app on a temporary database and image folder, with a clock the test moves.
+ * The image folder starts with a copy of the demo pictures drawn once per run.
+ */
+export async function startTestServer({
+  withoutDemoPictures = false,
+  ...options
+}: TestServerOptions = {}): Promise<TestServer> {
+  const folder = mkdtempSync(join(tmpdir(), 'dazaro-server-test-'));
+  const clock = { now: Date.parse('2026-12-22T10:00:00Z') };
+  const imageDir = join(folder, 'images');
+  const dbPath = join(folder, 'test.sqlite');
+  if (!withoutDemoPictures) cpSync(inject('demoPictureFolder'), imageDir, { recursive: true });
+  const app = await buildApp({
+    dbPath,
+    imageDir,
+    corsOrigins: DEFAULT_CORS_ORIGINS,
+    otpTestCode: TEST_CODE,
+    logger: false,
+    now: () => clock.now,
+    ...options,
+  });
+  return {
+    app,
+    dbPath,
+    imageDir,
+    clock,
+    close: async () => {
+      await app.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+export function json<T = Record<string, unknown>>(response: LightMyRequestResponse): T {
+  return response.json<T>();
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+export interface SignedIn {
+  token: string;
+  member: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/** Signs in with the fixed test code, as the app does: JSON body, `otp` as a number. */
+export async function signIn(app: FastifyInstance, phone = MAIN_PHONE): Promise<SignedIn> {
+  await app.inject({ method: 'POST', url: '/app/send-otp', payload: { phone } });
+  const response = await app.inject({
+    method: 'POST',
+    url: '/app/verify_otp',
+    payload: { phone, otp: Number(TEST_CODE) },
+  });
+  const body = json<{ token: string; data: Record<string, unknown> }>(response);
+  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+  return { token: body.token, member: body.data, headers: bearer(body.token) };
+}
+
+/** A picture as the app sends it: a Base64 data URL. */
+export function dataUrl(mediaType: string, bytes: Buffer): string {
+  return `data:${mediaType};base64,${bytes.toString('base64')}`;
+}
+
+/** The smallest valid PNG: one white pixel. */
+export const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
+  'base64',
+);

@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  dataUrl,
+  json,
+  ONE_PIXEL_PNG,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from './helpers';
+
+type Record = { [field: string]: unknown };
+type Answer = { status: number; message: string; data: unknown };
+
+/** How the app reads a profile answer: a list gives its first element, `user` is unwrapped. */
+function unwrapProfile(data: unknown): Record {
+  const first = Array.isArray(data) ? data[0] : data;
+  const user = (first as Record)['user'];
+  return (user ?? first) as Record;
+}
+
+describe('profile', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const getProfile = (member: SignedIn) =>
+    server.app.inject({
+      method: 'GET',
+      url: `/app/get-profile?id=${String(member.member['id'])}&t=1`,
+      headers: member.headers,
+    });
+  const save = (member: SignedIn, body: object) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/app/complete-profile',
+      headers: member.headers,
+      payload: body,
+    });
+
+  it.each([
+    [
+      '9000000001',
+      1,
+      'the bare record',
+      (data: unknown) => !Array.isArray(data) && !('user' in (data as Record)),
+    ],
+    ['9000000002', 2, 'the record under user', (data: unknown) => 'user' in (data as Record)],
+    [
+      '9000000003',
+      3,
+      'a one-element list',
+      (data: unknown) => Array.isArray(data) && data.length === 1,
+    ],
+  ])('answers member %s (id %i) with %s', async (phone, id, _shape, hasShape) => {
+    const member = await signIn(server.app, phone);
+    const { data } = json<Answer>(await getProfile(member));
+    expect(hasShape(data)).toBe(true);
+    expect(unwrapProfile(data)).toMatchObject({ id, user_id: id, phone });
+  });
+
+  it('saves the profile body the app sends and answers with the saved record', async () => {
+    const member = await signIn(server.app, '9000000004');
+    const body = {
+      id: member.member['id'],
+      full_name: 'Vikas Chhabra ',
+      email: 'vikas@example.com',
+      phone: '+91 90000 00004',
+      address: 'Flat 302\nShanti Heights\nPune',
+      occupation: 'Architect',
+      gender: 'Other',
+      married: 'Married',
+      gotra: 'Chhabra',
+      image: '',
+      dob: '1995-01-09',
+      anni: '2024-11-30',
+      age: '1995-01-09',
+    };
+    const response = await save(member, body);
+    expect(response.statusCode).toBe(200);
+    const answer = json<Answer>(response);
+    expect(answer.message).toBe('Profile updated successfully');
+    const { id: _id, image: _image, ...saved } = body;
+    expect(unwrapProfile(answer.data)).toMatchObject(saved);
+
+    expect(unwrapProfile(json<Answer>(await getProfile(member)).data)).toMatchObject(saved);
+  });
+
+  it('keeps fields the body leaves out, and a stored image path sent back as it is', async () => {
+    const member = await signIn(server.app, '9000000003');
+    const response = await save(member, {
+      id: 3,
+      occupation: 'Surgeon',
+      image: 'members/demo-meena-godha.png',
+    });
+    expect(unwrapProfile(json<Answer>(response).data)).toMatchObject({
+      full_name: 'Meena Godha',
+      occupation: 'Surgeon',
+      image: 'members/demo-meena-godha.png',
+    });
+  });
+
+  describe('photo', () => {
+    let member: SignedIn;
+    beforeAll(async () => {
+      member = await signIn(server.app, '9000000005');
+    });
+    const currentImage = async () =>
+      unwrapProfile(json<Answer>(await getProfile(member)).data)['image'];
+
+    it('stores a data URL under a new name and serves it from /Images/', async () => {
+      const response = await save(member, { id: 5, image: dataUrl('image/png', ONE_PIXEL_PNG) });
+      expect(response.statusCode).toBe(200);
+      const image = unwrapProfile(json<Answer>(response).data)['image'];
+      expect(image).toMatch(/^members\/[0-9a-f]{32}\.png$/);
+
+      const picture = await server.app.inject({ method: 'GET', url: `/Images/${String(image)}` });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toBe('image/png');
+      expect(picture.rawPayload.equals(ONE_PIXEL_PNG)).toBe(true);
+    });
+
+    it('leaves the photo unchanged when image is empty', async () => {
+      const before = await currentImage();
+      await save(member, { id: 5, image: '', full_name: 'Neha Bakliwal' });
+      expect(await currentImage()).toBe(before);
+    });
+
+    it.each([
+      [
+        'an SVG',
+        dataUrl('image/svg+xml', Buffer.from('<svg onload="alert(1)"/>')),
+        400,
+        'Unsupported picture type. Please choose a JPEG, PNG, WebP or GIF image.',
+      ],
+      [
+        'a PDF',
+        dataUrl('application/pdf', Buffer.from('%PDF-1.4')),
+        400,
+        'Unsupported picture type. Please choose a JPEG, PNG, WebP or GIF image.',
+      ],
+      [
+        'text labelled as PNG',
+        dataUrl('image/png', Buffer.from('hello, not a picture')),
+        400,
+        "The picture's content is not a valid PNG image.",
+      ],
+      [
+        'a PNG labelled as JPEG',
+        dataUrl('image/jpeg', ONE_PIXEL_PNG),
+        400,
+        "The picture's content is not a valid JPG image.",
+      ],
+      [
+        'a data URL without Base64',
+        'data:image/png,rawbytes',
+        400,
+        'The picture must be sent as a Base64 data URL.',
+      ],
+      [
+        'broken Base64',
+        'data:image/png;base64,iVBOR*w0K',
+        400,
+        'The picture data is not valid Base64.',
+      ],
+      [
+        'a picture over 5 MB',
+        dataUrl('image/png', Buffer.concat([ONE_PIXEL_PNG, Buffer.alloc(5 * 1024 * 1024)])),
+        413,
+        'Image is too large (max 5 MB).',
+      ],
+    ])('refuses %s and keeps the saved profile', async (_case, image, status, message) => {
+      const before = await currentImage();
+      const response = await save(member, { id: 5, image, full_name: 'Should Not Be Saved' });
+      expect(response.statusCode).toBe(status);
+      expect(json(response)).toEqual({ status, message, data: null });
+      const profile = unwrapProfile(json<Answer>(await getProfile(member)).data);
+      expect(profile['image']).toBe(before);
+      expect(profile['full_name']).not.toBe('Should Not Be Saved');
+    });
+
+    it.each([
+      ['a JPEG', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'jpg'],
+      ['a GIF', 'image/gif', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'gif'],
+      ['a WebP', 'image/webp', Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8L', 'latin1'), 'webp'],
+    ])('accepts %s', async (_case, mediaType, bytes, extension) => {
+      const response = await save(member, { id: 5, image: dataUrl(mediaType, bytes) });
+      expect(unwrapProfile(json<Answer>(response).data)['image']).toMatch(
+        new RegExp(`\\.${extension}$`),
+      );
+    });
+
+    it('refuses a body over 15 MB with a 413 envelope', async () => {
+      const response = await save(member, {
+        id: 5,
+        image: `data:image/png;base64,${'A'.repeat(16 * 1024 * 1024)}`,
+      });
+      expect(response.statusCode).toBe(413);
+      expect(json(response)).toEqual({
+        status: 413,
+        message: 'The request is too large (max 15 MB).',
+        data: null,
+      });
+    });
+  });
+
+  it('refuses a field that is not text', async () => {
+    const member = await signIn(server.app, '9000000004');
+    const response = await save(member, { id: 4, full_name: { first: 'Vikas' } });
+    expect(response.statusCode).toBe(400);
+    expect(json<Answer>(response).message).toBe('The field full_name must be text.');
+  });
+});
