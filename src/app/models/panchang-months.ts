@@ -1,0 +1,30 @@
+/** One packaged Panchang sheet. */
+export interface PanchangMonth {
+  title: string;
+  image: string;
+}
+
+// The folder and file names are those of the packaged pictures, irregular as they are.
+export const months: readonly PanchangMonth[] = [
+  { title: 'January 2026', image: 'assets/calander/jan-26.jpeg' },
+  { title: 'February 2026', image: 'assets/calander/feb-26.jpeg' },
+  { title: 'March 2026', image: 'assets/calander/mar-26.jpeg' },
+  { title: 'April 2026', image: 'assets/calander/april-26.jpeg' },
+  { title: 'May 2026', image: 'assets/calander/may-26.jpeg' },
+  { title: 'June 2026', image: 'assets/calander/june-26.jpeg' },
+  { title: 'July 2026', image: 'assets/calander/july-26.jpeg' },
+  { title: 'August 2026', image: 'assets/calander/aug-26.jpeg' },
+  { title: 'September 2026', image: 'assets/calander/sept-26.jpeg' },
+  { title: 'October 2026', image: 'assets/calander/oct-26.jpeg' },
+  { title: 'November 2026', image: 'assets/calander/nov-26.jpeg' },
+  { title: 'December 2026', image: 'assets/calander/dec-26.jpeg' },
+];
+
+/** The sheet to open at: the local month alone, whatever the year. */
+export function monthIndexOf(date: Date): number {
+  return date.getMonth();
+}
+
+export function sheetAltText(month: PanchangMonth): string {
+  return `${month.title} Panchang calendar`;
+}
