@@ -1,10 +1,34 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+
+import { EventRecord } from '../../models/event-record';
+import { encodeRecordForRoute } from '../../models/record-in-route';
+import { ApiService } from '../../services/api.service';
+import { EventCard } from './event-card';
+import { loadLatestEvents } from './events-loader';
 
 @Component({
   selector: 'app-tab4',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, EventCard],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
 })
-export class Tab4Page {}
+export class Tab4Page {
+  readonly httpClient = inject(ApiService);
+  private readonly navController = inject(NavController);
+
+  readonly events = signal<EventRecord[]>([]);
+
+  ionViewWillEnter(): void {
+    void this.getEvents();
+  }
+
+  async getEvents(): Promise<void> {
+    const events = await loadLatestEvents(this.httpClient);
+    if (events) this.events.set(events);
+  }
+
+  eventDetails(event: EventRecord): void {
+    void this.navController.navigateForward(['/event-details', encodeRecordForRoute(event)]);
+  }
+}

@@ -1,0 +1,38 @@
+import { Component, computed, inject, input, output } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle } from '@ionic/angular/standalone';
+
+import { displayText } from '../../models/display-text';
+import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
+import { EventRecord } from '../../models/event-record';
+import { useFallbackImageOn } from '../../models/record-image';
+import { ApiService } from '../../services/api.service';
+
+/** An event of the latest-events list (Home and the Events tab); touching it asks to open the event. */
+@Component({
+  selector: 'app-event-card',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent],
+  templateUrl: './event-card.html',
+  styleUrl: './event-card.scss',
+})
+export class EventCard {
+  readonly httpClient = inject(ApiService);
+
+  readonly event = input.required<EventRecord>();
+  readonly opened = output<EventRecord>();
+
+  readonly fallbackEventImage = FALLBACK_EVENT_IMAGE;
+
+  protected readonly name = computed(() => displayText(this.event().name));
+  protected readonly imageAlt = computed(() => this.name() || 'Event image');
+  protected readonly startDate = computed(() => displayText(this.event().start_date));
+  protected readonly description = computed(() => displayText(this.event().description));
+  protected readonly imageUrl = computed(() => this.getEventImageUrl(this.event()));
+
+  getEventImageUrl(event: EventRecord): string {
+    return getEventImageUrl(event, this.httpClient.staticImageBaseUrl);
+  }
+
+  useFallbackEventImage(loadFailure: Event): void {
+    useFallbackImageOn(loadFailure, this.fallbackEventImage);
+  }
+}
