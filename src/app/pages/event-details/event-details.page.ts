@@ -1,10 +1,69 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { displayText } from '../../models/display-text';
+import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
+import { EventRecord } from '../../models/event-record';
+import { useFallbackImageOn } from '../../models/record-image';
+import { receiveRecordFromRoute } from '../../models/record-in-route';
+import { ApiService } from '../../services/api.service';
 
 @Component({
   selector: 'app-event-details',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './event-details.page.html',
   styleUrl: './event-details.page.scss',
 })
-export class EventDetailsPage {}
+export class EventDetailsPage {
+  readonly activatedRoute = inject(ActivatedRoute);
+  readonly httpClient = inject(ApiService);
+
+  readonly event = signal<EventRecord | undefined>(undefined);
+  readonly fallbackImage = FALLBACK_EVENT_IMAGE;
+
+  protected readonly name = computed(() => displayText(this.event()?.name));
+  protected readonly imageAlt = computed(() => this.name() || 'Event image');
+  protected readonly startDate = computed(() => displayText(this.event()?.start_date));
+  protected readonly description = computed(() => displayText(this.event()?.description));
+
+  constructor() {
+    this.activatedRoute.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const record = receiveRecordFromRoute(params.get('data'), 'EventDetailsPage');
+      if (record) this.event.set(record);
+    });
+  }
+
+  getEventImageUrl(): string {
+    return getEventImageUrl(this.event(), this.httpClient.staticImageBaseUrl);
+  }
+
+  useFallbackImage(loadFailure: Event): void {
+    useFallbackImageOn(loadFailure, this.fallbackImage);
+  }
+}

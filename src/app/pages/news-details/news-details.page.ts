@@ -1,10 +1,71 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { displayText } from '../../models/display-text';
+import { formatNewsDate } from '../../models/news-date';
+import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../../models/news-image';
+import { NewsRecord } from '../../models/news-record';
+import { useFallbackImageOn } from '../../models/record-image';
+import { receiveRecordFromRoute } from '../../models/record-in-route';
+import { ApiService } from '../../services/api.service';
+import { ServerHtmlPipe } from '../../services/server-html.pipe';
 
 @Component({
   selector: 'app-news-details',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    ServerHtmlPipe,
+  ],
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
 })
-export class NewsDetailsPage {}
+export class NewsDetailsPage {
+  readonly activatedRoute = inject(ActivatedRoute);
+  readonly httpClient = inject(ApiService);
+
+  readonly newsData = signal<NewsRecord | undefined>(undefined);
+  readonly fallbackNewsImage = FALLBACK_NEWS_IMAGE;
+
+  protected readonly title = computed(() => displayText(this.newsData()?.title));
+  protected readonly imageAlt = computed(() => this.title() || 'News image');
+  protected readonly date = computed(() => formatNewsDate(this.newsData()?.created_at));
+
+  constructor() {
+    this.activatedRoute.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      const record = receiveRecordFromRoute(params.get('data'), 'NewsDetailsPage');
+      if (record) this.newsData.set(record);
+    });
+  }
+
+  getNewsImageUrl(): string {
+    return getNewsImageUrl(this.newsData(), this.httpClient.staticImageBaseUrl);
+  }
+
+  useFallbackNewsImage(loadFailure: Event): void {
+    useFallbackImageOn(loadFailure, this.fallbackNewsImage);
+  }
+}

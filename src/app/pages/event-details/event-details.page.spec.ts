@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { BehaviorSubject } from 'rxjs';
+
+import { encodeRecordForRoute } from '../../models/record-in-route';
+import { ApiService } from '../../services/api.service';
+import { EventDetailsPage } from './event-details.page';
+
+const BASE = 'https://api.example.org/Images/';
+
+const event = {
+  id: 7,
+  name: 'Rath Yatra / रथ यात्रा: 100% "joy"?',
+  start_date: '2027-02-14',
+  description: 'Starts at #8 & ends <b>late</b>',
+  photo: '//events/f.png',
+  organiser: { team: 'Yuva Mandal' },
+};
+
+function setUp(data: string | undefined) {
+  const params = new BehaviorSubject<ParamMap>(convertToParamMap(data === undefined ? {} : { data }));
+  const api = { staticImageBaseUrl: BASE, showToast: vi.fn(), get: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [EventDetailsPage],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: ApiService, useValue: api },
+      { provide: ActivatedRoute, useValue: { paramMap: params } },
+    ],
+  });
+  const fixture = TestBed.createComponent(EventDetailsPage);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, page: fixture.componentInstance, api, params, element };
+}
+
+describe('EventDetailsPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the whole record from the route without calling the backend', () => {
+    const { page, api, element } = setUp(encodeRecordForRoute(event));
+    expect(page.event()).toEqual(event);
+    expect(element.querySelector('ion-card-title')?.textContent?.trim()).toBe(event.name);
+    expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('2027-02-14');
+    expect(element.querySelector('ion-card-content')?.textContent?.trim()).toBe(event.description);
+    expect(element.querySelector('ion-card-content b')).toBeNull();
+    expect(element.querySelector('img')?.getAttribute('src')).toBe(`${BASE}events/f.png`);
+    expect(api.get).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the Events tab when there is no history', () => {
+    const { element } = setUp(encodeRecordForRoute(event));
+    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/tabs/tab4');
+    expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Event Details');
+  });
+
+  it('a record without a name or picture shows an empty title over the packaged picture', () => {
+    const { element } = setUp(encodeRecordForRoute({ start_date: 5 }));
+    const image = element.querySelector('img');
+    expect(image?.getAttribute('alt')).toBe('Event image');
+    expect(image?.getAttribute('src')).toBe('assets/images/event.jpg');
+    expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('5');
+  });
+
+  it.each([['%E0%A4'], ['%zz'], ['abc'], ['42'], ['%5B%5D']])('data %j leaves the screen empty with an error diagnostic', (data) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, api, element } = setUp(data);
+    expect(page.event()).toBeUndefined();
+    expect(element.querySelector('ion-card')).toBeNull();
+    expect(element.querySelector('ion-back-button')).not.toBeNull();
+    expect(error).toHaveBeenCalledWith('EventDetailsPage: ERROR decoding or parsing data:', expect.anything());
+    expect(api.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([[undefined], ['']])('a missing parameter (%j) only warns', (data) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, element } = setUp(data);
+    expect(page.event()).toBeUndefined();
+    expect(element.querySelector('ion-card')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('EventDetailsPage: No "data" parameter found in route.');
+  });
+
+  it('follows a new parameter and keeps the record when the next one is bad', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, params, fixture, element } = setUp(encodeRecordForRoute(event));
+    params.next(convertToParamMap({ data: encodeRecordForRoute({ name: 'Second' }) }));
+    fixture.detectChanges();
+    expect(element.querySelector('ion-card-title')?.textContent?.trim()).toBe('Second');
+    params.next(convertToParamMap({ data: '%zz' }));
+    fixture.detectChanges();
+    expect(page.event()).toEqual({ name: 'Second' });
+  });
+});
