@@ -1,10 +1,89 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+import {
+  KALYANAK_DATA_PATH,
+  KalyanakItem,
+  KalyanakSection,
+  findTodaysItems,
+  findVisibleSectionId,
+  formatTodayLabel,
+  monthDayKey,
+  readKalyanakSections,
+} from '../../models/kalyanak';
+import { ApiService } from '../../services/api.service';
+import { KalyanakCard } from './kalyanak-card';
+
+const SCROLL_DELAY_MS = 150;
+const SCROLL_DURATION_MS = 500;
+const SCROLL_GAP_PX = 12;
 
 @Component({
   selector: 'app-kalyanak',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [KalyanakCard, IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './kalyanak.page.html',
   styleUrl: './kalyanak.page.scss',
 })
-export class KalyanakPage {}
+export class KalyanakPage {
+  readonly httpClient = inject(ApiService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly content = viewChild(IonContent);
+  private scrollTimer?: ReturnType<typeof setTimeout>;
+  private isDestroyed = false;
+
+  readonly sections = signal<KalyanakSection[]>([]);
+  readonly todaysItems = signal<KalyanakItem[]>([]);
+  readonly todayLabel = signal('');
+  readonly currentSectionId = signal('');
+  readonly isLoading = signal(true);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.isDestroyed = true;
+      clearTimeout(this.scrollTimer);
+    });
+    void this.loadKalyanak();
+  }
+
+  async loadKalyanak(): Promise<void> {
+    const now = new Date();
+    const todayKey = monthDayKey(now);
+    this.todayLabel.set(formatTodayLabel(now));
+    try {
+      const sections = readKalyanakSections(await this.httpClient.getJSON(KALYANAK_DATA_PATH));
+      this.sections.set(sections);
+      this.currentSectionId.set(findVisibleSectionId(sections, now));
+      this.todaysItems.set(findTodaysItems(sections, todayKey));
+      this.scrollToCurrentMonth();
+    } catch (failure) {
+      console.error('Unable to load Kalyanak data', failure);
+      this.sections.set([]);
+      this.todaysItems.set([]);
+      this.currentSectionId.set('');
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  scrollToCurrentMonth(): void {
+    const sectionId = this.currentSectionId();
+    if (!sectionId) return;
+    clearTimeout(this.scrollTimer);
+    this.scrollTimer = setTimeout(() => void this.scrollToSection(sectionId), SCROLL_DELAY_MS);
+  }
+
+  protected sectionElementId(section: KalyanakSection): string {
+    return `kalyanak-${section.id}`;
+  }
+
+  private async scrollToSection(sectionId: string): Promise<void> {
+    const screen = this.host.nativeElement;
+    const element = screen.ownerDocument.getElementById(`kalyanak-${sectionId}`);
+    const content = this.content();
+    if (this.isDestroyed || !element || !screen.contains(element) || !content) return;
+    const scrollElement = await content.getScrollElement();
+    const top =
+      element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    await content.scrollToPoint(0, Math.max(0, top - SCROLL_GAP_PX), SCROLL_DURATION_MS);
+  }
+}
