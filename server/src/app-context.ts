@@ -1,4 +1,4 @@
-import type { FeedStore } from './db/feed-store';
+import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
 import type { ImageStore } from './images/image-store';
@@ -8,7 +8,7 @@ import type { OtpService } from './sign-in/otp-service';
 export interface AppContext {
   members: MemberStore;
   sessions: SessionStore;
-  feeds: FeedStore;
+  publications: PublicationStore;
   images: ImageStore;
   otp: OtpService;
 }

@@ -2,7 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context';
 import { openDatabase } from './db/database';
-import { FeedStore } from './db/feed-store';
+import { PublicationStore } from './db/publication-store';
 import { MemberStore } from './db/member-store';
 import { SessionStore } from './db/session-store';
 import { decorateMemberId, requireSignedInMember } from './http/authentication';
@@ -12,10 +12,10 @@ import { MAX_BODY_BYTES } from './http/limits';
 import { ImageStore } from './images/image-store';
 import { registerContentRoutes } from './routes/content';
 import { registerFamilyRoutes } from './routes/family';
-import { registerFeedRoutes } from './routes/feeds';
+import { registerEventAndNewsRoutes } from './routes/events-and-news';
 import { registerImageRoutes } from './routes/images';
 import { registerProfileRoutes } from './routes/profile';
-import { registerSearchRoutes } from './routes/search';
+import { registerDirectoryRoutes } from './routes/directory';
 import { registerSignInRoutes } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService } from './sign-in/otp-service';
@@ -43,7 +43,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const context: AppContext = {
     members: new MemberStore(db, now),
     sessions: new SessionStore(db, now),
-    feeds: new FeedStore(db),
+    publications: new PublicationStore(db),
     images: new ImageStore(options.imageDir),
     otp: new OtpService({
       now,
@@ -74,8 +74,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     signedIn.addHook('onRequest', requireSignedInMember(context.sessions));
     registerProfileRoutes(signedIn, context);
     registerFamilyRoutes(signedIn, context);
-    registerSearchRoutes(signedIn, context);
-    registerFeedRoutes(signedIn, context);
+    registerDirectoryRoutes(signedIn, context);
+    registerEventAndNewsRoutes(signedIn, context);
     registerContentRoutes(signedIn, context);
   });
   return app;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { json, signIn, startTestServer, type SignedIn, type TestServer } from './helpers';
 
-type FeedRecord = { [field: string]: unknown };
+type PublishedRecord = { [field: string]: unknown };
 type Answer<T> = { status: number; message: string; data: T };
 
 describe('events, news and content', () => {
@@ -28,9 +28,9 @@ describe('events, news and content', () => {
   };
 
   describe('eventsList', () => {
-    let events: FeedRecord[];
+    let events: PublishedRecord[];
     beforeAll(async () => {
-      ({ events } = await get<{ events: FeedRecord[] }>('/app/eventsList?_=1797000000000'));
+      ({ events } = await get<{ events: PublishedRecord[] }>('/app/eventsList?_=1797000000000'));
     });
 
     it('lists the demo events, each with an id and a name', () => {
@@ -82,7 +82,7 @@ describe('events, news and content', () => {
 
   describe('newsList', () => {
     it('lists page 1 newest first, with created_at in every form the app reads', async () => {
-      const { news, page } = await get<{ news: FeedRecord[]; page: number }>(
+      const { news, page } = await get<{ news: PublishedRecord[]; page: number }>(
         '/app/newsList?page=1&_=1',
       );
       expect(page).toBe(1);
@@ -102,7 +102,7 @@ describe('events, news and content', () => {
     });
 
     it('carries the formatting and the hostile markup the app must strip', async () => {
-      const { news } = await get<{ news: FeedRecord[] }>('/app/newsList?page=1');
+      const { news } = await get<{ news: PublishedRecord[] }>('/app/newsList?page=1');
       const html = news.map((item) => String(item['content'])).join('');
       for (const piece of [
         '<h2>',
@@ -120,7 +120,7 @@ describe('events, news and content', () => {
     });
 
     it('has nothing on page 2 of the demo news', async () => {
-      const { news } = await get<{ news: FeedRecord[] }>('/app/newsList?page=2');
+      const { news } = await get<{ news: PublishedRecord[] }>('/app/newsList?page=2');
       expect(news).toEqual([]);
     });
 

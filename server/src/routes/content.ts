@@ -3,8 +3,8 @@ import type { AppContext } from '../app-context';
 import { success } from '../http/envelope';
 
 /** About Us (one HTML text in the first entry) and the sectioned content pages. */
-export function registerContentRoutes(app: FastifyInstance, { feeds }: AppContext): void {
-  app.get('/get-content', async () => success(feeds.listAboutEntries(), 'About Us loaded.'));
+export function registerContentRoutes(app: FastifyInstance, { publications }: AppContext): void {
+  app.get('/get-content', async () => success(publications.listAboutEntries(), 'About Us loaded.'));
 
-  app.get('/app/get-content', async () => success(feeds.listContent(), 'Content loaded.'));
+  app.get('/app/get-content', async () => success(publications.listContent(), 'Content loaded.'));
 }

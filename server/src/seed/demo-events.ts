@@ -1,8 +1,8 @@
-import type { FeedRecord } from '../db/feed-store';
+import type { PublishedRecord } from '../db/publication-store';
 
 export interface DemoFeedItem {
   sortDate: string;
-  record: FeedRecord;
+  record: PublishedRecord;
 }
 
 const LONG_DESCRIPTION = [

@@ -28,7 +28,7 @@ const NEWS_CAPTIONS: Readonly<Record<string, string>> = {
   'news/f.png': 'Solar Panels',
 };
 
-function insertDemoRecords({ members, feeds }: AppContext, publicUrl: string): void {
+function insertDemoRecords({ members, publications }: AppContext, publicUrl: string): void {
   const owners = MAIN_MEMBERS.map(({ family = [], ...member }) => ({
     id: members.insert({ ...member, ...(member.phone ? { login_phone: member.phone } : {}) }),
     family,
@@ -37,11 +37,11 @@ function insertDemoRecords({ members, feeds }: AppContext, publicUrl: string): v
   for (const member of DIRECTORY_MEMBERS) {
     members.insert({ ...member, ...(member.phone ? { login_phone: member.phone } : {}) });
   }
-  for (const { sortDate, record } of demoEvents(publicUrl)) feeds.addEvent(sortDate, record);
-  for (const { sortDate, record } of demoNews(publicUrl)) feeds.addNews(sortDate, record);
-  feeds.addAboutEntry(ABOUT_US_HTML);
-  feeds.addAboutEntry(SECOND_ABOUT_ENTRY);
-  for (const { section, content } of CONTENT_SECTIONS) feeds.addContent(section, content);
+  for (const { sortDate, record } of demoEvents(publicUrl)) publications.addEvent(sortDate, record);
+  for (const { sortDate, record } of demoNews(publicUrl)) publications.addNews(sortDate, record);
+  publications.addAboutEntry(ABOUT_US_HTML);
+  publications.addAboutEntry(SECOND_ABOUT_ENTRY);
+  for (const { section, content } of CONTENT_SECTIONS) publications.addContent(section, content);
 }
 
 function demoPortraits(): [path: string, name: string][] {

@@ -6,7 +6,7 @@ import { MAX_SEARCH_HITS, MAX_SEARCH_LENGTH } from '../http/limits';
 import { toMemberRecord } from '../members/member-record';
 
 /** One free-text search over the whole directory, shared by both directory screens. */
-export function registerSearchRoutes(app: FastifyInstance, { members }: AppContext): void {
+export function registerDirectoryRoutes(app: FastifyInstance, { members }: AppContext): void {
   app.get('/search', async (request) => {
     const query = readText(
       firstValue((request.query as Fields)['query']),

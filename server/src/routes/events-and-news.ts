@@ -15,13 +15,18 @@ function readPage(value: unknown): number {
 }
 
 /** Events and news; the `_` time stamp the app adds only defeats caches and is ignored. */
-export function registerFeedRoutes(app: FastifyInstance, { feeds }: AppContext): void {
-  app.get('/app/eventsList', async () => success({ events: feeds.listEvents() }, 'Events loaded.'));
+export function registerEventAndNewsRoutes(
+  app: FastifyInstance,
+  { publications }: AppContext,
+): void {
+  app.get('/app/eventsList', async () =>
+    success({ events: publications.listEvents() }, 'Events loaded.'),
+  );
 
   app.get('/app/newsList', async (request) => {
     const page = readPage((request.query as Fields)['page']);
-    const news = feeds.listNews(page, NEWS_PAGE_SIZE);
-    const hasMore = page * NEWS_PAGE_SIZE < feeds.countNews();
+    const news = publications.listNews(page, NEWS_PAGE_SIZE);
+    const hasMore = page * NEWS_PAGE_SIZE < publications.countNews();
     return success({ news, page, has_more: hasMore }, 'News loaded.');
   });
 }

@@ -1,6 +1,6 @@
 import type { Db } from './database';
 
-export type FeedRecord = Record<string, unknown>;
+export type PublishedRecord = Record<string, unknown>;
 
 export interface ContentRecord {
   id: number;
@@ -16,27 +16,28 @@ export interface AboutEntry {
 type FeedTable = 'events' | 'news';
 
 /**
- * Events and news are kept as the JSON records the app receives, so demo records can
- * carry every form the app must cope with (missing fields, nulls, numbers for text).
+ * What the temple publishes: events, news, About Us and the content sections. Events and
+ * news are kept as the JSON records the app receives, so demo records can carry every form
+ * the app must cope with (missing fields, nulls, numbers for text).
  */
-export class FeedStore {
+export class PublicationStore {
   constructor(private readonly db: Db) {}
 
-  addEvent(sortDate: string, record: FeedRecord): number {
+  addEvent(sortDate: string, record: PublishedRecord): number {
     return this.add('events', sortDate, record);
   }
 
-  addNews(sortDate: string, record: FeedRecord): number {
+  addNews(sortDate: string, record: PublishedRecord): number {
     return this.add('news', sortDate, record);
   }
 
   /** Newest first. */
-  listEvents(): FeedRecord[] {
+  listEvents(): PublishedRecord[] {
     return this.list('events', -1, 0);
   }
 
   /** Newest first, one page at a time (pages count from 1). */
-  listNews(page: number, pageSize: number): FeedRecord[] {
+  listNews(page: number, pageSize: number): PublishedRecord[] {
     return this.list('news', pageSize, (page - 1) * pageSize);
   }
 
@@ -66,19 +67,19 @@ export class FeedStore {
       .all();
   }
 
-  private add(table: FeedTable, sortDate: string, record: FeedRecord): number {
+  private add(table: FeedTable, sortDate: string, record: PublishedRecord): number {
     const result = this.db
       .prepare(`INSERT INTO ${table} (sort_date, record) VALUES (?, ?)`)
       .run(sortDate, JSON.stringify(record));
     return Number(result.lastInsertRowid);
   }
 
-  private list(table: FeedTable, limit: number, offset: number): FeedRecord[] {
+  private list(table: FeedTable, limit: number, offset: number): PublishedRecord[] {
     return this.db
       .prepare<[number, number], { id: number; record: string }>(
         `SELECT id, record FROM ${table} ORDER BY sort_date DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(limit, offset)
-      .map((row) => ({ id: row.id, ...(JSON.parse(row.record) as FeedRecord) }));
+      .map((row) => ({ id: row.id, ...(JSON.parse(row.record) as PublishedRecord) }));
   }
 }
