@@ -1,0 +1,78 @@
+import { FamilyMemberFields } from '../../models/member-payload';
+import { getValidationMessage } from './relative-validation';
+
+const valid: FamilyMemberFields = {
+  name: 'Asha Shah',
+  email: '',
+  phone: '',
+  age: '2010-02-14',
+  dob: '1985-06-01',
+  relation: 'Wife',
+  gotra: 'Kashyap',
+  address: '',
+  gender: 'Female',
+  occupation: 'Teacher',
+  maritalStatus: 'married',
+  image: '',
+};
+
+describe('getValidationMessage', () => {
+  it.each<[string, Partial<FamilyMemberFields>, string]>([
+    ['a complete form', {}, ''],
+    ['an empty phone', { phone: '' }, ''],
+    ['ten digits', { phone: '9000000002' }, ''],
+    ['ten digits from the server as a number', { phone: 9000000002 }, ''],
+    ['unmarried without anniversary', { maritalStatus: 'unmarried', age: '' }, ''],
+    ['a gender beyond the choices', { gender: 'Other' }, ''],
+    ['a name of blanks', { name: '   ' }, 'Please enter the name'],
+    ['nine digits', { phone: '900000000' }, 'Please enter a valid phone number'],
+    ['eleven digits', { phone: '90000000021' }, 'Please enter a valid phone number'],
+    ['a blank in the phone', { phone: '90000 00002' }, 'Please enter a valid phone number'],
+    ['a plus sign', { phone: '+919000000' }, 'Please enter a valid phone number'],
+    ['a hyphen', { phone: '900-000000' }, 'Please enter a valid phone number'],
+    ['surrounding blanks', { phone: ' 900000000' }, 'Please enter a valid phone number'],
+    ['no date of birth', { dob: '' }, 'Please enter the date of birth'],
+    ['an occupation of blanks', { occupation: ' ' }, 'Please enter the occupation'],
+    ['no gotra', { gotra: '' }, 'Please enter the gotra'],
+    ['no relation', { relation: '  ' }, 'Please enter the relation'],
+    ['no gender', { gender: '' }, 'Please select the gender'],
+    ['no marital status', { maritalStatus: '' }, 'Please select the marital status'],
+    ['married without anniversary', { age: '' }, 'Please enter the marriage anniversary'],
+  ])('%s gives %j', (_case, change, message) => {
+    expect(getValidationMessage({ ...valid, ...change })).toBe(message);
+  });
+
+  it('names only the first failing check, in the table order', () => {
+    const empty: FamilyMemberFields = { ...valid, name: '', phone: '1', dob: '', occupation: '', gotra: '', relation: '', gender: '', maritalStatus: '' };
+    const expected = [
+      'Please enter the name',
+      'Please enter a valid phone number',
+      'Please enter the date of birth',
+      'Please enter the occupation',
+      'Please enter the gotra',
+      'Please enter the relation',
+      'Please select the gender',
+      'Please select the marital status',
+      'Please enter the marriage anniversary',
+      '',
+    ];
+    const fixes: Partial<FamilyMemberFields>[] = [
+      { name: 'Asha' },
+      { phone: '' },
+      { dob: '1985-06-01' },
+      { occupation: 'Teacher' },
+      { gotra: 'Kashyap' },
+      { relation: 'Wife' },
+      { gender: 'Female' },
+      { maritalStatus: 'Married', age: '' },
+      { age: '2010-02-14' },
+    ];
+    let form = empty;
+    const seen = [getValidationMessage(form)];
+    for (const fix of fixes) {
+      form = { ...form, ...fix };
+      seen.push(getValidationMessage(form));
+    }
+    expect(seen).toEqual(expected);
+  });
+});

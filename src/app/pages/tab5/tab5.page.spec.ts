@@ -1,0 +1,408 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { MemberRecord } from '../../models/member-record';
+import { ApiService } from '../../services/api.service';
+import { Tab5Page } from './tab5.page';
+
+const IMAGES = 'http://backend.test/Images/';
+
+const member: MemberRecord = {
+  id: 4,
+  full_name: 'Ravi Shah',
+  email: 'ravi@example.org',
+  phone: '9000000001',
+  address: '21, Kesarkunj Society',
+  occupation: 'Jeweller',
+  gender: 'Male',
+  married: 'Married',
+  gotra: 'Kashyap',
+  age: '1/6/1985',
+  anni: '2010-02-14',
+  image: 'members/4.jpg',
+};
+
+type Answer = unknown | Promise<unknown>;
+
+function fakeApi(stored: MemberRecord | null) {
+  const api = {
+    get: vi.fn<(path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>>(),
+    post: vi.fn<(path: string, body: unknown, token?: string | null) => Promise<unknown>>(),
+    showLoading: vi.fn(async () => undefined),
+    dismissLoading: vi.fn(async () => undefined),
+    showToast: vi.fn(async () => undefined),
+    setUserData: vi.fn(),
+    getUserToken: vi.fn(() => undefined),
+    getUserData: vi.fn(() => {
+      if (stored) api.userDatails = { ...stored };
+      return stored;
+    }),
+    staticImageBaseUrl: IMAGES,
+    userDatails: (stored ? { ...stored } : {}) as MemberRecord,
+    userToken: 'token-1' as string | undefined,
+    familyRefresh$: new Subject<MemberRecord | null>(),
+    pendingFamilyMemberUpdate: null as MemberRecord | null,
+    isRelativeEdit: false,
+    editableMember: {} as MemberRecord,
+  };
+  return api;
+}
+
+function answering(api: ReturnType<typeof fakeApi>, profile: Answer, family: Answer = { status: 200, data: [] }) {
+  api.get.mockImplementation(async (path) => (path === 'app/get-profile' ? profile : family));
+}
+
+function setUp(stored: MemberRecord | null = { id: 4, full_name: 'Stored Name' }, configure?: (api: ReturnType<typeof fakeApi>) => void) {
+  const api = fakeApi(stored);
+  if (configure) configure(api);
+  else answering(api, { status: 200, data: member });
+  const queryParams = new BehaviorSubject(convertToParamMap({}));
+  const navController = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [Tab5Page],
+    providers: [
+      provideIonicAngular(),
+      { provide: ApiService, useValue: api },
+      { provide: ActivatedRoute, useValue: { queryParamMap: queryParams } },
+      { provide: NavController, useValue: navController },
+    ],
+  });
+  const fixture = TestBed.createComponent(Tab5Page);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+  const field = (label: string) => element.querySelector(`[label="${label}"]`) as (HTMLElement & { value: unknown; readonly: boolean }) | null;
+  const profileCalls = () => api.get.mock.calls.filter(([path]) => path === 'app/get-profile');
+  return { fixture, page: fixture.componentInstance, api, element, settle, field, queryParams, navController, profileCalls };
+}
+
+function headerIcons(element: HTMLElement): (string | null)[] {
+  return [...element.querySelectorAll('ion-header ion-buttons[slot="end"] ion-icon')].map((icon) => icon.getAttribute('name'));
+}
+
+function pick(element: HTMLElement, file: File): void {
+  const input = element.querySelector('input[type="file"]') as HTMLInputElement;
+  Object.defineProperty(input, 'files', { value: [file], configurable: true });
+  input.dispatchEvent(new Event('change'));
+}
+
+let liveUrls: Set<string>;
+
+beforeEach(() => {
+  liveUrls = new Set();
+  let counter = 0;
+  URL.createObjectURL = vi.fn(() => {
+    counter += 1;
+    liveUrls.add(`blob:test/${counter}`);
+    return `blob:test/${counter}`;
+  });
+  URL.revokeObjectURL = vi.fn((url: string) => void liveUrls.delete(url));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('Tab5Page profile', () => {
+  it('shows "Loading..." and the initial L before the first answer', async () => {
+    const { element, field, settle } = setUp({ id: 4 }, (api) => api.get.mockReturnValue(new Promise(() => undefined)));
+    await settle();
+    expect(field('Full Name')?.value).toBe('Loading...');
+    expect(element.querySelector('.photo-initial')?.textContent?.trim()).toBe('L');
+  });
+
+  it('loads the record by the member id, stores it and shows it read-only', async () => {
+    const { api, settle, field, element, profileCalls } = setUp({ id: 4 }, (fake) =>
+      answering(fake, { status: '200', data: { user: [{ ...member, id: undefined, user_id: 4 }] } }),
+    );
+    await settle();
+    const [, token, params] = profileCalls()[0];
+    expect(token).toBe('token-1');
+    expect(params).toMatchObject({ id: 4, t: expect.any(Number) });
+    expect(api.setUserData).toHaveBeenCalledWith(expect.objectContaining({ id: 4, full_name: 'Ravi Shah' }), 'token-1');
+    expect(field('Full Name')?.value).toBe('Ravi Shah');
+    expect(field('Date of Birth')?.value).toBe('1985-06-01');
+    expect(field('Marriage Anniversary')?.value).toBe('2010-02-14');
+    expect(field('Full Name')?.readonly).toBe(true);
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(`${IMAGES}members/4.jpg`);
+    expect(headerIcons(element)).toEqual(['create']);
+    expect(api.showLoading).not.toHaveBeenCalledWith('Updating Profile');
+  });
+
+  it.each([
+    ['a lower-case married', 'married'],
+    ['single', 'Single'],
+  ])('hides the anniversary for %s', async (_case, married) => {
+    const { settle, field } = setUp({ id: 4 }, (api) => answering(api, { status: 200, data: { ...member, married } }));
+    await settle();
+    expect(field('Marriage Anniversary')).toBeNull();
+  });
+
+  it.each([
+    ['another status', { status: 401, message: 'Unauthorised' }, 'warn', 'Profile API returned non-success response:'],
+    ['a failed request', new Error('offline'), 'error', 'Error loading profile from API:'],
+  ] as const)('falls back to the stored copy on %s, without an alert', async (_case, answer, level, line) => {
+    const log = vi.spyOn(console, level).mockImplementation(() => undefined);
+    const { api, settle, field } = setUp({ id: 4, full_name: 'Stored Name', age: '1985-06-01', dob: '2/6/1985' }, (fake) => {
+      fake.get.mockImplementation(async (path) => {
+        if (path !== 'app/get-profile') return { status: 200, data: [] };
+        if (answer instanceof Error) throw answer;
+        return answer;
+      });
+    });
+    await settle();
+    expect(log).toHaveBeenCalledWith(line, expect.anything());
+    expect(field('Full Name')?.value).toBe('Stored Name');
+    expect(field('Date of Birth')?.value).toBe('1985-06-02');
+    expect(api.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([[[]], [undefined], [{ user: [] }]])('shows the empty record for the data %j', async (data) => {
+    const { settle, field } = setUp({ id: 4 }, (api) => answering(api, { status: 200, data }));
+    await settle();
+    expect(field('Full Name')?.value).toBe('');
+  });
+
+  it('keeps fields being edited when a refresh succeeds, and replaces them when it fails', async () => {
+    const { page, api, settle, field } = setUp({ id: 4, full_name: 'Stored Name' });
+    await settle();
+    page.toggleEditMode();
+    page['setField']('full_name', 'Typed Name');
+    await page.refreshProfile();
+    await settle();
+    expect(field('Full Name')?.value).toBe('Typed Name');
+
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.get.mockRejectedValue(new Error('offline'));
+    await page.refreshProfile();
+    await settle();
+    expect(field('Full Name')?.value).toBe('Stored Name');
+  });
+
+  it('refreshes for a refresh query parameter', async () => {
+    const { settle, queryParams, profileCalls } = setUp();
+    await settle();
+    const before = profileCalls().length;
+    queryParams.next(convertToParamMap({ refresh: '1750000000000' }));
+    await settle();
+    expect(profileCalls().length).toBe(before + 1);
+  });
+});
+
+describe('Tab5Page saving', () => {
+  async function editing(configure?: (api: ReturnType<typeof fakeApi>) => void) {
+    const context = setUp({ id: 4 }, configure);
+    await context.settle();
+    context.page.toggleEditMode();
+    context.fixture.detectChanges();
+    return context;
+  }
+
+  it('sends the editing copy with the new photo as a data URL and shows the saved record', async () => {
+    const { page, api, element, settle, field } = await editing();
+    pick(element, new File([new Uint8Array([1, 2, 3])], 'new.png', { type: 'image/png' }));
+    await settle();
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe('blob:test/1');
+    page['setField']('married', 'Single');
+    api.post.mockResolvedValue({ status: 200, message: 'Profile updated', data: { user: { image: 'members/4-new.png' } } });
+
+    await page.saveChanges();
+    await settle();
+
+    const [path, body, token] = api.post.mock.calls[0];
+    expect(path).toBe('app/complete-profile');
+    expect(token).toBe('token-1');
+    expect(body).toMatchObject({ id: 4, full_name: 'Ravi Shah', dob: '1985-06-01', age: '1985-06-01', anni: '2010-02-14', married: 'Single', image: 'data:image/png;base64,AQID' });
+    expect(api.showLoading).toHaveBeenCalledWith('Updating Profile');
+    expect(api.dismissLoading).toHaveBeenCalled();
+    expect(api.showToast).toHaveBeenCalledWith('Profile updated');
+    expect(page.editMode()).toBe(false);
+    expect(api.setUserData).toHaveBeenLastCalledWith(expect.objectContaining({ image: 'members/4-new.png', married: 'Single' }), 'token-1');
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(`${IMAGES}members/4-new.png`);
+    expect(liveUrls.size).toBe(0);
+    expect(field('Full Name')?.readonly).toBe(true);
+  });
+
+  it('shows a new picture by its file name when the answer has no image', async () => {
+    const { page, api, element, settle } = await editing();
+    pick(element, new File(['x'], 'mine.png', { type: 'image/png' }));
+    api.post.mockResolvedValue({ status: 200, message: 'Saved', data: [] });
+    await page.saveChanges();
+    await settle();
+    expect(api.setUserData).toHaveBeenLastCalledWith(expect.objectContaining({ image: 'mine.png' }), 'token-1');
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(`${IMAGES}mine.png`);
+  });
+
+  it.each([
+    ['another status', () => Promise.resolve({ status: 413, message: 'Photo too large' }), 'Photo too large'],
+    ['a failure with a message', () => Promise.reject({ status: 413, error: { message: 'Photo too large' } }), 'Photo too large'],
+    ['a failure without one', () => Promise.reject(new Error('offline')), 'Failed to save member. Please try again.'],
+  ])('keeps edit mode, the typed values and the picture on %s', async (_case, answer, message) => {
+    const { page, api, element, settle } = await editing();
+    pick(element, new File(['x'], 'mine.png', { type: 'image/png' }));
+    page['setField']('full_name', 'Typed Name');
+    api.post.mockImplementation(answer);
+    await page.saveChanges();
+    await settle();
+    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(api.dismissLoading).toHaveBeenCalled();
+    expect(page.editMode()).toBe(true);
+    expect(page.editableUserDetails().full_name).toBe('Typed Name');
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe('blob:test/1');
+  });
+
+  it('refuses a file that is not an image and changes nothing else', async () => {
+    const { page, api, element, settle } = await editing();
+    pick(element, new File(['%PDF'], 'form.pdf', { type: 'application/pdf' }));
+    await settle();
+    expect(api.showToast).toHaveBeenCalledWith('Please select a valid image file.');
+    expect(page.editableUserDetails().image).toBe('members/4.jpg');
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when the picture cannot be read', async () => {
+    const { page, api, element } = await editing();
+    pick(element, new File(['x'], 'broken.png', { type: 'image/png' }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
+      setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
+    });
+    await page.saveChanges();
+    expect(api.post).not.toHaveBeenCalled();
+    expect(api.showLoading).not.toHaveBeenCalledWith('Updating Profile');
+    expect(api.showToast).not.toHaveBeenCalled();
+    expect(page.editMode()).toBe(true);
+  });
+
+  it('cancel drops the picture and shows the saved photo again', async () => {
+    const { page, element, settle } = await editing();
+    pick(element, new File(['x'], 'mine.png', { type: 'image/png' }));
+    page.cancelEdit();
+    await settle();
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(`${IMAGES}members/4.jpg`);
+    expect(liveUrls.size).toBe(0);
+    expect(headerIcons(element)).toEqual(['create']);
+  });
+
+  it('releases the pending picture when the screen ends', async () => {
+    const { element, fixture } = await editing();
+    pick(element, new File(['x'], 'mine.png', { type: 'image/png' }));
+    expect(liveUrls.size).toBe(1);
+    fixture.destroy();
+    expect(liveUrls.size).toBe(0);
+  });
+});
+
+describe('Tab5Page family list', () => {
+  const asha: MemberRecord = { id: 7, full_name: 'asha Shah', relation: 'Wife', phone: '9000000002', email: '', occupation: 'Teacher', married: 'married', photo: 'members/7.jpg' };
+  const ravi: MemberRecord = { id: 8, full_name: '', relationship: 'Son', phone: null, occupation: '', married: '' };
+
+  function cards(element: HTMLElement) {
+    return [...element.querySelectorAll('.member-card')].map((card) => ({
+      title: card.querySelector('h3')?.textContent?.trim(),
+      subtitle: card.querySelector('.member-title p')?.textContent?.trim(),
+      avatar: card.querySelector('.member-avatar img')?.getAttribute('src') ?? card.querySelector('.member-avatar')?.textContent?.trim(),
+      alt: card.querySelector('.member-avatar img')?.getAttribute('alt'),
+      rows: [...card.querySelectorAll('.member-rows li')].map((row) => row.textContent?.trim()),
+    }));
+  }
+
+  const countLine = (element: HTMLElement) => element.querySelector('.count-line')?.textContent?.trim();
+
+  it('shows a card per member with its photo, relation and "-" for empty rows', async () => {
+    const { element, settle, api } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: { family: [asha, ravi] } }));
+    await settle();
+    expect(api.get).toHaveBeenCalledWith('app/get-family', 'token-1', { id: 4, t: expect.any(Number) });
+    expect(api.showLoading).toHaveBeenCalledWith('Getting Members');
+    expect(countLine(element)).toBe('2 members added');
+    expect(cards(element)).toEqual([
+      { title: 'asha Shah', subtitle: 'Wife', avatar: `${IMAGES}members/7.jpg`, alt: 'asha Shah photo', rows: ['9000000002', '-', 'Teacher', 'married'] },
+      { title: '', subtitle: 'Family Member', avatar: 'M', alt: undefined, rows: ['-', '-', '-', '-'] },
+    ]);
+  });
+
+  it.each([
+    [{ status: 200, data: [asha] }, '1 member added'],
+    [{ status: 200, data: { total: 0 } }, '0 members added'],
+  ])('counts %j as %j', async (family, line) => {
+    const { element, settle } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, family));
+    await settle();
+    expect(countLine(element)).toBe(line);
+    expect(element.textContent?.includes('No family members found')).toBe(line.startsWith('0'));
+  });
+
+  it.each([
+    ['another status', { status: 500, message: 'Family unavailable' }, 'Family unavailable'],
+    ['a failure without a message', new Error('offline'), 'An unexpected error occurred.'],
+  ])('keeps the cards on show for %s', async (_case, second, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { page, element, settle, api } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: [asha] }));
+    await settle();
+    api.get.mockImplementation(async (path) => {
+      if (path === 'app/get-profile') return { status: 200, data: member };
+      if (second instanceof Error) throw second;
+      return second;
+    });
+    await page.getFamilyMembers();
+    await settle();
+    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(cards(element).map((card) => card.title)).toEqual(['asha Shah']);
+  });
+
+  it('shows the error body message of a failed family request', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { settle, api } = setUp({ id: 4 }, (fake) =>
+      fake.get.mockImplementation(async (path) => {
+        if (path === 'app/get-profile') return { status: 200, data: member };
+        throw { status: 403, error: { message: 'Not your family' } };
+      }),
+    );
+    await settle();
+    expect(api.showToast).toHaveBeenCalledWith('Not your family');
+  });
+
+  it('without a member id warns, empties the list and sends nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, api, settle } = setUp(null);
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Cannot get family members because user id is missing.');
+    expect(api.get).not.toHaveBeenCalled();
+    expect(page.results()).toEqual([]);
+  });
+
+  it('merges a published family member at once, then reloads and merges it again', async () => {
+    const { element, settle, api, profileCalls, fixture } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: [asha, ravi] }));
+    await settle();
+    const calls = profileCalls().length;
+    const saved = { ...asha, id: '7', full_name: 'Asha Shah', image: 'data:image/png;base64,AAAA' };
+    api.pendingFamilyMemberUpdate = saved;
+    api.familyRefresh$.next(saved);
+    fixture.detectChanges();
+    expect(cards(element)[0].title).toBe('Asha Shah');
+    await settle();
+    expect(profileCalls().length).toBe(calls + 1);
+    expect(cards(element)[0]).toMatchObject({ title: 'Asha Shah', avatar: 'data:image/png;base64,AAAA' });
+    expect(cards(element)).toHaveLength(2);
+  });
+
+  it('merges the pending update each time the screen is shown', async () => {
+    const { page, element, settle, api } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: [asha] }));
+    await settle();
+    api.pendingFamilyMemberUpdate = { id: 30, full_name: 'Mira', relation: 'Niece' };
+    page.ionViewWillEnter();
+    await settle();
+    expect(cards(element).map((card) => card.title)).toEqual(['asha Shah', 'Mira']);
+  });
+
+  it('"Edit Member" hands the member over with its relation and opens the form', async () => {
+    const { element, settle, api, navController } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: [ravi] }));
+    await settle();
+    (element.querySelector('.member-card ion-button') as HTMLElement).click();
+    expect(api.editableMember).toEqual({ ...ravi, relation: 'Son' });
+    expect(api.isRelativeEdit).toBe(true);
+    expect(navController.navigateForward).toHaveBeenCalledWith('/add-relative');
+  });
+});
