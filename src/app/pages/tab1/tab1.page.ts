@@ -1,10 +1,137 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import type { SwiperOptions } from 'swiper/types';
+
+import {
+  DHRU_FUND_PATH,
+  DhruFundEntry,
+  dhruFundEntriesOn,
+  formatDhruFundLabel,
+  getMonthDayKey,
+  nextCalendarDay,
+  readDhruFundItems,
+} from '../../models/dhru-fund';
+import { EventRecord } from '../../models/event-record';
+import { encodeRecordForRoute } from '../../models/record-in-route';
+import { ApiService } from '../../services/api.service';
+import { EventCard } from '../tab4/event-card';
+import { loadLatestEvents } from '../tab4/events-loader';
+import { DhruFundSection } from './dhru-fund-section';
+import { Slide, WelcomeSlider } from './welcome-slider';
+
+const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
+const SLIDE_IMAGE = '../../assets/images/header.jpg';
 
 @Component({
   selector: 'app-tab1',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonMenuButton,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+    DhruFundSection,
+    EventCard,
+    WelcomeSlider,
+  ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
-export class Tab1Page {}
+export class Tab1Page implements OnInit {
+  readonly httpClient = inject(ApiService);
+  private readonly navController = inject(NavController);
+
+  readonly config: SwiperOptions = {
+    loop: true,
+    autoplay: true,
+    pagination: { type: 'bullets', clickable: true },
+    navigation: true,
+  };
+  readonly slides: readonly Slide[] = [1, 2, 3].map((id) => ({ id, image: SLIDE_IMAGE, text: WELCOME_TEXT }));
+
+  readonly events = signal<EventRecord[]>([]);
+
+  readonly dhruFundToday = signal<DhruFundEntry[]>([]);
+  readonly dhruFundTomorrow = signal<DhruFundEntry[]>([]);
+  readonly dhruFundDateLabel = signal('');
+  readonly dhruFundTomorrowLabel = signal('');
+
+  ngOnInit(): void {
+    void this.loadDhruFundForToday();
+  }
+
+  ionViewWillEnter(): void {
+    void this.getEvents();
+  }
+
+  async getEvents(): Promise<void> {
+    const events = await loadLatestEvents(this.httpClient);
+    if (events) this.events.set(events);
+  }
+
+  async loadDhruFundForToday(): Promise<void> {
+    const today = new Date();
+    const tomorrow = nextCalendarDay(today);
+    const todayKey = this.getMonthDayKey(today);
+    const tomorrowKey = this.getMonthDayKey(tomorrow);
+    this.dhruFundDateLabel.set(formatDhruFundLabel(today));
+    this.dhruFundTomorrowLabel.set(formatDhruFundLabel(tomorrow));
+    try {
+      const items = readDhruFundItems(await this.httpClient.getJSON(DHRU_FUND_PATH));
+      this.dhruFundToday.set(dhruFundEntriesOn(items, todayKey));
+      this.dhruFundTomorrow.set(dhruFundEntriesOn(items, tomorrowKey));
+    } catch (failure) {
+      console.error('Unable to load Dhru Fund data', failure);
+      this.dhruFundToday.set([]);
+      this.dhruFundTomorrow.set([]);
+    }
+  }
+
+  getMonthDayKey(date: Date): string {
+    return getMonthDayKey(date);
+  }
+
+  logout(): void {
+    this.httpClient.logout();
+    void this.navController.navigateForward('/login');
+  }
+
+  eventDetails(event: EventRecord): void {
+    void this.navController.navigateForward(['/event-details', encodeRecordForRoute(event)]);
+  }
+
+  comingSoon(): void {
+    void this.httpClient.showToast('Coming Soon');
+  }
+
+  panchang(): void {
+    void this.navController.navigateForward('/panchang');
+  }
+
+  booking(): void {
+    void this.navController.navigateForward('/booking');
+  }
+
+  kalyanak(): void {
+    void this.navController.navigateForward('/kalyanak');
+  }
+}

@@ -1,0 +1,227 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+
+import { DhruFundEntry } from '../../models/dhru-fund';
+import { decodeRecordFromRoute } from '../../models/record-in-route';
+import { ApiService } from '../../services/api.service';
+import { Tab1Page } from './tab1.page';
+
+function entry(monthDay: string, name: string, phone = ''): DhruFundEntry {
+  return {
+    id: `x-${name}`,
+    month: 'x',
+    originalDate: `2024-${monthDay}`,
+    monthDay,
+    day: Number(monthDay.slice(3)),
+    name,
+    occasion: 'पुण्यतिथि',
+    rawOccasion: 'iq.;frfFk',
+    phone,
+  };
+}
+
+const register = {
+  source: 'test register',
+  generatedOn: '2026-05-14',
+  matchRule: 'monthDay',
+  items: [
+    entry('01-01', 'new year one', '9000000111'),
+    entry('01-01', 'new year two'),
+    entry('02-28', 'feb 28'),
+    entry('02-29', 'leap day'),
+    entry('03-01', 'march first'),
+    entry('12-31', 'year end', '9000000222'),
+  ],
+};
+
+const events = [{ name: 'Rath Yatra', start_date: '2027-02-14', description: 'All day', image: 'events/a.png' }];
+
+function setUp(readRegister: () => Promise<unknown> = async () => register) {
+  const api = {
+    userToken: 'tok-1' as string | undefined,
+    staticImageBaseUrl: 'https://api.example.org/Images/',
+    get: vi.fn(async (_path: string, _token?: string | null, _params?: Record<string, unknown>): Promise<unknown> => ({
+      status: 200,
+      data: { events },
+    })),
+    getJSON: vi.fn((_path: string) => readRegister()),
+    showLoading: vi.fn(async (_message: string) => undefined),
+    dismissLoading: vi.fn(async () => undefined),
+    showToast: vi.fn(async (_message: string) => undefined),
+    logout: vi.fn(),
+  };
+  const navController = { navigateForward: vi.fn(async (_commands: unknown) => true) };
+  TestBed.configureTestingModule({
+    imports: [Tab1Page],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: ApiService, useValue: api },
+      { provide: NavController, useValue: navController },
+    ],
+  });
+  const fixture = TestBed.createComponent(Tab1Page);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const groupNames = (title: string) =>
+    Array.from(element.querySelectorAll(`[data-group="${title}"] .entry-name`)).map((name) => name.textContent?.trim());
+  return { fixture, page: fixture.componentInstance, api, navController, element, settle, groupNames };
+}
+
+describe('Tab1Page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  describe('the Dhruv Fund section', () => {
+    it('on 31 December shows the year end today and the new year tomorrow, badge counting both', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 21, 0) });
+      const { page, api, element, settle, groupNames } = setUp();
+      await settle();
+      expect(api.getJSON).toHaveBeenCalledWith('assets/data/dhru-fund.json');
+      expect(page.dhruFundDateLabel()).toBe('31 December');
+      expect(page.dhruFundTomorrowLabel()).toBe('1 January');
+      expect(groupNames('Today')).toEqual(['year end']);
+      expect(groupNames('Tomorrow')).toEqual(['new year one', 'new year two']);
+      expect(element.querySelector('[data-testid="dhru-fund-badge"]')?.textContent?.trim()).toBe('3');
+      expect(element.querySelector('[data-group="Today"] .group-date')?.textContent?.trim()).toBe('31 December');
+      expect(element.querySelector('[data-group="Tomorrow"] .group-date')?.textContent?.trim()).toBe('1 January');
+      const phones = Array.from(element.querySelectorAll('.entry-phone')).map((line) => line.textContent?.trim());
+      expect(phones).toEqual(['Mobile: 9000000222', 'Mobile: 9000000111']);
+      expect(element.querySelector('.dhru-fund-subtitle')?.textContent?.trim()).toBe('Today and tomorrow');
+      expect(element.querySelector('.occasion-pill')?.textContent?.trim()).toBe('पुण्यतिथि');
+      expect(element.querySelector('.day-pill')?.textContent?.trim()).toBe('31');
+    });
+
+    it.each([
+      ['28 February of a leap year', new Date(2028, 1, 28, 9), ['feb 28'], ['leap day']],
+      ['28 February of another year', new Date(2027, 1, 28, 9), ['feb 28'], ['march first']],
+      ['29 February', new Date(2028, 1, 29, 9), ['leap day'], ['march first']],
+      ['the last day of February before a day without entries', new Date(2027, 2, 1, 9), ['march first'], []],
+    ])('on %s', async (_case, now, today, tomorrow) => {
+      vi.useFakeTimers({ toFake: ['Date'], now });
+      const { settle, groupNames, element } = setUp();
+      await settle();
+      expect(groupNames('Today')).toEqual(today);
+      expect(groupNames('Tomorrow')).toEqual(tomorrow);
+      expect(element.querySelector('[data-group="Tomorrow"]') === null).toBe(tomorrow.length === 0);
+    });
+
+    it('is absent on a day with no entries today or tomorrow', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 6, 6, 10) });
+      const { element, settle } = setUp();
+      await settle();
+      expect(element.querySelector('.dhru-fund')).toBeNull();
+    });
+
+    it.each([
+      ['an unreadable file', () => Promise.reject(new Error('Http failure response for assets/data/dhru-fund.json: 404'))],
+      ['a file that is not a register', () => Promise.resolve({ items: 'many' })],
+    ])('%s logs the line, shows no section and leaves the events alone', async (_case, readFile) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 9) });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, element, settle } = setUp(readFile);
+      await settle();
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(page.events()).toEqual(events));
+      await settle();
+      expect(error).toHaveBeenCalledWith('Unable to load Dhru Fund data', expect.anything());
+      expect(element.querySelector('.dhru-fund')).toBeNull();
+      expect(element.querySelectorAll('app-event-card')).toHaveLength(1);
+      expect(page.dhruFundDateLabel()).toBe('31 December');
+    });
+
+    it('a file without items shows no section and logs nothing', async () => {
+      const error = vi.spyOn(console, 'error');
+      const { element, settle } = setUp(async () => ({ source: 'x' }));
+      await settle();
+      expect(element.querySelector('.dhru-fund')).toBeNull();
+      expect(error).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the latest events', () => {
+    it('load on every showing with the overlay and open their detail screen', async () => {
+      const { page, api, navController, element, settle } = setUp();
+      await settle();
+      page.ionViewWillEnter();
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(api.dismissLoading).toHaveBeenCalledTimes(2));
+      await settle();
+      expect(api.showLoading).toHaveBeenCalledWith('Getting Events');
+      expect(api.get).toHaveBeenCalledWith('app/eventsList', 'tok-1', { _: expect.any(Number) });
+      expect(element.querySelector('app-event-card ion-card-title')?.textContent?.trim()).toBe('Rath Yatra');
+      expect(element.querySelector('app-event-card img')?.getAttribute('src')).toBe('https://api.example.org/Images/events/a.png');
+      (element.querySelector('app-event-card ion-card') as HTMLElement).click();
+      const [commands] = navController.navigateForward.mock.calls[0] as [string[]];
+      expect(commands[0]).toBe('/event-details');
+      expect(decodeRecordFromRoute(commands[1])).toEqual(events[0]);
+    });
+  });
+
+  describe('header and tiles', () => {
+    function tile(element: HTMLElement, title: string): HTMLElement {
+      const found = Array.from(element.querySelectorAll<HTMLElement>('ion-col')).find(
+        (column) => column.querySelector('.tile-title')?.textContent?.trim() === title,
+      );
+      if (!found) throw new Error(`no tile ${title}`);
+      return found;
+    }
+
+    it('shows the four tiles in order, each with its picture', async () => {
+      const { element, settle } = setUp();
+      await settle();
+      const titles = Array.from(element.querySelectorAll('.tile-title')).map((title) => title.textContent?.trim());
+      expect(titles).toEqual(['Panchang', 'Bookings', 'Kalyanak', 'E-Darshan']);
+      const pictures = Array.from(element.querySelectorAll('.tile-image')).map((image) => image.getAttribute('src'));
+      expect(pictures).toEqual([
+        '../../assets/images/pnachang.png',
+        '../../assets/images/calender.png',
+        '../../assets/images/temple.png',
+        '../../assets/images/youtube.png',
+      ]);
+    });
+
+    it.each([
+      ['Panchang', '/panchang'],
+      ['Bookings', '/booking'],
+      ['Kalyanak', '/kalyanak'],
+    ])('%s opens %s', async (title, path) => {
+      const { element, navController, settle } = setUp();
+      await settle();
+      tile(element, title).click();
+      expect(navController.navigateForward).toHaveBeenCalledWith(path);
+    });
+
+    it('E-Darshan only says it is coming soon', async () => {
+      const { element, api, navController, settle } = setUp();
+      await settle();
+      tile(element, 'E-Darshan').click();
+      expect(api.showToast).toHaveBeenCalledWith('Coming Soon');
+      expect(navController.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('Logout ends the session and opens the login screen without asking', async () => {
+      const { element, api, navController, settle } = setUp();
+      await settle();
+      const logout = Array.from(element.querySelectorAll<HTMLElement>('ion-button')).find(
+        (button) => button.textContent?.trim() === 'Logout',
+      );
+      logout?.click();
+      expect(api.logout).toHaveBeenCalledTimes(1);
+      expect(navController.navigateForward).toHaveBeenCalledWith('/login');
+    });
+  });
+
+  it('has three welcome slides and a looping, self-advancing slider with dots and arrows', () => {
+    const { page } = setUp();
+    expect(page.slides.map((slide) => slide.id)).toEqual([1, 2, 3]);
+    expect(new Set(page.slides.map((slide) => slide.text))).toEqual(new Set(['Welcome to Doda Redazuva Zere Dazaro Kesarkunj']));
+    expect(page.config).toMatchObject({ loop: true, autoplay: true, pagination: { clickable: true }, navigation: true });
+  });
+});
