@@ -22,7 +22,13 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ port: settings.port, host: settings.host });
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  console.error(`Could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}`);
+  await app.close();
+  process.exit(1);
+}
 console.log(`Stand-in backend listening on ${publicUrl} (bound to ${settings.host})`);
 console.log(`Database: ${settings.dbPath}`);
 console.log(`Images:   ${settings.imageDir}`);

@@ -9,8 +9,9 @@ function readPage(value: unknown): number {
   const raw = firstValue(value);
   if (raw === undefined || raw === '') return 1;
   const text = String(raw).trim();
-  if (!/^[1-9]\d{0,5}$/.test(text))
+  if (!/^[1-9]\d{0,5}$/.test(text)) {
     throw new ApiError(400, 'The page must be a whole number from 1.');
+  }
   return Number(text);
 }
 
