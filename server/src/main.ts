@@ -25,7 +25,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 try {
   await app.listen({ port: settings.port, host: settings.host });
 } catch (error) {
-  console.error(`Could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}`);
+  console.error(
+    `Could not listen on ${settings.host}:${settings.port}: ${(error as Error).message}`,
+  );
   await app.close();
   process.exit(1);
 }

@@ -14,8 +14,9 @@ export function registerDirectoryRoutes(app: FastifyInstance, { members }: AppCo
       MAX_SEARCH_LENGTH,
     );
     const text = query?.trim() ?? '';
-    if (text === '')
+    if (text === '') {
       throw new ApiError(400, 'Please enter a name, business, occupation or place to search for.');
+    }
     const hits = members.search(text, MAX_SEARCH_HITS).map(toMemberRecord);
     return success(hits, hits.length === 1 ? '1 member found' : `${hits.length} members found`);
   });
