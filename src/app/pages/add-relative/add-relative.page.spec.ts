@@ -1,0 +1,282 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
+
+import { MemberRecord } from '../../models/member-record';
+import { ApiService } from '../../services/api.service';
+import { AddRelativePage } from './add-relative.page';
+import { RELATIVE_PRESET_ADDRESS } from './preset-address';
+
+const IMAGES = 'http://backend.test/Images/';
+const PRESET = '5, Test Colony';
+
+const editable: MemberRecord = {
+  id: 7,
+  full_name: 'Asha Shah',
+  email: 'asha@example.org',
+  phone: 9000000002,
+  occupation: 'Teacher',
+  gender: 'Other',
+  gotra: 'Kashyap',
+  relationship: 'Wife',
+  married: 'Single',
+  age: '5/3/1985',
+  anni: '2010-02-14T00:00:00Z',
+  image: 'members/7.jpg',
+  city: 'Pune',
+};
+
+function fakeApi() {
+  return {
+    post: vi.fn<(path: string, body: unknown, token?: string | null) => Promise<unknown>>(),
+    showLoading: vi.fn(async () => undefined),
+    dismissLoading: vi.fn(async () => undefined),
+    showToast: vi.fn(async () => undefined),
+    getUserToken: vi.fn(),
+    getUserData: vi.fn(() => null),
+    refreshFamilyMembers: vi.fn(),
+    staticImageBaseUrl: IMAGES,
+    userDatails: { id: 4 } as MemberRecord,
+    userToken: 'token-1',
+    familyRefresh$: new Subject<MemberRecord | null>(),
+    isRelativeEdit: false,
+    editableMember: {} as MemberRecord,
+  };
+}
+
+function setUp(configure?: (api: ReturnType<typeof fakeApi>) => void) {
+  const api = fakeApi();
+  configure?.(api);
+  const navController = { navigateBack: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [AddRelativePage],
+    providers: [
+      provideIonicAngular(),
+      { provide: ApiService, useValue: api },
+      { provide: NavController, useValue: navController },
+      { provide: RELATIVE_PRESET_ADDRESS, useValue: PRESET },
+    ],
+  });
+  const fixture = TestBed.createComponent(AddRelativePage);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const text = () => element.textContent ?? '';
+  return { fixture, page: fixture.componentInstance, api, element, navController, text };
+}
+
+function fillValid(page: AddRelativePage): void {
+  page.name.set(' Mira Shah ');
+  page.dob.set('2012-04-09');
+  page.occupation.set('Student');
+  page.gotra.set('Kashyap');
+  page.relation.set(' Daughter ');
+  page.gender.set('Female');
+  page.maritalStatus.set('unmarried');
+}
+
+function pick(element: HTMLElement, file: File): void {
+  const input = element.querySelector('input[type="file"]') as HTMLInputElement;
+  Object.defineProperty(input, 'files', { value: [file], configurable: true });
+  input.dispatchEvent(new Event('change'));
+}
+
+let liveUrls: Set<string>;
+
+beforeEach(() => {
+  liveUrls = new Set();
+  let counter = 0;
+  URL.createObjectURL = vi.fn(() => {
+    counter += 1;
+    liveUrls.add(`blob:test/${counter}`);
+    return `blob:test/${counter}`;
+  });
+  URL.revokeObjectURL = vi.fn((url: string) => void liveUrls.delete(url));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AddRelativePage add mode', () => {
+  it('opens empty with the preset address and the add titles', () => {
+    const { page, text, element } = setUp();
+    expect(page.address()).toBe(PRESET);
+    expect(page.name()).toBe('');
+    expect(text()).toContain('Add Relative');
+    expect(text()).toContain('Add Family Member');
+    expect(text()).toContain('Save Member');
+    expect(element.querySelector('[label="Marriage Anniversary"]')).toBeNull();
+  });
+
+  it('shows the first validation message and sends nothing', async () => {
+    const { page, api } = setUp();
+    fillValid(page);
+    page.phone.set('90000 0000');
+    page.gotra.set('');
+    await page.addRelative();
+    expect(api.showToast).toHaveBeenCalledExactlyOnceWith('Please enter a valid phone number');
+    expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it('asks to sign in again when no member id is known', async () => {
+    const { page, api } = setUp((fake) => (fake.userDatails = {}));
+    fillValid(page);
+    await page.addRelative();
+    expect(api.showToast).toHaveBeenCalledWith('Unable to find your profile. Please login again.');
+    expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it('adds the member with the exact body, publishes it and returns to the Profile tab', async () => {
+    const { page, api, navController, element } = setUp();
+    fillValid(page);
+    page.maritalStatus.set('married');
+    page.age.set('2030-01-01');
+    page.maritalStatus.set('unmarried');
+    pick(element, new File([new Uint8Array([1, 2, 3])], 'mira.png', { type: 'image/png' }));
+    api.post.mockResolvedValue({ status: '200', message: '' });
+
+    await page.addRelative();
+
+    const [path, body, token] = api.post.mock.calls[0];
+    expect(path).toBe('add-member');
+    expect(token).toBe('token-1');
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        id: 4,
+        members: [
+          {
+            full_name: 'Mira Shah',
+            email: '',
+            phone: '',
+            anni: '2030-01-01',
+            age: '2012-04-09',
+            relation: 'Daughter',
+            gotra: 'Kashyap',
+            address: PRESET,
+            gender: 'Female',
+            occupation: 'Student',
+            married: 'unmarried',
+            user_id: 4,
+            image: 'data:image/png;base64,AQID',
+          },
+        ],
+      }),
+    );
+    expect(api.showLoading).toHaveBeenCalledWith('Adding Family Member');
+    expect(api.dismissLoading).toHaveBeenCalled();
+    expect(api.refreshFamilyMembers).toHaveBeenCalledWith((body as { members: MemberRecord[] }).members[0]);
+    expect(api.showToast).toHaveBeenCalledWith('Member saved successfully.');
+    expect(navController.navigateBack).toHaveBeenCalledWith('/tabs/tab5', { queryParams: { refresh: expect.any(Number) } });
+    expect(page.name()).toBe('');
+    expect(page.address()).toBe(PRESET);
+    expect(liveUrls.size).toBe(0);
+  });
+
+  it.each([
+    ['another status', () => Promise.resolve({ status: 422, message: 'Photo too large' }), 'Photo too large'],
+    ['another status without a message', () => Promise.resolve({ status: 500 }), 'Failed to save member. Please try again.'],
+    ['a failure with a message', () => Promise.reject({ status: 413, error: { message: 'Photo too large' } }), 'Photo too large'],
+    ['a failure without one', () => Promise.reject(new Error('offline')), 'Failed to save member. Please try again.'],
+  ])('keeps the form and the mode on %s', async (_case, answer, message) => {
+    const { page, api, navController } = setUp((fake) => {
+      fake.isRelativeEdit = true;
+      fake.editableMember = { ...editable };
+    });
+    page.name.set('Typed Name');
+    api.post.mockImplementation(answer);
+    await page.addRelative();
+    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(api.dismissLoading).toHaveBeenCalled();
+    expect(page.name()).toBe('Typed Name');
+    expect(api.isRelativeEdit).toBe(true);
+    expect(api.refreshFamilyMembers).not.toHaveBeenCalled();
+    expect(navController.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('refuses a file that is not an image', () => {
+    const { page, api, element } = setUp();
+    pick(element, new File(['%PDF'], 'form.pdf', { type: 'application/pdf' }));
+    expect(api.showToast).toHaveBeenCalledWith('Please select a valid image file.');
+    expect(page.image()).toBe('');
+    expect(page.memberImagePreview()).toBe('');
+  });
+
+  it('sends nothing when the picture cannot be read', async () => {
+    const { page, api, element } = setUp();
+    fillValid(page);
+    pick(element, new File(['x'], 'broken.png', { type: 'image/png' }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
+      setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
+    });
+    await page.addRelative();
+    expect(api.post).not.toHaveBeenCalled();
+    expect(api.showLoading).not.toHaveBeenCalled();
+    expect(api.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddRelativePage edit mode', () => {
+  function editing() {
+    return setUp((fake) => {
+      fake.isRelativeEdit = true;
+      fake.editableMember = { ...editable };
+    });
+  }
+
+  it('fills the form from the handed-over member', () => {
+    const { page, text } = editing();
+    expect(text()).toContain('Edit Relative');
+    expect(text()).toContain('Update Family Member');
+    expect(text()).toContain('Update Member');
+    expect(page.name()).toBe('Asha Shah');
+    expect(page.phone()).toBe(9000000002);
+    expect(page.dob()).toBe('1985-03-05');
+    expect(page.age()).toBe('2010-02-14');
+    expect(page.maritalStatus()).toBe('unmarried');
+    expect(page.gender()).toBe('Other');
+    expect(page.relation()).toBe('Wife');
+    expect(page.address()).toBe(PRESET);
+    expect(page.memberImagePreview()).toBe(`${IMAGES}members/7.jpg`);
+  });
+
+  it('updates the member with its id first and publishes the edited member', async () => {
+    const { page, api } = editing();
+    page.occupation.set(' Principal ');
+    api.post.mockResolvedValue({ status: 200, message: 'Member updated' });
+    await page.addRelative();
+    const [path, body] = api.post.mock.calls[0];
+    expect(path).toBe('update-family');
+    expect(Object.keys(body as object)).toEqual(['id', 'full_name', 'email', 'phone', 'anni', 'age', 'relation', 'gotra', 'address', 'gender', 'occupation', 'married', 'user_id', 'image']);
+    expect(body).toMatchObject({ id: 7, phone: 9000000002, gender: 'Other', married: 'unmarried', occupation: 'Principal', user_id: 4, image: 'members/7.jpg', anni: '2010-02-14' });
+    expect(api.showLoading).toHaveBeenCalledWith('Updating Family Member');
+    expect(api.refreshFamilyMembers).toHaveBeenCalledWith({ ...editable, ...(body as object), relation: 'Wife' });
+    expect(api.showToast).toHaveBeenCalledWith('Member updated');
+    expect(api.isRelativeEdit).toBe(false);
+    expect(api.editableMember).toEqual({});
+  });
+
+  it('refills the form at each showing, replacing what was typed', () => {
+    const { page } = editing();
+    page.name.set('Typed');
+    page.ionViewWillEnter();
+    expect(page.name()).toBe('Asha Shah');
+  });
+
+  it('shows the anniversary only for a married status', () => {
+    const { page, fixture, element } = editing();
+    expect(element.querySelector('[label="Marriage Anniversary"]')).toBeNull();
+    page.maritalStatus.set('married');
+    fixture.detectChanges();
+    expect(element.querySelector('[label="Marriage Anniversary"]')).not.toBeNull();
+  });
+
+  it('releases the picked picture on a refill and when the screen ends', () => {
+    const { page, element, fixture } = editing();
+    pick(element, new File(['x'], 'a.png', { type: 'image/png' }));
+    expect(page.image()).toBe('a.png');
+    page.loadPageData();
+    expect(liveUrls.size).toBe(0);
+    pick(element, new File(['x'], 'b.png', { type: 'image/png' }));
+    fixture.destroy();
+    expect(liveUrls.size).toBe(0);
+  });
+});
