@@ -23,6 +23,8 @@ export const DEFAULT_CORS_ORIGINS = [
   'capacitor://localhost',
   'ionic://localhost',
   'http://localhost',
+  // Capacitor's Android web view
+  'https://localhost',
 ];
 
 type Environment = Readonly<Record<string, string | undefined>>;
