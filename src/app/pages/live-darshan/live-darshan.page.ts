@@ -1,10 +1,59 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
+import { environment } from '../../shell/environment';
+
+export interface StreamEntry {
+  title: string;
+  description: string;
+  type: StreamType;
+  url: string;
+  safeUrl?: SafeResourceUrl;
+}
 
 @Component({
   selector: 'app-live-darshan',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
   templateUrl: './live-darshan.page.html',
   styleUrl: './live-darshan.page.scss',
 })
-export class LiveDarshanPage {}
+export class LiveDarshanPage implements OnInit {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  readonly localStreamUrl = '';
+  streamUrl = '';
+  readonly streams = signal<StreamEntry[]>([]);
+  readonly selectedStream = signal<StreamEntry>(this.setUpStreams());
+
+  ngOnInit(): void {
+    // Only the app's own setting reaches a frame: no outside input is ever marked as trusted.
+    this.setUpStreams();
+    const streams = this.streams().map((stream) =>
+      stream.type === 'iframe' ? { ...stream, safeUrl: this.trustForFrame(stream.url) } : stream,
+    );
+    this.streams.set(streams);
+    this.selectedStream.set(streams[0]);
+  }
+
+  selectStream(stream: StreamEntry): void {
+    this.selectedStream.set(stream);
+  }
+
+  private setUpStreams(): StreamEntry {
+    this.streamUrl = normalizeStreamUrl(environment.liveDarshanStreamUrl || this.localStreamUrl);
+    const stream: StreamEntry = {
+      title: 'Dazaro Live Darshan',
+      description: 'Live darshan video from the mandir',
+      type: getStreamType(this.streamUrl),
+      url: this.streamUrl,
+    };
+    this.streams.set([stream]);
+    return stream;
+  }
+
+  private trustForFrame(url: string): SafeResourceUrl {
+    return this.sanitizer.bypassSecurityTrustResourceUrl(url);
+  }
+}
