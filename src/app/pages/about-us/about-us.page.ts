@@ -1,10 +1,49 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
+import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
+import { ApiService } from '../../services/api.service';
+import { app_urls } from '../../services/app-urls';
+import { ServerHtmlPipe } from '../../services/server-html.pipe';
+
+export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, ServerHtmlPipe],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
 })
-export class AboutUsPage {}
+export class AboutUsPage implements OnInit {
+  readonly httpClient = inject(ApiService);
+
+  readonly aboutText = signal<string | undefined>(undefined);
+
+  ngOnInit(): void {
+    void this.getAboutUsText();
+  }
+
+  /** Loads the About Us text: the `text` of the first entry of `data`. */
+  async getAboutUsText(): Promise<void> {
+    void this.httpClient.showLoading(ABOUT_US_LOADING_TEXT);
+    try {
+      const answer = await this.httpClient.get(app_urls.GET_ABPUT, this.httpClient.userToken);
+      if (!isSuccess(answer)) {
+        void this.httpClient.showToast(answerMessage(answer));
+        return;
+      }
+      const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined;
+      if (typeof first !== 'object' || first === null) {
+        void this.httpClient.showToast(CONTENT_FAILED_MESSAGE);
+        return;
+      }
+      const text: unknown = (first as { text?: unknown }).text;
+      this.aboutText.set(typeof text === 'string' ? text : undefined);
+    } catch (failure) {
+      void this.httpClient.showToast(failureMessage(failure) ?? CONTENT_FAILED_MESSAGE);
+    } finally {
+      await this.httpClient.dismissLoading();
+    }
+  }
+}

@@ -1,10 +1,104 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+
+import { CONTENT_FAILED_MESSAGE, ContentRecord, contentRecords, extractUniqueSections, sectionContent } from '../../models/content-sections';
+import { answerMessage, failureMessage } from '../../models/envelope';
+import { toTitleCase } from '../../models/title-case';
+import { ApiService } from '../../services/api.service';
+import { app_urls } from '../../services/app-urls';
+import { ServerHtmlPipe } from '../../services/server-html.pipe';
+
+export const CONTENT_LOADING_TEXT = 'Fetching Content';
+export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
 
 @Component({
   selector: 'app-content',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    ServerHtmlPipe,
+  ],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })
-export class ContentPage {}
+export class ContentPage implements OnInit {
+  readonly httpClient = inject(ApiService);
+
+  readonly sectionsData = signal<ContentRecord[]>([]);
+  readonly uniqueSections = signal<string[]>([]);
+  readonly selectedSection = signal<string | undefined>(undefined);
+  readonly displayedContent = signal('');
+
+  protected readonly toTitleCase = toTitleCase;
+
+  ngOnInit(): void {
+    void this.getAboutUsText();
+  }
+
+  /** Loads the content pages and shows the first section. */
+  async getAboutUsText(): Promise<void> {
+    void this.httpClient.showLoading(CONTENT_LOADING_TEXT);
+    try {
+      const answer = await this.httpClient.get(app_urls.GET_CONTENT, this.httpClient.userToken);
+      // Only the number 200 counts here.
+      if (!this.isContentAnswer(answer)) {
+        void this.httpClient.showToast(answerMessage(answer) || CONTENT_REFUSED_MESSAGE);
+        return;
+      }
+      const records = contentRecords(answer.data);
+      if (!records) throw new TypeError('content answer without a list');
+      this.sectionsData.set(records);
+      this.extractUniqueSections();
+      const [first] = this.uniqueSections();
+      if (first !== undefined) {
+        this.selectedSection.set(first);
+        this.displayContent();
+      }
+    } catch (failure) {
+      console.error('Error fetching content:', failure);
+      void this.httpClient.showToast(failureMessage(failure) ?? CONTENT_FAILED_MESSAGE);
+    } finally {
+      await this.httpClient.dismissLoading();
+    }
+  }
+
+  extractUniqueSections(): void {
+    this.uniqueSections.set(extractUniqueSections(this.sectionsData()));
+  }
+
+  displayContent(): void {
+    this.displayedContent.set(sectionContent(this.sectionsData(), this.selectedSection()));
+  }
+
+  onSectionChange(section: unknown): void {
+    this.selectedSection.set(typeof section === 'string' ? section : undefined);
+    this.displayContent();
+  }
+
+  private isContentAnswer(answer: unknown): answer is { data?: unknown } {
+    return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 200;
+  }
+}

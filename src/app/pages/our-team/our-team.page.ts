@@ -1,10 +1,23 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+import { COMMITTEE_MEMBERS, CommitteeRecord, OTHER_MEMBERS, TECH_MEMBERS } from '../../models/committee';
+import { CommitteeGroupComponent } from './committee-group.component';
 
 @Component({
   selector: 'app-our-team',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, CommitteeGroupComponent],
   templateUrl: './our-team.page.html',
   styleUrl: './our-team.page.scss',
 })
-export class OurTeamPage {}
+export class OurTeamPage implements OnInit {
+  readonly otherMembers = signal<readonly CommitteeRecord[]>([]);
+  readonly committeeMembers = signal<readonly CommitteeRecord[]>([]);
+  readonly techMembers = signal<readonly CommitteeRecord[]>([]);
+
+  ngOnInit(): void {
+    this.otherMembers.set(OTHER_MEMBERS);
+    this.committeeMembers.set(COMMITTEE_MEMBERS);
+    this.techMembers.set(TECH_MEMBERS);
+  }
+}

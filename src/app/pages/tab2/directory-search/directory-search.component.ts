@@ -1,0 +1,63 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonBadge, IonButton, IonInput } from '@ionic/angular/standalone';
+
+import { directoryHits, toDirectoryCard } from '../../../models/directory-card';
+import { answerMessage, failureMessage, isSuccess } from '../../../models/envelope';
+import { getMemberImageUrl } from '../../../models/member-image';
+import { MemberRecord } from '../../../models/member-record';
+import { ApiService } from '../../../services/api.service';
+import { app_urls } from '../../../services/app-urls';
+import { DirectoryCardComponent } from './directory-card.component';
+
+/** The endpoint keys of the directory search; both name the same path. */
+export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';
+
+export const EMPTY_SEARCH_MESSAGE = 'Please enter the occpution first!! ';
+export const SEARCH_LOADING_TEXT = 'Getting Members';
+export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
+
+/** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
+@Component({
+  selector: 'app-directory-search',
+  imports: [FormsModule, IonBadge, IonButton, IonInput, DirectoryCardComponent],
+  templateUrl: './directory-search.component.html',
+  styleUrl: './directory-search.component.scss',
+})
+export class DirectorySearchComponent {
+  readonly httpClient = inject(ApiService);
+
+  readonly placeholder = input.required<string>();
+  readonly endpoint = input.required<DirectorySearchEndpoint>();
+
+  readonly occpution = signal<string | null | undefined>(undefined);
+  readonly results = signal<MemberRecord[]>([]);
+
+  protected readonly cards = computed(() => this.results().map((hit) => toDirectoryCard(hit, this.httpClient.staticImageBaseUrl)));
+
+  /** One search with the text as typed; the hits on show are replaced on success and kept otherwise. */
+  async search(): Promise<void> {
+    const text = this.occpution();
+    if (text === undefined || text === null || text === '') {
+      void this.httpClient.showToast(EMPTY_SEARCH_MESSAGE);
+      return;
+    }
+    let isOverlayShown = false;
+    try {
+      await this.httpClient.showLoading(SEARCH_LOADING_TEXT);
+      isOverlayShown = true;
+      const answer = await this.httpClient.get(app_urls[this.endpoint()], this.httpClient.userToken, { query: text });
+      if (isSuccess(answer)) this.results.set(directoryHits(answer.data));
+      else void this.httpClient.showToast(answerMessage(answer));
+    } catch (failure) {
+      console.error('Directory search failed:', failure);
+      void this.httpClient.showToast(failureMessage(failure) ?? SEARCH_FAILED_MESSAGE);
+    } finally {
+      if (isOverlayShown) await this.httpClient.dismissLoading();
+    }
+  }
+
+  getMemberImageUrl(hit: MemberRecord): string {
+    return getMemberImageUrl(hit, this.httpClient.staticImageBaseUrl);
+  }
+}
