@@ -1,10 +1,72 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { downloadOutline } from 'ionicons/icons';
+
+import { BookingDownload, ToastColor } from '../../services/booking-download';
+import { comitteMembers } from './booking-contacts';
+
+const TOAST_DURATION_MS = 3000;
 
 @Component({
   selector: 'app-booking',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',
 })
-export class BookingPage {}
+export class BookingPage {
+  private readonly bookingDownload = inject(BookingDownload);
+  private readonly toastController = inject(ToastController);
+
+  protected readonly comitteMembers = comitteMembers;
+  readonly downloadStatus = signal('');
+
+  constructor() {
+    addIcons({ downloadOutline });
+  }
+
+  /** Each tap runs the whole download again; the toast and the status line tell how it ended. */
+  async saveAndOpenPdf(): Promise<void> {
+    const outcome = await this.bookingDownload.downloadBookingForm((status) => this.downloadStatus.set(status));
+    this.downloadStatus.set(outcome.message);
+    await this.presentToast(outcome.message, outcome.color);
+  }
+
+  async presentToast(message: string, color: ToastColor = 'primary'): Promise<void> {
+    const toast = await this.toastController.create({ message, duration: TOAST_DURATION_MS, color, position: 'bottom' });
+    await toast.present();
+  }
+}
