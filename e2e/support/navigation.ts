@@ -1,0 +1,18 @@
+import { Page } from '@playwright/test';
+
+/**
+ * Opens a path inside the running app, the way a link does. A fresh page load would not do:
+ * the start-up check sends every path but login and the privacy policy to Home or login.
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState({}, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL((url) => url.pathname + url.search === path || url.pathname === path.split('?')[0]);
+}
+
+/** The record-in-route form of a record, as the list screens write it. */
+export function recordPath(screen: 'event-details' | 'news-details', record: unknown): string {
+  return `/${screen}/${encodeURIComponent(JSON.stringify(record))}`;
+}
