@@ -37,7 +37,9 @@ test.describe('booking form', () => {
     expect(saved.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(saved.equals(readFileSync(PACKAGED_FORM))).toBe(true);
 
-    await expect(page.locator('ion-toast').getByText('Booking form download started.')).toBeVisible();
+    await expect(
+      page.locator('ion-toast').getByText('Booking form download started.'),
+    ).toBeVisible();
     await expect(page.locator('.download-status')).toHaveText('Booking form download started.');
   });
 });

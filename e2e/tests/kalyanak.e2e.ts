@@ -12,10 +12,14 @@ interface PackagedItem {
   title: string;
 }
 
-const packaged = JSON.parse(readFileSync(join(__dirname, '../../src/assets/data/kalyanak.json'), 'utf8')) as {
+const packaged = JSON.parse(
+  readFileSync(join(__dirname, '../../src/assets/data/kalyanak.json'), 'utf8'),
+) as {
   sections: { items: PackagedItem[] }[];
 };
-const sixthOfJuly = packaged.sections.flatMap((section) => section.items).filter((item) => item.monthDay === '07-06');
+const sixthOfJuly = packaged.sections
+  .flatMap((section) => section.items)
+  .filter((item) => item.monthDay === '07-06');
 
 // The start-up check replaces any first path, so the screen is opened from inside the app.
 async function openFromHome(page: Page, path: string): Promise<void> {
@@ -30,7 +34,9 @@ async function openFromHome(page: Page, path: string): Promise<void> {
 
 function scrollTop(page: Page): Promise<number> {
   return page.locator('app-kalyanak ion-content').evaluate(async (content) => {
-    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    const scroller = await (
+      content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     return scroller.scrollTop;
   });
 }
@@ -39,7 +45,8 @@ function scrollTop(page: Page): Promise<number> {
 function gapAboveBlock(page: Page, sectionId: string): Promise<number> {
   return page.evaluate((id) => {
     const block = document.getElementById(`kalyanak-${id}`)?.getBoundingClientRect().top ?? NaN;
-    const area = document.querySelector('app-kalyanak ion-content')?.getBoundingClientRect().top ?? NaN;
+    const area =
+      document.querySelector('app-kalyanak ion-content')?.getBoundingClientRect().top ?? NaN;
     return Math.round(block - area);
   }, sectionId);
 }
@@ -68,17 +75,25 @@ test.describe('Kalyanak calendar', () => {
     await expect.poll(() => gapAboveBlock(page, 'july-2026')).toBe(12);
   });
 
-  test('in June, before the calendar, July is the current month and is scrolled to', async ({ page, signIn }) => {
+  test('in June, before the calendar, July is the current month and is scrolled to', async ({
+    page,
+    signIn,
+  }) => {
     await page.clock.setFixedTime(new Date('2026-06-15T09:00:00+05:30'));
     await signIn();
     await openFromHome(page, '/kalyanak');
     const screen = page.locator('app-kalyanak');
-    await expect(screen.locator('#kalyanak-july-2026 .block-heading')).toHaveClass(/is-current-month/);
+    await expect(screen.locator('#kalyanak-july-2026 .block-heading')).toHaveClass(
+      /is-current-month/,
+    );
     await expect(screen.locator('.today-block')).toHaveCount(0);
     await expect.poll(() => gapAboveBlock(page, 'july-2026')).toBe(12);
   });
 
-  test('in November the November block is marked and scrolled to the top of the screen', async ({ page, signIn }) => {
+  test('in November the November block is marked and scrolled to the top of the screen', async ({
+    page,
+    signIn,
+  }) => {
     await page.clock.setFixedTime(new Date('2026-11-20T09:00:00+05:30'));
     await signIn();
     await openFromHome(page, '/kalyanak');
@@ -91,8 +106,13 @@ test.describe('Kalyanak calendar', () => {
     expect(await scrollTop(page)).toBeGreaterThan(500);
   });
 
-  test('a broken data file shows the not-available card under the date', async ({ page, signIn }) => {
-    await page.route('**/assets/data/kalyanak.json', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{ not json' }));
+  test('a broken data file shows the not-available card under the date', async ({
+    page,
+    signIn,
+  }) => {
+    await page.route('**/assets/data/kalyanak.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{ not json' }),
+    );
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());

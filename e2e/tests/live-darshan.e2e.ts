@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 
-const EMBED_ADDRESS = 'https://www.youtube.com/embed/Kx7Jn2Qp5Ds?autoplay=1&mute=1&playsinline=1&rel=0';
+const EMBED_ADDRESS =
+  'https://www.youtube.com/embed/Kx7Jn2Qp5Ds?autoplay=1&mute=1&playsinline=1&rel=0';
 
 async function openFromLogin(page: Page, path: string): Promise<void> {
   await page.goto('/');
@@ -20,7 +21,11 @@ test.describe('live darshan', () => {
     let requested = '';
     await page.route('https://www.youtube.com/**', (route) => {
       requested = route.request().url();
-      return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>player</body></html>' });
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body>player</body></html>',
+      });
     });
     await openFromLogin(page, '/live-darshan');
 
@@ -29,8 +34,13 @@ test.describe('live darshan', () => {
     const frame = page.locator('iframe[title="Live Darshan Stream"]');
     await expect(frame).toHaveAttribute('src', EMBED_ADDRESS);
     await expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-    await expect(frame).toHaveAttribute('allow', /encrypted-media; gyroscope; picture-in-picture; web-share$/);
-    await expect(page.frameLocator('iframe[title="Live Darshan Stream"]').getByText('player')).toBeVisible();
+    await expect(frame).toHaveAttribute(
+      'allow',
+      /encrypted-media; gyroscope; picture-in-picture; web-share$/,
+    );
+    await expect(
+      page.frameLocator('iframe[title="Live Darshan Stream"]').getByText('player'),
+    ).toBeVisible();
     expect(requested).toBe(EMBED_ADDRESS);
     await expect(page.getByText('Available Streams')).toHaveCount(0);
 

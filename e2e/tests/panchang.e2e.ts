@@ -30,11 +30,21 @@ async function pictureOffset(sheet: Locator): Promise<{ x: number; y: number; sc
 // Waits until the slider has finished moving to a month.
 async function settled(page: Page): Promise<void> {
   await expect
-    .poll(() => page.locator('swiper-container').evaluate((element) => (element as unknown as { swiper: { animating: boolean } }).swiper.animating))
+    .poll(() =>
+      page
+        .locator('swiper-container')
+        .evaluate(
+          (element) => (element as unknown as { swiper: { animating: boolean } }).swiper.animating,
+        ),
+    )
     .toBe(false);
 }
 
-async function mouseDrag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
+async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  by: { x: number; y: number },
+): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + by.x / 2, from.y + by.y / 2, { steps: 5 });
@@ -75,11 +85,17 @@ test.describe('Panchang viewer', () => {
 
     const sheet = await activeSheet(page, 'December 2026').boundingBox();
     if (!sheet) throw new Error('no sheet on screen');
-    await mouseDrag(page, { x: sheet.x + sheet.width * 0.2, y: sheet.y + sheet.height / 2 }, { x: sheet.width * 0.6, y: 0 });
+    await mouseDrag(
+      page,
+      { x: sheet.x + sheet.width * 0.2, y: sheet.y + sheet.height / 2 },
+      { x: sheet.width * 0.6, y: 0 },
+    );
     await expect(heading(page)).toHaveText('November 2026');
   });
 
-  test('zooms by steps and double click, pans while zoomed and resets on a change of month', async ({ page }) => {
+  test('zooms by steps and double click, pans while zoomed and resets on a change of month', async ({
+    page,
+  }) => {
     await openAt(page, '2026-07-06T10:00:00');
     const zoomIn = page.getByRole('button', { name: 'Zoom in' });
     const zoomOut = page.getByRole('button', { name: 'Zoom out' });
@@ -137,7 +153,9 @@ test.describe('Panchang viewer', () => {
 test.describe('Panchang viewer on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
-  test('a finger pans the enlarged sheet in both directions without changing the month', async ({ page }) => {
+  test('a finger pans the enlarged sheet in both directions without changing the month', async ({
+    page,
+  }) => {
     await openAt(page, '2026-05-10T10:00:00');
     await page.getByRole('button', { name: 'Zoom in' }).click();
     await page.getByRole('button', { name: 'Zoom in' }).click();
@@ -147,10 +165,14 @@ test.describe('Panchang viewer on a touch screen', () => {
     if (!frame) throw new Error('no frame on screen');
     const start = { x: frame.x + frame.width * 0.7, y: frame.y + frame.height * 0.6 };
     const session = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
-      session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
     await touch('touchStart', start.x, start.y);
-    for (let step = 1; step <= 8; step += 1) await touch('touchMove', start.x - step * 20, start.y - step * 15);
+    for (let step = 1; step <= 8; step += 1)
+      await touch('touchMove', start.x - step * 20, start.y - step * 15);
     await touch('touchEnd', 0, 0);
 
     const moved = await pictureOffset(activeSheet(page, 'May 2026'));

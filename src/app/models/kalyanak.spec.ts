@@ -10,16 +10,32 @@ import {
 
 function item(date: string, title = 'भगवान'): KalyanakItem {
   const [, month, day] = date.split('-');
-  return { serial: 1, day: Number(day), date, monthDay: `${month}-${day}`, weekday: 'सोमवार', title };
+  return {
+    serial: 1,
+    day: Number(day),
+    date,
+    monthDay: `${month}-${day}`,
+    weekday: 'सोमवार',
+    title,
+  };
 }
 
-function section(id: string, month: number | string, year: number | string, items: KalyanakItem[] = []): KalyanakSection {
+function section(
+  id: string,
+  month: number | string,
+  year: number | string,
+  items: KalyanakItem[] = [],
+): KalyanakSection {
   return { id, title: `${id} Kalyanak`, monthName: id, month, year, intro: [], items };
 }
 
 // The packaged calendar's span: July 2026 to March 2027.
 const calendar = [
-  section('july-2026', 7, 2026, [item('2026-07-06', 'first'), item('2026-07-06', 'second'), item('2026-07-10')]),
+  section('july-2026', 7, 2026, [
+    item('2026-07-06', 'first'),
+    item('2026-07-06', 'second'),
+    item('2026-07-10'),
+  ]),
   section('august-2026', 8, 2026),
   section('september-2026', 9, 2026),
   section('october-2026', 10, 2026),
@@ -33,8 +49,18 @@ const calendar = [
 describe('findVisibleSectionId', () => {
   it.each([
     ['a month of the calendar', new Date(2026, 10, 20), calendar, 'november-2026'],
-    ['a month before the calendar: the first later section', new Date(2026, 5, 15), calendar, 'july-2026'],
-    ['a month after the calendar: the first section, not the last', new Date(2027, 6, 1), calendar, 'july-2026'],
+    [
+      'a month before the calendar: the first later section',
+      new Date(2026, 5, 15),
+      calendar,
+      'july-2026',
+    ],
+    [
+      'a month after the calendar: the first section, not the last',
+      new Date(2027, 6, 1),
+      calendar,
+      'july-2026',
+    ],
     ['a year boundary: January of the next year', new Date(2027, 0, 31), calendar, 'january-2027'],
     ['an empty file', new Date(2026, 6, 6), [], ''],
   ])('%s', (_case, date, sections, expected) => {
@@ -42,7 +68,11 @@ describe('findVisibleSectionId', () => {
   });
 
   it('never takes a section whose month or year is a text as the current month', () => {
-    const sections = [section('first', 1, 2026), section('texts', '11', '2026'), section('december-2026', 12, 2026)];
+    const sections = [
+      section('first', 1, 2026),
+      section('texts', '11', '2026'),
+      section('december-2026', 12, 2026),
+    ];
     expect(findVisibleSectionId(sections, new Date(2026, 10, 5))).toBe('december-2026');
   });
 
@@ -84,10 +114,14 @@ describe('readKalyanakSections', () => {
   });
 
   it('refuses a file with a section that lacks its items', () => {
-    expect(() => readKalyanakSections({ sections: [calendar[0], { id: 'broken', month: 8, year: 2026 }] })).toThrow();
+    expect(() =>
+      readKalyanakSections({ sections: [calendar[0], { id: 'broken', month: 8, year: 2026 }] }),
+    ).toThrow();
   });
 
   it('keeps the sections in file order', () => {
-    expect(readKalyanakSections({ sections: calendar }).map((entry) => entry.id)).toEqual(calendar.map((entry) => entry.id));
+    expect(readKalyanakSections({ sections: calendar }).map((entry) => entry.id)).toEqual(
+      calendar.map((entry) => entry.id),
+    );
   });
 });

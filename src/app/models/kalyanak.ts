@@ -32,8 +32,13 @@ export function monthDayKey(date: Date): string {
 
 /** The date as "5 July 2026": day without a leading zero, full month name, no comma. */
 export function formatTodayLabel(date: Date): string {
-  const parts = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'long', year: 'numeric' }).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((entry) => entry.type === type)?.value ?? '';
+  const parts = new Intl.DateTimeFormat('en-IN', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((entry) => entry.type === type)?.value ?? '';
   return `${part('day')} ${part('month')} ${part('year')}`;
 }
 
@@ -46,7 +51,11 @@ export function readKalyanakSections(answer: unknown): KalyanakSection[] {
   const sections = (answer as { sections?: unknown }).sections;
   if (!Array.isArray(sections)) return [];
   for (const section of sections) {
-    if (typeof section !== 'object' || section === null || !Array.isArray((section as { items?: unknown }).items)) {
+    if (
+      typeof section !== 'object' ||
+      section === null ||
+      !Array.isArray((section as { items?: unknown }).items)
+    ) {
       throw new Error('A Kalyanak section has no items list');
     }
   }
@@ -54,7 +63,10 @@ export function readKalyanakSections(answer: unknown): KalyanakSection[] {
 }
 
 /** The items whose month and day are today's, in file order; the year plays no part. */
-export function findTodaysItems(sections: readonly KalyanakSection[], todayKey: string): KalyanakItem[] {
+export function findTodaysItems(
+  sections: readonly KalyanakSection[],
+  todayKey: string,
+): KalyanakItem[] {
   return sections.flatMap((section) => section.items).filter((item) => item.monthDay === todayKey);
 }
 

@@ -42,7 +42,13 @@ describe('zoom steps and limits', () => {
 });
 
 describe('panning bounds', () => {
-  const bounds = { frameWidth: 400, frameHeight: 600, pictureWidth: 750, pictureHeight: 1070, margin: 12 };
+  const bounds = {
+    frameWidth: 400,
+    frameHeight: 600,
+    pictureWidth: 750,
+    pictureHeight: 1070,
+    margin: 12,
+  };
 
   it.each([
     ['inside the picture', { x: -100, y: -200 }, { x: -100, y: -200 }],
@@ -53,14 +59,18 @@ describe('panning bounds', () => {
   });
 
   it('keeps a picture narrower than the frame at its margin', () => {
-    expect(clampPan({ x: -40, y: -40 }, { ...bounds, pictureWidth: 300, pictureHeight: 400 })).toEqual({ x: 0, y: 0 });
+    expect(
+      clampPan({ x: -40, y: -40 }, { ...bounds, pictureWidth: 300, pictureHeight: 400 }),
+    ).toEqual({ x: 0, y: 0 });
   });
 });
 
 describe('month table', () => {
   it('opens at the local month whatever the year', () => {
     expect(months[monthIndexOf(new Date(2031, 0, 15))].title).toBe('January 2026');
-    expect(months[monthIndexOf(new Date(2026, 11, 31, 23, 30))].image).toBe('assets/calander/dec-26.jpeg');
+    expect(months[monthIndexOf(new Date(2026, 11, 31, 23, 30))].image).toBe(
+      'assets/calander/dec-26.jpeg',
+    );
   });
 
   it('names each sheet for screen readers', () => {

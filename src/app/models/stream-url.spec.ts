@@ -4,13 +4,25 @@ const EMBED = 'https://www.youtube.com/embed/abc123XYZ_-?autoplay=1&mute=1&plays
 
 describe('getYouTubeVideoId', () => {
   it.each([
-    ['watch address with extra parameters', 'https://www.youtube.com/watch?v=abc123XYZ_-&t=42s&list=PL1', 'abc123XYZ_-'],
+    [
+      'watch address with extra parameters',
+      'https://www.youtube.com/watch?v=abc123XYZ_-&t=42s&list=PL1',
+      'abc123XYZ_-',
+    ],
     ['watch address without v', 'https://www.youtube.com/watch?list=PL1', ''],
     ['short link with a query', 'https://youtu.be/abc123XYZ_-/extra?si=share', 'abc123XYZ_-'],
     ['short link without a path', 'https://youtu.be/', ''],
-    ['embed on the privacy-enhanced host', 'https://www.youtube-nocookie.com/embed/abc123XYZ_-?start=5', 'abc123XYZ_-'],
+    [
+      'embed on the privacy-enhanced host',
+      'https://www.youtube-nocookie.com/embed/abc123XYZ_-?start=5',
+      'abc123XYZ_-',
+    ],
     ['mobile host', 'https://m.youtube.com/watch?v=abc123XYZ_-', 'abc123XYZ_-'],
-    ['live address with an ID', 'https://www.youtube.com/live/abc123XYZ_-?feature=share', 'abc123XYZ_-'],
+    [
+      'live address with an ID',
+      'https://www.youtube.com/live/abc123XYZ_-?feature=share',
+      'abc123XYZ_-',
+    ],
     ['shorts address', 'https://youtube.com/shorts/abc123XYZ_-', 'abc123XYZ_-'],
     ['"live" alone', 'https://www.youtube.com/live', ''],
     ['a channel page', 'https://www.youtube.com/@temple/live', ''],
@@ -28,12 +40,37 @@ describe('getYouTubeVideoId', () => {
 describe('normalizeStreamUrl and getStreamType', () => {
   it.each([
     ['the shipped embed address', 'https://www.youtube.com/embed/abc123XYZ_-', EMBED, 'iframe'],
-    ['a watch address drops its extra parameters', 'https://youtube.com/watch?v=abc123XYZ_-&t=42s#top', EMBED, 'iframe'],
+    [
+      'a watch address drops its extra parameters',
+      'https://youtube.com/watch?v=abc123XYZ_-&t=42s#top',
+      EMBED,
+      'iframe',
+    ],
     ['a short link', 'https://youtu.be/abc123XYZ_-?si=share', EMBED, 'iframe'],
-    ['the privacy-enhanced host moves to the main host', 'https://www.youtube-nocookie.com/embed/abc123XYZ_-', EMBED, 'iframe'],
-    ['"live" alone stays unchanged', 'https://www.youtube.com/live', 'https://www.youtube.com/live', 'video'],
-    ['a direct media file', 'https://cdn.example.org/darshan.mp4', 'https://cdn.example.org/darshan.mp4', 'video'],
-    ['another service\'s player', 'https://player.example.tv/live/42', 'https://player.example.tv/live/42', 'iframe'],
+    [
+      'the privacy-enhanced host moves to the main host',
+      'https://www.youtube-nocookie.com/embed/abc123XYZ_-',
+      EMBED,
+      'iframe',
+    ],
+    [
+      '"live" alone stays unchanged',
+      'https://www.youtube.com/live',
+      'https://www.youtube.com/live',
+      'video',
+    ],
+    [
+      'a direct media file',
+      'https://cdn.example.org/darshan.mp4',
+      'https://cdn.example.org/darshan.mp4',
+      'video',
+    ],
+    [
+      "another service's player",
+      'https://player.example.tv/live/42',
+      'https://player.example.tv/live/42',
+      'iframe',
+    ],
     ['a relative path', 'assets/live.mp4', 'assets/live.mp4', 'video'],
     ['empty text', '', '', 'video'],
   ])('%s', (_case, address, normalized, type) => {

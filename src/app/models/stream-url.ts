@@ -25,7 +25,8 @@ export function getYouTubeVideoId(text: string): string {
   if (!address) return '';
   const host = address.hostname.replace('www.', '');
   if (host === videoHosts.shortLink) return pathSegments(address.pathname)[0] ?? '';
-  if (host !== videoHosts.main && host !== videoHosts.mobile && host !== videoHosts.privacyEnhanced) return '';
+  if (host !== videoHosts.main && host !== videoHosts.mobile && host !== videoHosts.privacyEnhanced)
+    return '';
   if (address.pathname.startsWith('/watch')) return address.searchParams.get('v') ?? '';
   const [first, second] = pathSegments(address.pathname);
   return ID_SEGMENT_PREFIXES.includes(first) ? (second ?? '') : '';
@@ -39,7 +40,9 @@ export function normalizeStreamUrl(text: string): string {
 
 export function isIframeStream(url: string): boolean {
   return (
-    url.includes(`${videoHosts.main}/embed`) || url.includes(`${videoHosts.privacyEnhanced}/embed`) || url.includes('player.')
+    url.includes(`${videoHosts.main}/embed`) ||
+    url.includes(`${videoHosts.privacyEnhanced}/embed`) ||
+    url.includes('player.')
   );
 }
 

@@ -33,7 +33,10 @@ const SAVED_IN_DOWNLOADS_WITHOUT_VIEWER: BookingOutcome = {
   message: 'Booking form downloaded in Downloads. Please install a PDF viewer to open it.',
   color: 'warning',
 };
-const BROWSER_DOWNLOAD_STARTED: BookingOutcome = { message: 'Booking form download started.', color: 'success' };
+const BROWSER_DOWNLOAD_STARTED: BookingOutcome = {
+  message: 'Booking form download started.',
+  color: 'success',
+};
 const UNABLE_TO_DOWNLOAD = 'Unable to download booking form. Please try again.';
 const NO_CACHE: RequestInit = { cache: 'no-store' };
 
@@ -158,7 +161,11 @@ export class BookingDownload {
       console.warn('File viewer could not open the booking form. Trying the file opener.', failure);
     }
     try {
-      await this.plugins.fileOpener.open({ filePath: copy.localPath, contentType: 'application/pdf', openWithDefault: true });
+      await this.plugins.fileOpener.open({
+        filePath: copy.localPath,
+        contentType: 'application/pdf',
+        openWithDefault: true,
+      });
       return true;
     } catch (failure) {
       console.warn('Could not open the saved booking form. Trying the bundled PDF.', failure);

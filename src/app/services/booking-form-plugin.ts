@@ -17,4 +17,6 @@ class BookingFormWeb extends WebPlugin implements BookingFormPlugin {
   }
 }
 
-export const BookingForm = registerPlugin<BookingFormPlugin>('BookingForm', { web: () => new BookingFormWeb() });
+export const BookingForm = registerPlugin<BookingFormPlugin>('BookingForm', {
+  web: () => new BookingFormWeb(),
+});

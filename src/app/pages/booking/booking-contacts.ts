@@ -7,13 +7,28 @@ export interface BookingContact {
 }
 
 export const comitteMembers: readonly BookingContact[] = [
-  { name: 'Shri Dinesh Chand Sethi', image: '../../assets/comittee/booking-contact.jpg', phone: '9000020001', empType: 'Vice-President' },
-  { name: 'Shri Pawan Kumar Kala', image: '../../assets/comittee/booking-contact.jpg', phone: '9000020002', empType: 'Vice-President' },
+  {
+    name: 'Shri Dinesh Chand Sethi',
+    image: '../../assets/comittee/booking-contact.jpg',
+    phone: '9000020001',
+    empType: 'Vice-President',
+  },
+  {
+    name: 'Shri Pawan Kumar Kala',
+    image: '../../assets/comittee/booking-contact.jpg',
+    phone: '9000020002',
+    empType: 'Vice-President',
+  },
   {
     name: 'Shri Subhash Jain (Dharamshala)',
     image: '../../assets/comittee/booking-contact.jpg',
     phone: '9000020003',
     empType: 'Vice-President',
   },
-  { name: 'Shri Narendra Gangwal', image: '../../assets/comittee/booking-contact.jpg', phone: '9000020004', empType: 'Vice-President' },
+  {
+    name: 'Shri Narendra Gangwal',
+    image: '../../assets/comittee/booking-contact.jpg',
+    phone: '9000020004',
+    empType: 'Vice-President',
+  },
 ];

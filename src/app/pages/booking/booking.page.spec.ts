@@ -25,17 +25,27 @@ function setUp(outcome: BookingOutcome) {
   });
   const fixture = TestBed.createComponent(BookingPage);
   fixture.detectChanges();
-  return { fixture, element: fixture.nativeElement as HTMLElement, toastController, present, download };
+  return {
+    fixture,
+    element: fixture.nativeElement as HTMLElement,
+    toastController,
+    present,
+    download,
+  };
 }
 
 describe('BookingPage', () => {
   it('lists the four contacts by name and phone, as plain text', () => {
     const { element } = setUp({ message: '', color: 'success' });
     expect(element.textContent).toContain('Booking Contact Details');
-    const names = [...element.querySelectorAll('.contact-name')].map((name) => name.textContent?.trim());
+    const names = [...element.querySelectorAll('.contact-name')].map((name) =>
+      name.textContent?.trim(),
+    );
     expect(names).toHaveLength(4);
     expect(names).toContain('Shri Subhash Jain (Dharamshala)');
-    const phones = [...element.querySelectorAll('.contact-phone')].map((phone) => phone.textContent?.trim());
+    const phones = [...element.querySelectorAll('.contact-phone')].map((phone) =>
+      phone.textContent?.trim(),
+    );
     expect(phones.every((phone) => /^\d{10}$/.test(phone ?? ''))).toBe(true);
     expect(element.querySelector('a[href^="tel:"]')).toBeNull();
   });
@@ -54,6 +64,8 @@ describe('BookingPage', () => {
     });
     expect(present).toHaveBeenCalled();
     fixture.detectChanges();
-    expect(element.querySelector('.download-status')?.textContent).toBe('Booking form download started.');
+    expect(element.querySelector('.download-status')?.textContent).toBe(
+      'Booking form download started.',
+    );
   });
 });

@@ -60,13 +60,20 @@ export class BookingPage {
 
   /** Each tap runs the whole download again; the toast and the status line tell how it ended. */
   async saveAndOpenPdf(): Promise<void> {
-    const outcome = await this.bookingDownload.downloadBookingForm((status) => this.downloadStatus.set(status));
+    const outcome = await this.bookingDownload.downloadBookingForm((status) =>
+      this.downloadStatus.set(status),
+    );
     this.downloadStatus.set(outcome.message);
     await this.presentToast(outcome.message, outcome.color);
   }
 
   async presentToast(message: string, color: ToastColor = 'primary'): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: TOAST_DURATION_MS, color, position: 'bottom' });
+    const toast = await this.toastController.create({
+      message,
+      duration: TOAST_DURATION_MS,
+      color,
+      position: 'bottom',
+    });
     await toast.present();
   }
 }

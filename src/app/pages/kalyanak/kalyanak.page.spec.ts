@@ -9,10 +9,23 @@ import { KalyanakPage } from './kalyanak.page';
 
 function item(date: string, title: string): KalyanakItem {
   const [, month, day] = date.split('-');
-  return { serial: 1, day: Number(day), date, monthDay: `${month}-${day}`, weekday: 'सोमवार', title };
+  return {
+    serial: 1,
+    day: Number(day),
+    date,
+    monthDay: `${month}-${day}`,
+    weekday: 'सोमवार',
+    title,
+  };
 }
 
-function section(id: string, monthName: string, month: number, year: number, items: KalyanakItem[]): KalyanakSection {
+function section(
+  id: string,
+  monthName: string,
+  month: number,
+  year: number,
+  items: KalyanakItem[],
+): KalyanakSection {
   return { id, title: `${monthName} ${year} Kalyanak`, monthName, month, year, intro: [], items };
 }
 
@@ -23,7 +36,9 @@ const calendar = {
       item('2026-07-06', 'भगवान विमलनाथ मोक्ष कल्याणक'),
       item('2026-07-10', 'भगवान नेमिनाथ तप कल्याणक'),
     ]),
-    section('november-2026', 'November', 11, 2026, [item('2026-11-14', 'भगवान पद्मप्रभ ज्ञान कल्याणक')]),
+    section('november-2026', 'November', 11, 2026, [
+      item('2026-11-14', 'भगवान पद्मप्रभ ज्ञान कल्याणक'),
+    ]),
   ],
 };
 
@@ -50,7 +65,10 @@ afterEach(() => vi.useRealTimers());
 
 describe('KalyanakPage', () => {
   it("shows 6 July's two items at the top and scrolls to July, never above 0", async () => {
-    const { fixture, api, text, scrollToPoint } = await setUp(async () => calendar, new Date(2026, 6, 6, 10));
+    const { fixture, api, text, scrollToPoint } = await setUp(
+      async () => calendar,
+      new Date(2026, 6, 6, 10),
+    );
     expect(api.getJSON).toHaveBeenCalledWith('assets/data/kalyanak.json');
     const element = fixture.nativeElement as HTMLElement;
     const todayBlock = element.querySelector('.today-block');
@@ -58,8 +76,12 @@ describe('KalyanakPage', () => {
     expect(todayBlock?.querySelector('.badge')?.textContent).toBe('2');
     expect(todayBlock?.querySelectorAll('app-kalyanak-card').length).toBe(2);
     expect(text()).toContain('6 July 2026');
-    expect(element.querySelector('#kalyanak-july-2026 .block-heading')?.classList).toContain('is-current-month');
-    expect(element.querySelector('#kalyanak-november-2026 .block-heading')?.classList).not.toContain('is-current-month');
+    expect(element.querySelector('#kalyanak-july-2026 .block-heading')?.classList).toContain(
+      'is-current-month',
+    );
+    expect(
+      element.querySelector('#kalyanak-november-2026 .block-heading')?.classList,
+    ).not.toContain('is-current-month');
     expect(element.querySelector('#kalyanak-july-2026 .badge')?.textContent).toBe('3');
 
     expect(scrollToPoint).not.toHaveBeenCalled();
@@ -71,7 +93,9 @@ describe('KalyanakPage', () => {
     const { fixture, scrollToPoint } = await setUp(async () => calendar, new Date(2026, 10, 20));
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelector('.today-block')).toBeNull();
-    expect(element.querySelector('#kalyanak-november-2026 .block-heading')?.classList).toContain('is-current-month');
+    expect(element.querySelector('#kalyanak-november-2026 .block-heading')?.classList).toContain(
+      'is-current-month',
+    );
     const target = element.querySelector('#kalyanak-november-2026') as HTMLElement;
     vi.spyOn(target, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 400, 300, 100));
     await vi.advanceTimersByTimeAsync(150);
@@ -82,12 +106,18 @@ describe('KalyanakPage', () => {
     const { fixture } = await setUp(async () => calendar, new Date(2027, 6, 6));
     const element = fixture.nativeElement as HTMLElement;
     expect(element.querySelectorAll('.today-block app-kalyanak-card').length).toBe(2);
-    expect(element.querySelector('#kalyanak-july-2026 .block-heading')?.classList).toContain('is-current-month');
+    expect(element.querySelector('#kalyanak-july-2026 .block-heading')?.classList).toContain(
+      'is-current-month',
+    );
   });
 
   it.each([
     ['an unreadable file', () => Promise.reject(new Error('404')), true],
-    ['a section without items', async () => ({ sections: [{ id: 'july-2026', month: 7, year: 2026 }] }), true],
+    [
+      'a section without items',
+      async () => ({ sections: [{ id: 'july-2026', month: 7, year: 2026 }] }),
+      true,
+    ],
     ['an answer without sections', async () => ({ source: 'x' }), false],
   ])('%s shows the not-available card and the date label', async (_case, answer, isLogged) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -96,7 +126,9 @@ describe('KalyanakPage', () => {
     expect(text()).toContain('6 July 2026');
     expect(page.isLoading()).toBe(false);
     expect(page.currentSectionId()).toBe('');
-    expect(logged.mock.calls.some(([message]) => message === 'Unable to load Kalyanak data')).toBe(isLogged);
+    expect(logged.mock.calls.some(([message]) => message === 'Unable to load Kalyanak data')).toBe(
+      isLogged,
+    );
     await vi.advanceTimersByTimeAsync(200);
     expect(scrollToPoint).not.toHaveBeenCalled();
     logged.mockRestore();

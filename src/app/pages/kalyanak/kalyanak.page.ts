@@ -1,5 +1,14 @@
 import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import {
   KALYANAK_DATA_PATH,
@@ -20,7 +29,17 @@ const SCROLL_GAP_PX = 12;
 
 @Component({
   selector: 'app-kalyanak',
-  imports: [KalyanakCard, IonBackButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    KalyanakCard,
+    IonBackButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './kalyanak.page.html',
   styleUrl: './kalyanak.page.scss',
 })
@@ -83,7 +102,9 @@ export class KalyanakPage {
     if (this.isDestroyed || !element || !screen.contains(element) || !content) return;
     const scrollElement = await content.getScrollElement();
     const top =
-      element.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      element.getBoundingClientRect().top -
+      scrollElement.getBoundingClientRect().top +
+      scrollElement.scrollTop;
     await content.scrollToPoint(0, Math.max(0, top - SCROLL_GAP_PX), SCROLL_DURATION_MS);
   }
 }

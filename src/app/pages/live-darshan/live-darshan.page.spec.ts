@@ -9,7 +9,10 @@ const shippedSetting = environment.liveDarshanStreamUrl;
 
 function render(setting: string) {
   environment.liveDarshanStreamUrl = setting;
-  TestBed.configureTestingModule({ imports: [LiveDarshanPage], providers: [provideIonicAngular(), provideRouter([])] });
+  TestBed.configureTestingModule({
+    imports: [LiveDarshanPage],
+    providers: [provideIonicAngular(), provideRouter([])],
+  });
   const fixture = TestBed.createComponent(LiveDarshanPage);
   fixture.detectChanges();
   return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
@@ -25,7 +28,9 @@ describe('LiveDarshanPage', () => {
     expect(element.textContent).toContain('Dazaro Live Darshan');
     expect(element.textContent).toContain('Live darshan video from the mandir');
     const frame = element.querySelector('iframe');
-    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/Kx7Jn2Qp5Ds?autoplay=1&mute=1&playsinline=1&rel=0');
+    expect(frame?.getAttribute('src')).toBe(
+      'https://www.youtube.com/embed/Kx7Jn2Qp5Ds?autoplay=1&mute=1&playsinline=1&rel=0',
+    );
     expect(frame?.getAttribute('title')).toBe('Live Darshan Stream');
     expect(frame?.getAttribute('allow')).toBe(
       'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share',

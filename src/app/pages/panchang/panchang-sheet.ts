@@ -1,4 +1,14 @@
-import { Component, ElementRef, computed, effect, input, output, signal, untracked, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 
 import { PanchangMonth, sheetAltText } from '../../models/panchang-months';
 import { PanOffset, clampPan } from '../../models/panchang-zoom';
@@ -86,7 +96,12 @@ export class PanchangSheet {
   protected onPointerDown(event: PointerEvent): void {
     this.downPoint = { x: event.clientX, y: event.clientY, time: event.timeStamp };
     if (!this.isZoomed() || !event.isPrimary) return;
-    this.drag = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startPan: this.pan() };
+    this.drag = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startPan: this.pan(),
+    };
     this.frame().nativeElement.setPointerCapture?.(event.pointerId);
     this.isDragging.set(true);
     event.preventDefault();
@@ -95,7 +110,12 @@ export class PanchangSheet {
   protected onPointerMove(event: PointerEvent): void {
     if (!this.drag || event.pointerId !== this.drag.pointerId) return;
     const { startPan, startX, startY } = this.drag;
-    this.pan.set(this.clamped({ x: startPan.x + event.clientX - startX, y: startPan.y + event.clientY - startY }));
+    this.pan.set(
+      this.clamped({
+        x: startPan.x + event.clientX - startX,
+        y: startPan.y + event.clientY - startY,
+      }),
+    );
   }
 
   protected onPointerUp(event: PointerEvent): void {

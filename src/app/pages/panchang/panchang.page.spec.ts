@@ -27,18 +27,28 @@ function fakeSlider(activeIndex: number): FakeSlider {
 function setUp(now: Date) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  TestBed.configureTestingModule({ imports: [PanchangPage], providers: [provideIonicAngular(), provideRouter([])] });
+  TestBed.configureTestingModule({
+    imports: [PanchangPage],
+    providers: [provideIonicAngular(), provideRouter([])],
+  });
   const fixture = TestBed.createComponent(PanchangPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const element = fixture.nativeElement as HTMLElement;
-  const button = (label: string) => element.querySelector(`ion-button[aria-label="${label}"]`) as HTMLIonButtonElement;
+  const button = (label: string) =>
+    element.querySelector(`ion-button[aria-label="${label}"]`) as HTMLIonButtonElement;
   const render = () => {
     fixture.detectChanges();
-    return { heading: element.querySelector('.month-heading')?.textContent, zoom: element.querySelector('.zoom-value')?.textContent };
+    return {
+      heading: element.querySelector('.month-heading')?.textContent,
+      zoom: element.querySelector('.zoom-value')?.textContent,
+    };
   };
   // The slider hands itself over with its change event, as the real one does.
-  const attach = (slider: FakeSlider) => page.onSlideChange(new CustomEvent('swiperslidechange', { detail: [slider as unknown as Swiper] }));
+  const attach = (slider: FakeSlider) =>
+    page.onSlideChange(
+      new CustomEvent('swiperslidechange', { detail: [slider as unknown as Swiper] }),
+    );
   return { page, button, render, attach };
 }
 
@@ -103,8 +113,18 @@ describe('PanchangPage', () => {
   });
 
   it.each([
-    ['December: "Next month" stays on December', new Date(2031, 11, 2), 'showNextMonth', 'December 2026'],
-    ['January: "Previous month" stays on January', new Date(2031, 0, 2), 'showPreviousMonth', 'January 2026'],
+    [
+      'December: "Next month" stays on December',
+      new Date(2031, 11, 2),
+      'showNextMonth',
+      'December 2026',
+    ],
+    [
+      'January: "Previous month" stays on January',
+      new Date(2031, 0, 2),
+      'showPreviousMonth',
+      'January 2026',
+    ],
   ] as const)('%s and resets the zoom', (_case, now, operation, heading) => {
     const { page, render, attach } = setUp(now);
     attach(fakeSlider(now.getMonth()));

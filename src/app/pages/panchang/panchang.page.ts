@@ -1,18 +1,58 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterRenderEffect, computed, signal, viewChild } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { addOutline, chevronBackOutline, chevronForwardOutline, refreshOutline, removeOutline } from 'ionicons/icons';
+import {
+  addOutline,
+  chevronBackOutline,
+  chevronForwardOutline,
+  refreshOutline,
+  removeOutline,
+} from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
 import { months, monthIndexOf } from '../../models/panchang-months';
-import { MAX_ZOOM, MIN_ZOOM, ZOOM_STEP, clampZoom, toggledZoom, zoomPercent } from '../../models/panchang-zoom';
+import {
+  MAX_ZOOM,
+  MIN_ZOOM,
+  ZOOM_STEP,
+  clampZoom,
+  toggledZoom,
+  zoomPercent,
+} from '../../models/panchang-zoom';
 import { registerSliderKit } from '../../shell/slider-kit';
 import { PanchangSheet } from './panchang-sheet';
 
 @Component({
   selector: 'app-panchang',
-  imports: [PanchangSheet, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [
+    PanchangSheet,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './panchang.page.html',
   styleUrl: './panchang.page.scss',
@@ -46,8 +86,16 @@ export class PanchangPage {
   private isSliderLookupScheduled = false;
 
   constructor() {
-    addIcons({ addOutline, chevronBackOutline, chevronForwardOutline, refreshOutline, removeOutline });
-    void registerSliderKit().then(() => this.isKitRegistered.set(customElements.get('swiper-container') !== undefined));
+    addIcons({
+      addOutline,
+      chevronBackOutline,
+      chevronForwardOutline,
+      refreshOutline,
+      removeOutline,
+    });
+    void registerSliderKit().then(() =>
+      this.isKitRegistered.set(customElements.get('swiper-container') !== undefined),
+    );
     afterRenderEffect(() => {
       const element = this.sliderElement()?.nativeElement;
       if (!element || this.isSliderLookupScheduled) return;
@@ -119,5 +167,7 @@ export class PanchangPage {
 }
 
 function isSwiper(value: unknown): value is Swiper {
-  return typeof value === 'object' && value !== null && 'activeIndex' in value && 'slideTo' in value;
+  return (
+    typeof value === 'object' && value !== null && 'activeIndex' in value && 'slideTo' in value
+  );
 }
