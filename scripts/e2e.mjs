@@ -10,6 +10,6 @@ const run = (command, args, env = {}) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('node', ['scripts/build.mjs', '--output-path', dist], { API_BASE_URL: `http://127.0.0.1:${backendPort}` });
+  run('node', ['scripts/build.mjs', '--output-path', dist], { API_BASE_URL: `http://localhost:${backendPort}` });
 }
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 /**
  * Opens a path inside the running app, the way a link does. A fresh page load would not do:
@@ -15,4 +15,9 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 /** The record-in-route form of a record, as the list screens write it. */
 export function recordPath(screen: 'event-details' | 'news-details', record: unknown): string {
   return `/${screen}/${encodeURIComponent(JSON.stringify(record))}`;
+}
+
+/** The screen on top of the root navigation stack (screens beneath stay in the page, hidden). */
+export function visiblePage(page: Page): Locator {
+  return page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last();
 }

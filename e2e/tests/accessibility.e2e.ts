@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { answerWith } from '../support/answers';
 import { openInApp, recordPath } from '../support/navigation';
 
 const EVENT = { id: 1, name: 'Mahavir Jayanti Shobha Yatra', start_date: '2027-01-10', description: 'Procession from the temple.' };
@@ -47,7 +48,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('signed out: login in both states and the privacy policy', async ({ page }) => {
       await page.goto('/login');
       expect(await seriousViolations(page), 'login').toEqual([]);
-      await page.route('**/app/send-otp', (route) => route.fulfill({ json: { status: 200, message: 'sent' } }));
+      await page.route('**/app/send-otp', (route) => answerWith(route, { status: 200, message: 'sent' }));
       await page.getByRole('textbox', { name: 'Mobile number' }).fill('9000000001');
       await page.getByRole('button', { name: 'SEND OTP' }).click();
       await expect(page.locator('input[name="otpDigit1"]')).toBeVisible();

@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 import fc from 'fast-check';
 
 import { expect, test } from '../support/fixtures';
-import { openInApp, recordPath } from '../support/navigation';
+import { answerWith } from '../support/answers';
+import { openInApp, recordPath, visiblePage } from '../support/navigation';
 
 // Each payload would set window.__xss if any of it ran.
 const XSS_VECTORS: [string, string][] = [
@@ -55,7 +56,7 @@ const SCREENS: HtmlScreen[] = [
   {
     name: 'About Us',
     open: async (page, html) => {
-      await page.route('**/get-content', (route) => route.fulfill({ json: { status: 200, message: '', data: [{ text: html }] } }));
+      await page.route('**/get-content', (route) => answerWith(route, { status: 200, message: '', data: [{ text: html }] }));
       await openInApp(page, '/about-us');
     },
   },
@@ -63,7 +64,7 @@ const SCREENS: HtmlScreen[] = [
     name: 'Content',
     open: async (page, html) => {
       await page.route('**/app/get-content', (route) =>
-        route.fulfill({ json: { status: 200, message: '', data: [{ id: 1, section: 'history', content: html }] } }),
+        answerWith(route, { status: 200, message: '', data: [{ id: 1, section: 'history', content: html }] }),
       );
       await openInApp(page, '/content');
     },
@@ -102,9 +103,10 @@ test.describe('server HTML is shown without anything that runs', () => {
       for (const [name, vector] of XSS_VECTORS) {
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         await screen.open(page, `${ORDINARY_MARKUP}${vector}<p>after the vector</p>`);
-        await expect(page.getByRole('heading', { name: 'Ordinary heading' })).toBeVisible();
-        await expect(page.locator('b', { hasText: 'bold' }).last()).toBeVisible();
-        await expect(page.getByRole('link', { name: 'a link' }).last()).toHaveAttribute('href', 'https://example.org/page');
+        const shown = visiblePage(page);
+        await expect(shown.getByRole('heading', { name: 'Ordinary heading' })).toBeVisible();
+        await expect(shown.locator('b', { hasText: 'bold' })).toBeVisible();
+        await expect(shown.getByRole('link', { name: 'a link' })).toHaveAttribute('href', 'https://example.org/page');
         const link = page.locator('#xss-link');
         if (await link.count()) await link.last().click({ force: true, noWaitAfter: true }).catch(() => undefined);
         await page.waitForTimeout(120);
@@ -135,7 +137,7 @@ test.describe('records in the route', () => {
         fc.asyncProperty(hostile, async (data) => {
           if (data === '') return;
           await openInApp(page, `/${screen}/${encodeURIComponent(data)}`);
-          await expect(page.locator(`app-${screen} ion-back-button`)).toBeVisible();
+          await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
           await expect(page.locator('ion-alert')).toHaveCount(0);
         }),
         { numRuns: 60 },

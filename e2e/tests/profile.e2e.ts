@@ -75,6 +75,11 @@ function scrollProfile(page: Page, to: 'top' | 'bottom'): Promise<void> {
 
 const photo = (page: Page) => page.locator('app-tab5').getByAltText('User photo');
 
+// The app opens on the Home tab at every start; its events are not what these tests look at.
+test.beforeEach(async ({ page }) => {
+  await page.route('**/app/eventsList?*', (route) => route.fulfill({ json: { status: 200, message: '', data: { events: [] } } }));
+});
+
 test.describe('profile', () => {
   test('a member edits the profile with a new photo and finds it after a reload', async ({ page, signIn }) => {
     await signIn(uniquePhone());
