@@ -127,8 +127,7 @@ describe('Tab1Page', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { page, element, settle } = setUp(readFile);
       await settle();
-      page.ionViewWillEnter();
-      await vi.waitFor(() => expect(page.events()).toEqual(events));
+      await page.getEvents();
       await settle();
       expect(error).toHaveBeenCalledWith('Unable to load Dhru Fund data', expect.anything());
       expect(element.querySelector('.dhru-fund')).toBeNull();
@@ -146,12 +145,10 @@ describe('Tab1Page', () => {
   });
 
   describe('the latest events', () => {
-    it('load on every showing with the overlay and open their detail screen', async () => {
+    it('load with the overlay and open their detail screen', async () => {
       const { page, api, navController, element, settle } = setUp();
       await settle();
-      page.ionViewWillEnter();
-      page.ionViewWillEnter();
-      await vi.waitFor(() => expect(api.dismissLoading).toHaveBeenCalledTimes(2));
+      await page.getEvents();
       await settle();
       expect(api.showLoading).toHaveBeenCalledWith('Getting Events');
       expect(api.get).toHaveBeenCalledWith('app/eventsList', 'tok-1', { _: expect.any(Number) });

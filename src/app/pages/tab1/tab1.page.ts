@@ -28,6 +28,7 @@ import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
+import { onEveryShowing } from '../tab4/every-showing';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
@@ -75,12 +76,12 @@ export class Tab1Page implements OnInit {
   readonly dhruFundDateLabel = signal('');
   readonly dhruFundTomorrowLabel = signal('');
 
-  ngOnInit(): void {
-    void this.loadDhruFundForToday();
+  constructor() {
+    onEveryShowing(() => void this.getEvents());
   }
 
-  ionViewWillEnter(): void {
-    void this.getEvents();
+  ngOnInit(): void {
+    void this.loadDhruFundForToday();
   }
 
   async getEvents(): Promise<void> {

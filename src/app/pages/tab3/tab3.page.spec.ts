@@ -43,9 +43,7 @@ function setUp() {
   const fixture = TestBed.createComponent(Tab3Page);
   const page = fixture.componentInstance;
   const show = async () => {
-    api.dismissLoading.mockClear();
-    page.ionViewWillEnter();
-    await vi.waitFor(() => expect(api.dismissLoading).toHaveBeenCalled());
+    await page.getNews();
     await fixture.whenStable();
   };
   const element = fixture.nativeElement as HTMLElement;
@@ -53,7 +51,7 @@ function setUp() {
 }
 
 describe('Tab3Page', () => {
-  it('asks for page 1 with a fresh time stamp on every showing', async () => {
+  it('asks for page 1 with a fresh time stamp on every load', async () => {
     const { api, show } = setUp();
     api.get.mockResolvedValue({ status: 200, data: { news } });
     for (let showing = 0; showing < 10; showing += 1) await show();

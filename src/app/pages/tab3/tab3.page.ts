@@ -24,6 +24,7 @@ import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { onEveryShowing } from '../tab4/every-showing';
 
 @Component({
   selector: 'app-tab3',
@@ -55,8 +56,8 @@ export class Tab3Page {
   protected readonly displayText = displayText;
   protected readonly formatNewsDate = formatNewsDate;
 
-  ionViewWillEnter(): void {
-    void this.getNews();
+  constructor() {
+    onEveryShowing(() => void this.getNews());
   }
 
   async getNews(): Promise<void> {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { decodeRecordFromRoute } from '../../models/record-in-route';
@@ -34,10 +35,8 @@ function setUp() {
   const fixture = TestBed.createComponent(Tab4Page);
   const page = fixture.componentInstance;
   const show = async () => {
-    page.ionViewWillEnter();
-    await vi.waitFor(() => expect(api.dismissLoading).toHaveBeenCalled());
+    await page.getEvents();
     await fixture.whenStable();
-    api.dismissLoading.mockClear();
   };
   const element = fixture.nativeElement as HTMLElement;
   const cards = () => Array.from(element.querySelectorAll('app-event-card'));
@@ -51,21 +50,30 @@ const events = [
 ];
 
 describe('Tab4Page', () => {
-  it('loads the events on every showing with a fresh time stamp under the overlay', async () => {
-    const { page, api, show } = setUp();
+  it('loads the events when shown, with a fresh time stamp under the overlay', async () => {
+    const api = fakeApi();
     api.get.mockResolvedValue({ status: 200, data: { events } });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([{ path: 'tabs/tab4', component: Tab4Page }]),
+        { provide: ApiService, useValue: api },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      ],
+    });
     const before = Date.now();
-    await show();
-    await show();
+    const harness = await RouterTestingHarness.create('/tabs/tab4');
+    await vi.waitFor(() => expect(api.dismissLoading).toHaveBeenCalledTimes(1));
+    await harness.fixture.whenStable();
     expect(api.showLoading).toHaveBeenCalledWith('Getting Events');
-    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(api.get).toHaveBeenCalledTimes(1);
     const [path, token, params] = api.get.mock.calls[0];
     expect(path).toBe('app/eventsList');
     expect(token).toBe('tok-4');
     expect(Object.keys(params ?? {})).toEqual(['_']);
     expect(params?.['_']).toBeGreaterThanOrEqual(before);
     expect(Number.isInteger(params?.['_'])).toBe(true);
-    expect(page.events()).toEqual(events);
+    expect(harness.routeNativeElement?.querySelectorAll('app-event-card')).toHaveLength(events.length);
   });
 
   it('shows one card per event in the order received, text as text', async () => {

@@ -5,6 +5,7 @@ import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
+import { onEveryShowing } from './every-showing';
 import { loadLatestEvents } from './events-loader';
 
 @Component({
@@ -19,8 +20,8 @@ export class Tab4Page {
 
   readonly events = signal<EventRecord[]>([]);
 
-  ionViewWillEnter(): void {
-    void this.getEvents();
+  constructor() {
+    onEveryShowing(() => void this.getEvents());
   }
 
   async getEvents(): Promise<void> {

@@ -1,0 +1,150 @@
+import { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { BACKEND_URL } from '../support/ports';
+import { countRequests, openInApp, serveFeedsFromTestHost } from './feed-answers';
+
+const IMAGES = `${BACKEND_URL}/Images/`;
+
+function eventCards(page: Page) {
+  return page.locator('app-tab4 app-event-card');
+}
+
+async function openEventsTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await page.locator('ion-tab-button[tab="tab4"]').click();
+  await expect(eventCards(page).first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('events', () => {
+  test.beforeEach(async ({ page, signIn }) => {
+    await serveFeedsFromTestHost(page);
+    await signIn();
+  });
+
+  test.afterEach(async ({ page }) => {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test('the Events tab lists every event with its picture by the image rule', async ({ page }) => {
+    await openEventsTab(page);
+    await expect(page.locator('app-tab4 ion-title')).toHaveText('Latest Events and Festivals');
+    await expect(eventCards(page)).toHaveCount(10);
+
+    const card = (name: string) => eventCards(page).filter({ hasText: name });
+    const expectImage = async (name: string, src: string) => {
+      const image = card(name).locator('img');
+      await expect(image).toHaveAttribute('src', src);
+      await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+    };
+    await expectImage('Siddhachakra', `${IMAGES}events/a.png`);
+    await expectImage('Bhaktamar Path Marathon', `${IMAGES}events/b.png`);
+    await expectImage('New Year Samuhik Abhishek', `${IMAGES}events/c.png`);
+    await expectImage('Parshvanath Janma Kalyanak', `${IMAGES}events/d.png`);
+    await expectImage('Pathshala Varshik Utsav', 'assets/images/event.jpg');
+    await expectImage('108 Kalash Abhishek', 'assets/images/event.jpg');
+    await expectImage('Adinath Nirvan Mahotsav', 'assets/images/event.jpg');
+    await expectImage('Blood Donation Camp', `${IMAGES}events/e.png`);
+    await expectImage('Ashtahnika Parva', `${IMAGES}events/f.png`);
+
+    // A number as description and a date in another form are shown as they came.
+    await expect(card('108 Kalash Abhishek').locator('ion-card-content')).toHaveText('108');
+    await expect(card('Pathshala Varshik Utsav').locator('ion-card-subtitle')).toHaveText('17 January 2027');
+  });
+
+  test('an event opens its detail screen, and going back reloads the list', async ({ page }) => {
+    const requests = countRequests(page, 'app/eventsList');
+    await openEventsTab(page);
+    const shownBefore = requests.count();
+
+    await eventCards(page).filter({ hasText: 'Blood Donation Camp' }).click();
+    await expect(page).toHaveURL(/\/event-details\/[^/]+$/);
+    const details = page.locator('app-event-details');
+    await expect(details.locator('ion-title')).toHaveText('Event Details');
+    await expect(details.locator('ion-card-title')).toHaveText('Blood Donation Camp');
+    await expect(details.locator('ion-card-subtitle')).toHaveText('2027-02-20');
+    await expect(details.locator('ion-card-content')).toContainText('Organised by the Jain Yuva Mandal');
+    await expect(details.locator('img')).toHaveAttribute('src', `${IMAGES}events/e.png`);
+    expect(requests.count()).toBe(shownBefore);
+
+    // A slow answer keeps the overlay up long enough to be seen.
+    await page.route(/\/app\/eventsList\b/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.fallback();
+    });
+    await details.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab4$/);
+    await expect(page.locator('ion-loading')).toContainText('Getting Events');
+    await expect.poll(() => requests.count()).toBe(shownBefore + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [first, second] = requests.urls().slice(-2);
+    expect([...first.searchParams.keys()]).toEqual(['_']);
+    expect(Number(second.searchParams.get('_'))).toBeGreaterThan(Number(first.searchParams.get('_')));
+    await expect(eventCards(page)).toHaveCount(10);
+  });
+
+  test('a record with awkward characters reaches the detail screen whole', async ({ page }) => {
+    const awkward = {
+      id: 99,
+      name: 'Path / पाठ: 100% "joy" & more? #1',
+      start_date: 'Sun, 5 Jan',
+      description: "Bring <b>diyas</b> + flowers; it's (free) ~ *",
+      hidden: { note: 'not shown on the list' },
+    };
+    await page.route(/\/app\/eventsList\b/, (route) =>
+      route.fulfill({ json: { status: 200, message: 'ok', data: { events: [awkward] } } }),
+    );
+    await openEventsTab(page);
+    await eventCards(page).click();
+    const details = page.locator('app-event-details');
+    await expect(details.locator('ion-card-title')).toHaveText(awkward.name);
+    await expect(details.locator('ion-card-subtitle')).toHaveText(awkward.start_date);
+    await expect(details.locator('ion-card-content')).toHaveText(awkward.description);
+    await expect(details.locator('img')).toHaveAttribute('src', 'assets/images/event.jpg');
+    await expect(details.locator('img')).toHaveAttribute('alt', awkward.name);
+    const routeData = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+    expect(JSON.parse(decodeURIComponent(routeData))).toEqual(awkward);
+  });
+
+  test('a refusal shows its message and keeps the cards on show', async ({ page }) => {
+    await openEventsTab(page);
+    await page.route(/\/app\/eventsList\b/, (route) =>
+      route.fulfill({ status: 500, json: { status: 500, message: 'Events are being updated', data: null } }),
+    );
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.locator('ion-tab-button[tab="tab4"]').click();
+    const alert = page.locator('ion-alert').last();
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Events are being updated');
+    await expect(alert.locator('.alert-title')).toHaveText('Alert!');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(eventCards(page)).toHaveCount(10);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  for (const [label, data] of [
+    ['a cut-off UTF-8 sequence', '%E0%A4'],
+    ['a bad escape', '%zz'],
+    ['text that is not JSON', 'abc'],
+    ['JSON that is not a record', '%5B1%2C2%5D'],
+  ]) {
+    test(`a detail route holding ${label} shows an empty screen with a working back button`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await openEventsTab(page);
+      // The router reads the segment once more, so the parameter's own "%" travels as %25.
+      await openInApp(page, `/event-details/${encodeURIComponent(data)}`);
+      const details = page.locator('app-event-details');
+      await expect(details.locator('ion-title')).toHaveText('Event Details');
+      await expect.poll(() => errors.some((text) => text.startsWith('EventDetailsPage: ERROR decoding or parsing data:'))).toBe(true);
+      await expect(details.locator('ion-card')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await details.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/tab4$/);
+      await expect(eventCards(page).first()).toBeVisible();
+    });
+  }
+});
