@@ -1,0 +1,256 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { Session, expect, test, uniquePhone } from '../support/fixtures';
+import { BACKEND_URL } from '../support/ports';
+
+const TEMPLE_PNG = readFileSync(resolve(__dirname, '../../src/assets/images/temple.png'));
+const EVENT_JPG = readFileSync(resolve(__dirname, '../../src/assets/images/event.jpg'));
+
+const form = (page: Page) => page.locator('app-add-relative');
+const familyCards = (page: Page) => page.locator('app-family-list .member-card');
+
+function formField(page: Page, label: string) {
+  return form(page).getByLabel(label, { exact: true });
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await form(page).locator(`ion-select[label="${label}"]`).click();
+  await page.locator('ion-popover').getByText(option, { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+async function closeAlert(page: Page): Promise<string> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const text = (await alert.locator('.alert-sub-title').textContent()) ?? '';
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  return text;
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-tab-button[tab="tab5"]').click();
+  await expect(page.locator('app-tab5').getByLabel('Full Name', { exact: true })).not.toHaveValue('Loading...');
+}
+
+// On a wide window the menu stays open beside the screen and the menu button is hidden.
+async function openMenuEntry(page: Page, from: string, entry: string): Promise<void> {
+  const menuButton = page.locator(`${from} ion-menu-button`);
+  const isOverlayMenu = await menuButton.isVisible();
+  if (isOverlayMenu) {
+    await menuButton.click();
+    // A touch while the menu still slides in is ignored by the menu.
+    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  }
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  if (isOverlayMenu) await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+}
+
+async function addRelativeThroughBackend(request: APIRequestContext, session: Session, member: Record<string, string>): Promise<void> {
+  const answer = await request.post(`${BACKEND_URL}/add-member`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+    data: { id: session.member['id'], members: [{ ...member, user_id: session.member['id'] }] },
+  });
+  expect(answer.ok(), await answer.text()).toBeTruthy();
+}
+
+function countLiveObjectUrls(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const live = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      live.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      live.delete(url);
+      revoke(url);
+    };
+    Object.assign(window, { liveObjectUrls: () => live.size });
+  });
+}
+
+function liveObjectUrls(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls());
+}
+
+const ASHA = {
+  full_name: 'Asha Jain',
+  relation: 'Wife',
+  phone: '9876500001',
+  email: 'asha@example.org',
+  occupation: 'Teacher',
+  gender: 'Female',
+  married: 'married',
+  gotra: 'Bakliwal',
+  age: '1988-03-05',
+  anni: '2012-11-30',
+  address: '9, Tonk Road',
+};
+
+// The app opens on the Home tab at every start; its events are not what these tests look at.
+test.beforeEach(async ({ page }) => {
+  await page.route('**/app/eventsList?*', (route) => route.fulfill({ json: { status: 200, message: '', data: { events: [] } } }));
+});
+
+test.describe('family', () => {
+  test('a member adds a relative from the side menu and sees the card', async ({ page, signIn }) => {
+    await signIn(uniquePhone());
+    await openProfile(page);
+    await expect(page.getByText('0 members added')).toBeVisible();
+    await expect(page.getByText('No family members found')).toBeVisible();
+
+    await openMenuEntry(page, 'app-tab5', 'Add Relative');
+    await expect(page).toHaveURL(/\/add-relative$/);
+    await expect(form(page).locator('ion-title')).toHaveText('Add Relative');
+    await expect(formField(page, 'Address')).not.toHaveValue('');
+    await formField(page, 'Full Name').fill('Mira Jain');
+    await formField(page, 'Date of Birth').fill('2012-04-09');
+    await choose(page, 'Gender', 'Female');
+    await formField(page, 'Occupation').fill('Student');
+    await formField(page, 'Phone Number').fill('9876543210');
+    await formField(page, 'Relation').fill('Daughter');
+    await formField(page, 'Gotra').fill('Bakliwal');
+    await choose(page, 'Marital Status', 'Unmarried');
+    await form(page).locator('input[type="file"]').setInputFiles({ name: 'mira.png', mimeType: 'image/png', buffer: TEMPLE_PNG });
+    await expect(form(page).getByAltText('Family member photo')).toHaveAttribute('src', /^blob:/);
+    await form(page).getByRole('button', { name: 'Save Member', exact: true }).click();
+
+    expect((await closeAlert(page)).length).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/\/tabs\/tab5\?refresh=\d+$/);
+    await expect(page.getByText('1 member added')).toBeVisible();
+    const card = familyCards(page).filter({ hasText: 'Mira Jain' });
+    await expect(card).toContainText('Daughter');
+    await expect(card).toContainText('9876543210');
+    await expect(card.getByAltText('Mira Jain photo')).toHaveAttribute('src', /\/Images\/members\/[^/]+\.png$/);
+
+    await openMenuEntry(page, 'app-tab5', 'Add Relative');
+    await expect(form(page).locator('ion-title')).toHaveText('Add Relative');
+    await expect(formField(page, 'Full Name')).toHaveValue('');
+  });
+
+  test('an edited relative shows the saved values on its card at once', async ({ page, signIn, request }) => {
+    const session = await signIn(uniquePhone());
+    await addRelativeThroughBackend(request, session, ASHA);
+    await openProfile(page);
+    await familyCards(page).filter({ hasText: 'Asha Jain' }).getByRole('button', { name: 'Edit Member' }).click();
+
+    await expect(page).toHaveURL(/\/add-relative$/);
+    await expect(form(page).locator('ion-title')).toHaveText('Edit Relative');
+    await expect(form(page).getByRole('heading', { name: 'Update Family Member' })).toBeVisible();
+    await expect(formField(page, 'Full Name')).toHaveValue('Asha Jain');
+    await expect(formField(page, 'Date of Birth')).toHaveValue('1988-03-05');
+    await expect(formField(page, 'Marriage Anniversary')).toHaveValue('2012-11-30');
+    await expect(formField(page, 'Relation')).toHaveValue('Wife');
+    await formField(page, 'Occupation').fill('Principal');
+
+    // Hold the family reload, so the card can only show the new value from the merged update.
+    let releaseFamily = () => undefined as void;
+    const familyHeld = new Promise<void>((release) => (releaseFamily = release));
+    await page.route('**/app/get-family?*', async (route) => {
+      await familyHeld;
+      await route.continue();
+    });
+    await form(page).getByRole('button', { name: 'Update Member', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/tab5\?refresh=\d+$/);
+    const card = familyCards(page).filter({ hasText: 'Asha Jain' });
+    await expect(card).toContainText('Principal');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    releaseFamily();
+    await page.unroute('**/app/get-family?*');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await closeAlert(page);
+    await expect(card).toContainText('Principal');
+    await expect(familyCards(page)).toHaveCount(1);
+  });
+
+  test('leaving the edit form without saving keeps it in edit mode for the side menu', async ({ page, signIn, request }) => {
+    const session = await signIn(uniquePhone());
+    await addRelativeThroughBackend(request, session, ASHA);
+    await openProfile(page);
+    await familyCards(page).getByRole('button', { name: 'Edit Member' }).click();
+    await expect(form(page).locator('ion-title')).toHaveText('Edit Relative');
+    await formField(page, 'Full Name').fill('Typed but not saved');
+
+    await openMenuEntry(page, 'app-add-relative', 'Home');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await openMenuEntry(page, 'app-tab1', 'Add Relative');
+    await expect(page).toHaveURL(/\/add-relative$/);
+    await expect(form(page).locator('ion-title')).toHaveText('Edit Relative');
+    await expect(formField(page, 'Full Name')).toHaveValue('Asha Jain');
+  });
+
+  test('the form names the first missing field and sends nothing', async ({ page, signIn }) => {
+    let sent = 0;
+    page.on('request', (sentRequest) => {
+      if (sentRequest.url().includes('/add-member')) sent += 1;
+    });
+    await signIn(uniquePhone());
+    await openProfile(page);
+    await openMenuEntry(page, 'app-tab5', 'Add Relative');
+    await form(page).getByRole('button', { name: 'Save member', exact: true }).click();
+    expect(await closeAlert(page)).toBe('Please enter the name');
+    await formField(page, 'Full Name').fill('Mira Jain');
+    await formField(page, 'Phone Number').fill('98765');
+    await form(page).getByRole('button', { name: 'Save Member', exact: true }).click();
+    expect(await closeAlert(page)).toBe('Please enter a valid phone number');
+    await formField(page, 'Phone Number').fill('');
+    await form(page).getByRole('button', { name: 'Save Member', exact: true }).click();
+    expect(await closeAlert(page)).toBe('Please enter the date of birth');
+    await choose(page, 'Marital Status', 'Married');
+    await expect(formField(page, 'Marriage Anniversary')).toBeVisible();
+    expect(sent).toBe(0);
+  });
+
+  test('repeated photo picks in the form keep at most one object URL, released when the form ends', async ({ page, signIn }) => {
+    await countLiveObjectUrls(page);
+    await signIn();
+    await openProfile(page);
+    await openMenuEntry(page, 'app-tab5', 'Add Relative');
+    const counts: number[] = [];
+    for (let pick = 0; pick < 6; pick += 1) {
+      await form(page).locator('input[type="file"]').setInputFiles({ name: `pick-${pick}.jpg`, mimeType: 'image/jpeg', buffer: EVENT_JPG });
+      await expect(form(page).getByAltText('Family member photo')).toHaveAttribute('src', /^blob:/);
+      counts.push(await liveObjectUrls(page));
+    }
+    expect(Math.max(...counts)).toBeLessThanOrEqual(1);
+    await openMenuEntry(page, 'app-add-relative', 'Home');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(form(page)).toHaveCount(0);
+    expect(await liveObjectUrls(page)).toBe(0);
+  });
+});
+
+// While screens slide, the old and the new one are both shown.
+async function pageTransitionEnded(page: Page): Promise<void> {
+  await expect(page.locator('ion-split-pane > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+test.describe('family member form at a glance', () => {
+  test('screens of the form in both modes', async ({ page, signIn }) => {
+    await signIn();
+    for (const [width, height, size] of [
+      [390, 844, 'phone'],
+      [1280, 800, 'wide'],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await openProfile(page);
+      await expect(familyCards(page)).toHaveCount(4);
+      await openMenuEntry(page, 'app-tab5', 'Add Relative');
+      await expect(form(page).locator('ion-title')).toHaveText('Add Relative');
+      await pageTransitionEnded(page);
+      await page.screenshot({ path: `/work/screens/profile/form-add-${size}.png` });
+      await openProfile(page);
+      await familyCards(page).filter({ hasText: 'Sunita Patni' }).getByRole('button', { name: 'Edit Member' }).click();
+      await expect(formField(page, 'Full Name')).toHaveValue('Sunita Patni');
+      await expect(form(page).getByAltText('Family member photo')).toBeVisible();
+      await pageTransitionEnded(page);
+      await page.screenshot({ path: `/work/screens/profile/form-edit-${size}.png` });
+    }
+  });
+});
