@@ -36,7 +36,7 @@ test.describe('live darshan', () => {
     await expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     await expect(frame).toHaveAttribute(
       'allow',
-      /encrypted-media; gyroscope; picture-in-picture; web-share$/,
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share',
     );
     await expect(
       page.frameLocator('iframe[title="Live Darshan Stream"]').getByText('player'),
