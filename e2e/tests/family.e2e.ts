@@ -33,7 +33,9 @@ async function closeAlert(page: Page): Promise<string> {
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('ion-tab-button[tab="tab5"]').click();
-  await expect(page.locator('app-tab5').getByLabel('Full Name', { exact: true })).not.toHaveValue('Loading...');
+  await expect(page.locator('app-tab5').getByLabel('Full Name', { exact: true })).not.toHaveValue(
+    'Loading...',
+  );
 }
 
 // On a wide window the menu stays open beside the screen and the menu button is hidden.
@@ -43,13 +45,23 @@ async function openMenuEntry(page: Page, from: string, entry: string): Promise<v
   if (isOverlayMenu) {
     await menuButton.click();
     // A touch while the menu still slides in is ignored by the menu.
-    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+    await expect
+      .poll(() =>
+        page
+          .locator('ion-menu')
+          .evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+      )
+      .toBe(true);
   }
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
   if (isOverlayMenu) await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
-async function addRelativeThroughBackend(request: APIRequestContext, session: Session, member: Record<string, string>): Promise<void> {
+async function addRelativeThroughBackend(
+  request: APIRequestContext,
+  session: Session,
+  member: Record<string, string>,
+): Promise<void> {
   const answer = await request.post(`${BACKEND_URL}/add-member`, {
     headers: { Authorization: `Bearer ${session.token}` },
     data: { id: session.member['id'], members: [{ ...member, user_id: session.member['id'] }] },
@@ -76,7 +88,9 @@ function countLiveObjectUrls(page: Page): Promise<void> {
 }
 
 function liveObjectUrls(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls());
+  return page.evaluate(() =>
+    (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls(),
+  );
 }
 
 const ASHA = {
@@ -95,11 +109,16 @@ const ASHA = {
 
 // The app opens on the Home tab at every start; its events are not what these tests look at.
 test.beforeEach(async ({ page }) => {
-  await page.route('**/app/eventsList?*', (route) => route.fulfill({ json: { status: 200, message: '', data: { events: [] } } }));
+  await page.route('**/app/eventsList?*', (route) =>
+    route.fulfill({ json: { status: 200, message: '', data: { events: [] } } }),
+  );
 });
 
 test.describe('family', () => {
-  test('a member adds a relative from the side menu and sees the card', async ({ page, signIn }) => {
+  test('a member adds a relative from the side menu and sees the card', async ({
+    page,
+    signIn,
+  }) => {
     await signIn(uniquePhone());
     await openProfile(page);
     await expect(page.getByText('0 members added')).toBeVisible();
@@ -117,7 +136,9 @@ test.describe('family', () => {
     await formField(page, 'Relation').fill('Daughter');
     await formField(page, 'Gotra').fill('Bakliwal');
     await choose(page, 'Marital Status', 'Unmarried');
-    await form(page).locator('input[type="file"]').setInputFiles({ name: 'mira.png', mimeType: 'image/png', buffer: TEMPLE_PNG });
+    await form(page)
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'mira.png', mimeType: 'image/png', buffer: TEMPLE_PNG });
     await expect(form(page).getByAltText('Family member photo')).toHaveAttribute('src', /^blob:/);
     await form(page).getByRole('button', { name: 'Save Member', exact: true }).click();
 
@@ -127,18 +148,28 @@ test.describe('family', () => {
     const card = familyCards(page).filter({ hasText: 'Mira Jain' });
     await expect(card).toContainText('Daughter');
     await expect(card).toContainText('9876543210');
-    await expect(card.getByAltText('Mira Jain photo')).toHaveAttribute('src', /\/Images\/members\/[^/]+\.png$/);
+    await expect(card.getByAltText('Mira Jain photo')).toHaveAttribute(
+      'src',
+      /\/Images\/members\/[^/]+\.png$/,
+    );
 
     await openMenuEntry(page, 'app-tab5', 'Add Relative');
     await expect(form(page).locator('ion-title')).toHaveText('Add Relative');
     await expect(formField(page, 'Full Name')).toHaveValue('');
   });
 
-  test('an edited relative shows the saved values on its card at once', async ({ page, signIn, request }) => {
+  test('an edited relative shows the saved values on its card at once', async ({
+    page,
+    signIn,
+    request,
+  }) => {
     const session = await signIn(uniquePhone());
     await addRelativeThroughBackend(request, session, ASHA);
     await openProfile(page);
-    await familyCards(page).filter({ hasText: 'Asha Jain' }).getByRole('button', { name: 'Edit Member' }).click();
+    await familyCards(page)
+      .filter({ hasText: 'Asha Jain' })
+      .getByRole('button', { name: 'Edit Member' })
+      .click();
 
     await expect(page).toHaveURL(/\/add-relative$/);
     await expect(form(page).locator('ion-title')).toHaveText('Edit Relative');
@@ -169,7 +200,11 @@ test.describe('family', () => {
     await expect(familyCards(page)).toHaveCount(1);
   });
 
-  test('leaving the edit form without saving keeps it in edit mode for the side menu', async ({ page, signIn, request }) => {
+  test('leaving the edit form without saving keeps it in edit mode for the side menu', async ({
+    page,
+    signIn,
+    request,
+  }) => {
     const session = await signIn(uniquePhone());
     await addRelativeThroughBackend(request, session, ASHA);
     await openProfile(page);
@@ -207,14 +242,19 @@ test.describe('family', () => {
     expect(sent).toBe(0);
   });
 
-  test('repeated photo picks in the form keep at most one object URL, released when the form ends', async ({ page, signIn }) => {
+  test('repeated photo picks in the form keep at most one object URL, released when the form ends', async ({
+    page,
+    signIn,
+  }) => {
     await countLiveObjectUrls(page);
     await signIn();
     await openProfile(page);
     await openMenuEntry(page, 'app-tab5', 'Add Relative');
     const counts: number[] = [];
     for (let pick = 0; pick < 6; pick += 1) {
-      await form(page).locator('input[type="file"]').setInputFiles({ name: `pick-${pick}.jpg`, mimeType: 'image/jpeg', buffer: EVENT_JPG });
+      await form(page)
+        .locator('input[type="file"]')
+        .setInputFiles({ name: `pick-${pick}.jpg`, mimeType: 'image/jpeg', buffer: EVENT_JPG });
       await expect(form(page).getByAltText('Family member photo')).toHaveAttribute('src', /^blob:/);
       counts.push(await liveObjectUrls(page));
     }
@@ -228,7 +268,9 @@ test.describe('family', () => {
 
 // While screens slide, the old and the new one are both shown.
 async function pageTransitionEnded(page: Page): Promise<void> {
-  await expect(page.locator('ion-split-pane > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(
+    page.locator('ion-split-pane > ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
 }
 
 test.describe('family member form at a glance', () => {
@@ -246,7 +288,10 @@ test.describe('family member form at a glance', () => {
       await pageTransitionEnded(page);
       await page.screenshot({ path: `/work/screens/profile/form-add-${size}.png` });
       await openProfile(page);
-      await familyCards(page).filter({ hasText: 'Sunita Patni' }).getByRole('button', { name: 'Edit Member' }).click();
+      await familyCards(page)
+        .filter({ hasText: 'Sunita Patni' })
+        .getByRole('button', { name: 'Edit Member' })
+        .click();
       await expect(formField(page, 'Full Name')).toHaveValue('Sunita Patni');
       await expect(form(page).getByAltText('Family member photo')).toBeVisible();
       await pageTransitionEnded(page);

@@ -27,7 +27,9 @@ function countLiveObjectUrls(page: Page): Promise<void> {
 }
 
 function liveObjectUrls(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls());
+  return page.evaluate(() =>
+    (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls(),
+  );
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -77,11 +79,16 @@ const photo = (page: Page) => page.locator('app-tab5').getByAltText('User photo'
 
 // The app opens on the Home tab at every start; its events are not what these tests look at.
 test.beforeEach(async ({ page }) => {
-  await page.route('**/app/eventsList?*', (route) => route.fulfill({ json: { status: 200, message: '', data: { events: [] } } }));
+  await page.route('**/app/eventsList?*', (route) =>
+    route.fulfill({ json: { status: 200, message: '', data: { events: [] } } }),
+  );
 });
 
 test.describe('profile', () => {
-  test('a member edits the profile with a new photo and finds it after a reload', async ({ page, signIn }) => {
+  test('a member edits the profile with a new photo and finds it after a reload', async ({
+    page,
+    signIn,
+  }) => {
     await signIn(uniquePhone());
     await openProfile(page);
     await expect(profileField(page, 'Full Name')).toHaveValue('');
@@ -119,7 +126,10 @@ test.describe('profile', () => {
     expect(await photo(page).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256);
   });
 
-  test('a photo over the backend limit shows its message and keeps edit mode and the typed values', async ({ page, signIn }) => {
+  test('a photo over the backend limit shows its message and keeps edit mode and the typed values', async ({
+    page,
+    signIn,
+  }) => {
     await signIn(uniquePhone());
     await openProfile(page);
     await page.getByRole('button', { name: 'Edit profile' }).click();
@@ -136,7 +146,10 @@ test.describe('profile', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a file that is not an image is refused and nothing else changes', async ({ page, signIn }) => {
+  test('a file that is not an image is refused and nothing else changes', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openProfile(page);
     await page.getByRole('button', { name: 'Edit profile' }).click();
@@ -146,7 +159,10 @@ test.describe('profile', () => {
     await expect(photo(page)).toHaveAttribute('src', before ?? '');
   });
 
-  test('repeated photo picks keep at most one object URL alive, and cancel releases it', async ({ page, signIn }) => {
+  test('repeated photo picks keep at most one object URL alive, and cancel releases it', async ({
+    page,
+    signIn,
+  }) => {
     await countLiveObjectUrls(page);
     await signIn();
     await openProfile(page);
@@ -163,7 +179,10 @@ test.describe('profile', () => {
     expect(await liveObjectUrls(page)).toBe(0);
   });
 
-  test('the demo member sees the profile and the family of four from the bare answer shapes', async ({ page, signIn }) => {
+  test('the demo member sees the profile and the family of four from the bare answer shapes', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openProfile(page);
     await expect(profileField(page, 'Full Name')).toHaveValue('Anil Kumar Patni');
@@ -177,7 +196,10 @@ test.describe('profile', () => {
     ['9000000003', 'Meena Godha', '1 member added'],
     ['9000000005', 'Neha Bakliwal', '0 members added'],
   ]) {
-    test(`the wrapped answers of ${name} show the profile and the family`, async ({ page, signIn }) => {
+    test(`the wrapped answers of ${name} show the profile and the family`, async ({
+      page,
+      signIn,
+    }) => {
       await signIn(phone);
       await openProfile(page);
       await expect(profileField(page, 'Full Name')).toHaveValue(name);
@@ -197,7 +219,10 @@ test.describe('profile at a glance', () => {
       await openProfile(page);
       await expect(page.getByText('4 members added')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.screenshot({ path: `/work/screens/profile/profile-read-${size}.png`, fullPage: false });
+      await page.screenshot({
+        path: `/work/screens/profile/profile-read-${size}.png`,
+        fullPage: false,
+      });
       await scrollProfile(page, 'bottom');
       await page.screenshot({ path: `/work/screens/profile/profile-family-${size}.png` });
       await scrollProfile(page, 'top');

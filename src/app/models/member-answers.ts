@@ -17,6 +17,10 @@ export function getProfileData(data: unknown): MemberRecord {
 
 /** The family list inside a family answer's `data`: bare, under `members` or under `family`. */
 export function getFamilyList(data: unknown): MemberRecord[] {
-  const list = Array.isArray(data) ? data : isMemberRecord(data) ? (data['members'] ?? data['family']) : undefined;
+  const list = Array.isArray(data)
+    ? data
+    : isMemberRecord(data)
+      ? (data['members'] ?? data['family'])
+      : undefined;
   return Array.isArray(list) ? list.filter(isMemberRecord) : [];
 }

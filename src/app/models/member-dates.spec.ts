@@ -33,7 +33,9 @@ describe('date conversions', () => {
       expect(toDateInputValue(value)).toBe(asText);
       expect(warn).not.toHaveBeenCalled();
       expect(convertToIsoDate(value)).toBe(asText);
-      expect(warn).toHaveBeenCalledExactlyOnceWith(`Could not reliably parse date string: "${asText}". Returning as is.`);
+      expect(warn).toHaveBeenCalledExactlyOnceWith(
+        `Could not reliably parse date string: "${asText}". Returning as is.`,
+      );
     },
   );
 

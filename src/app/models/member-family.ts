@@ -6,11 +6,18 @@ import { getRelationValue, isFilled, isSameMemberId } from './member-rules';
  * overlaid by the update (relation read under all its names), or the update appended.
  * An update without id (a member just added) leaves the list as it is.
  */
-export function mergeFamilyMemberUpdate(results: MemberRecord[], update: MemberRecord | null | undefined): MemberRecord[] {
+export function mergeFamilyMemberUpdate(
+  results: MemberRecord[],
+  update: MemberRecord | null | undefined,
+): MemberRecord[] {
   if (!update || !isFilled(update.id) || !Array.isArray(results)) return results;
   const index = results.findIndex((entry) => isSameMemberId(entry.id, update.id));
   if (index === -1) return [...results, update];
   const entry = results[index];
-  const merged: MemberRecord = { ...entry, ...update, relation: getRelationValue(update) || getRelationValue(entry) };
+  const merged: MemberRecord = {
+    ...entry,
+    ...update,
+    relation: getRelationValue(update) || getRelationValue(entry),
+  };
   return results.map((current, position) => (position === index ? merged : current));
 }

@@ -36,7 +36,11 @@ describe('buildMemberPayload', () => {
   });
 
   it('sends a new picture as its data URL and keeps a phone that came as a number', () => {
-    const payload = buildMemberPayload({ ...fields, phone: 9000000002 }, '12', 'data:image/png;base64,AAAA');
+    const payload = buildMemberPayload(
+      { ...fields, phone: 9000000002 },
+      '12',
+      'data:image/png;base64,AAAA',
+    );
     expect(payload.image).toBe('data:image/png;base64,AAAA');
     expect(payload.phone).toBe(9000000002);
   });

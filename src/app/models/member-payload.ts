@@ -35,7 +35,11 @@ export interface FamilyMemberPayload {
 }
 
 /** The form's `age` holds the anniversary and `dob` the date of birth; a new picture's data URL replaces `image`. */
-export function buildMemberPayload(fields: FamilyMemberFields, userId: MemberId, pictureDataUrl?: string): FamilyMemberPayload {
+export function buildMemberPayload(
+  fields: FamilyMemberFields,
+  userId: MemberId,
+  pictureDataUrl?: string,
+): FamilyMemberPayload {
   return {
     full_name: fields.name.trim(),
     email: fields.email.trim(),

@@ -35,8 +35,14 @@ describe('PicturePreview', () => {
 
   it('shows an accepted picture through one object URL at a time', () => {
     const picture = new PicturePreview(resolve);
-    expect(picture.choose(pickerWith([png('a.png'), png('ignored.png')]))).toEqual({ kind: 'accepted', fileName: 'a.png' });
-    expect(picture.choose(pickerWith([png('b.png')]))).toEqual({ kind: 'accepted', fileName: 'b.png' });
+    expect(picture.choose(pickerWith([png('a.png'), png('ignored.png')]))).toEqual({
+      kind: 'accepted',
+      fileName: 'a.png',
+    });
+    expect(picture.choose(pickerWith([png('b.png')]))).toEqual({
+      kind: 'accepted',
+      fileName: 'b.png',
+    });
     expect([...live]).toEqual(['blob:test/2']);
     expect(picture.preview()).toBe('blob:test/2');
     picture.show('blob:test/2');

@@ -7,7 +7,10 @@ export const INVALID_PICTURE_MESSAGE = 'Please select a valid image file.';
 export function fileToDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('picture not read as text')));
+    reader.onload = () =>
+      typeof reader.result === 'string'
+        ? resolve(reader.result)
+        : reject(new Error('picture not read as text'));
     reader.onerror = () => reject(reader.error ?? new Error('picture could not be read'));
     reader.readAsDataURL(file);
   });
@@ -18,7 +21,8 @@ export function isImageFile(file: File): boolean {
 }
 
 /** What came of a pick: nothing chosen, a refused file, or the accepted file's name. */
-export type PictureChoice = { kind: 'none' } | { kind: 'refused' } | { kind: 'accepted'; fileName: string };
+export type PictureChoice =
+  { kind: 'none' } | { kind: 'refused' } | { kind: 'accepted'; fileName: string };
 
 /**
  * A photo preview with an optional pending picture. A pending picture is shown

@@ -1,4 +1,9 @@
-import { buildProfileBaseRecord, loadingProfile, mergeSavedProfile, toDisplayedProfile } from './member-profile';
+import {
+  buildProfileBaseRecord,
+  loadingProfile,
+  mergeSavedProfile,
+  toDisplayedProfile,
+} from './member-profile';
 
 describe('Profile tab records', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -22,12 +27,41 @@ describe('Profile tab records', () => {
 
   it('keeps exactly the displayed fields, in the save body order, with both dates written as YYYY-MM-DD', () => {
     const shown = toDisplayedProfile(
-      { user_id: 4, full_name: 'Asha', phone: 9000000001, married: 'Married', anni: '14/2/2010', extra: 'kept out', image: null },
+      {
+        user_id: 4,
+        full_name: 'Asha',
+        phone: 9000000001,
+        married: 'Married',
+        anni: '14/2/2010',
+        extra: 'kept out',
+        image: null,
+      },
       '1/6/1985',
       2,
     );
-    expect(Object.keys(shown)).toEqual(['id', 'full_name', 'email', 'phone', 'address', 'occupation', 'gender', 'married', 'gotra', 'image', 'dob', 'anni']);
-    expect(shown).toMatchObject({ id: 4, full_name: 'Asha', phone: 9000000001, email: '', image: '', dob: '1985-06-01', anni: '2010-02-14' });
+    expect(Object.keys(shown)).toEqual([
+      'id',
+      'full_name',
+      'email',
+      'phone',
+      'address',
+      'occupation',
+      'gender',
+      'married',
+      'gotra',
+      'image',
+      'dob',
+      'anni',
+    ]);
+    expect(shown).toMatchObject({
+      id: 4,
+      full_name: 'Asha',
+      phone: 9000000001,
+      email: '',
+      image: '',
+      dob: '1985-06-01',
+      anni: '2010-02-14',
+    });
   });
 
   it('takes the displayed id when the record has none', () => {
@@ -37,11 +71,16 @@ describe('Profile tab records', () => {
 
   it('shows a date in no readable form as received', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(toDisplayedProfile({ anni: '12.03.2025' }, 19850601, 1)).toMatchObject({ dob: '19850601', anni: '12.03.2025' });
+    expect(toDisplayedProfile({ anni: '12.03.2025' }, 19850601, 1)).toMatchObject({
+      dob: '19850601',
+      anni: '12.03.2025',
+    });
   });
 
   it('saves the editing copy with the member id and the date of birth also as age', () => {
-    expect(buildProfileBaseRecord({ id: '', full_name: 'Asha ', dob: '1985-06-01', extra: 1 }, 4)).toEqual({
+    expect(
+      buildProfileBaseRecord({ id: '', full_name: 'Asha ', dob: '1985-06-01', extra: 1 }, 4),
+    ).toEqual({
       id: 4,
       full_name: 'Asha ',
       dob: '1985-06-01',
@@ -52,8 +91,21 @@ describe('Profile tab records', () => {
   });
 
   it('lets the save answer win and writes its dates as YYYY-MM-DD', () => {
-    const base = { id: 4, full_name: 'Asha', image: 'photo.png', dob: '1985-06-01', age: '1985-06-01', anni: '' };
-    expect(mergeSavedProfile(base, { image: 'members/4.png', age: '2/6/1985', anni: '2010-02-14T00:00:00Z' })).toEqual({
+    const base = {
+      id: 4,
+      full_name: 'Asha',
+      image: 'photo.png',
+      dob: '1985-06-01',
+      age: '1985-06-01',
+      anni: '',
+    };
+    expect(
+      mergeSavedProfile(base, {
+        image: 'members/4.png',
+        age: '2/6/1985',
+        anni: '2010-02-14T00:00:00Z',
+      }),
+    ).toEqual({
       id: 4,
       full_name: 'Asha',
       image: 'members/4.png',

@@ -2,14 +2,37 @@ import { convertToIsoDate } from './member-dates';
 import { MemberId, MemberRecord } from './member-record';
 import { asMemberId, firstFilled, isFilled, recordId } from './member-rules';
 
-const PROFILE_FIELDS = ['full_name', 'email', 'phone', 'address', 'occupation', 'gender', 'married', 'gotra', 'image'] as const;
+const PROFILE_FIELDS = [
+  'full_name',
+  'email',
+  'phone',
+  'address',
+  'occupation',
+  'gender',
+  'married',
+  'gotra',
+  'image',
+] as const;
 
 /** Names the date of birth may come under in a server record. */
 export const DATE_OF_BIRTH_FIELDS = ['age', 'dob'] as const;
 
 /** The Profile tab's record before anything is loaded. */
 export function loadingProfile(sessionDetails: MemberRecord): MemberRecord {
-  return { id: asMemberId(sessionDetails.id), full_name: 'Loading...', email: '', phone: '', address: '', occupation: '', anni: '', gender: '', married: '', gotra: '', dob: '', image: '' };
+  return {
+    id: asMemberId(sessionDetails.id),
+    full_name: 'Loading...',
+    email: '',
+    phone: '',
+    address: '',
+    occupation: '',
+    anni: '',
+    gender: '',
+    married: '',
+    gotra: '',
+    dob: '',
+    image: '',
+  };
 }
 
 /**
@@ -17,8 +40,15 @@ export function loadingProfile(sessionDetails: MemberRecord): MemberRecord {
  * (else `user_id`, else the id displayed so far), the text fields, and both dates
  * in the written form. The caller says where the date of birth is read from.
  */
-export function toDisplayedProfile(source: MemberRecord, dateOfBirth: unknown, displayedId: unknown): MemberRecord {
-  const fields = PROFILE_FIELDS.map((field) => [field, isFilled(source[field]) ? source[field] : '']);
+export function toDisplayedProfile(
+  source: MemberRecord,
+  dateOfBirth: unknown,
+  displayedId: unknown,
+): MemberRecord {
+  const fields = PROFILE_FIELDS.map((field) => [
+    field,
+    isFilled(source[field]) ? source[field] : '',
+  ]);
   return {
     id: recordId(source) || asMemberId(displayedId),
     ...Object.fromEntries(fields),
@@ -35,5 +65,9 @@ export function buildProfileBaseRecord(editing: MemberRecord, userId: MemberId):
 /** The saved record: the base overlaid by the answer's record, dates in the written form. */
 export function mergeSavedProfile(base: MemberRecord, saved: MemberRecord): MemberRecord {
   const merged: MemberRecord = { ...base, ...saved };
-  return { ...merged, dob: convertToIsoDate(firstFilled(merged, DATE_OF_BIRTH_FIELDS)), anni: convertToIsoDate(merged.anni) };
+  return {
+    ...merged,
+    dob: convertToIsoDate(firstFilled(merged, DATE_OF_BIRTH_FIELDS)),
+    anni: convertToIsoDate(merged.anni),
+  };
 }

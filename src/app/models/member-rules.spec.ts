@@ -1,5 +1,11 @@
 import { MemberRecord } from './member-record';
-import { getCurrentUserId, getRelationValue, isSameMemberId, memberInitial, normalizeMaritalStatus } from './member-rules';
+import {
+  getCurrentUserId,
+  getRelationValue,
+  isSameMemberId,
+  memberInitial,
+  normalizeMaritalStatus,
+} from './member-rules';
 
 describe('normalizeMaritalStatus', () => {
   it.each([

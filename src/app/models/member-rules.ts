@@ -1,7 +1,14 @@
 import { MemberId, MemberRecord } from './member-record';
 
 /** Names a family member's relation may come under, first filled one wins. */
-export const RELATION_FIELDS = ['relation', 'relationship', 'relation_name', 'relationName', 'member_relation', 'memberRelation'] as const;
+export const RELATION_FIELDS = [
+  'relation',
+  'relationship',
+  'relation_name',
+  'relationName',
+  'member_relation',
+  'memberRelation',
+] as const;
 
 /** A missing field, null and the empty text all read as empty. */
 export function isFilled(value: unknown): boolean {
@@ -9,7 +16,10 @@ export function isFilled(value: unknown): boolean {
 }
 
 /** The first filled value among the given fields of a record, or "". */
-export function firstFilled(record: MemberRecord | null | undefined, fields: readonly string[]): unknown {
+export function firstFilled(
+  record: MemberRecord | null | undefined,
+  fields: readonly string[],
+): unknown {
   for (const field of fields) {
     const value = record?.[field];
     if (isFilled(value)) return value;

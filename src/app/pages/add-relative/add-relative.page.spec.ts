@@ -162,19 +162,39 @@ describe('AddRelativePage add mode', () => {
     );
     expect(api.showLoading).toHaveBeenCalledWith('Adding Family Member');
     expect(api.dismissLoading).toHaveBeenCalled();
-    expect(api.refreshFamilyMembers).toHaveBeenCalledWith((body as { members: MemberRecord[] }).members[0]);
+    expect(api.refreshFamilyMembers).toHaveBeenCalledWith(
+      (body as { members: MemberRecord[] }).members[0],
+    );
     expect(api.showToast).toHaveBeenCalledWith('Member saved successfully.');
-    expect(navController.navigateBack).toHaveBeenCalledWith('/tabs/tab5', { queryParams: { refresh: expect.any(Number) } });
+    expect(navController.navigateBack).toHaveBeenCalledWith('/tabs/tab5', {
+      queryParams: { refresh: expect.any(Number) },
+    });
     expect(page.name()).toBe('');
     expect(page.address()).toBe(PRESET);
     expect(liveUrls.size).toBe(0);
   });
 
   it.each([
-    ['another status', () => Promise.resolve({ status: 422, message: 'Photo too large' }), 'Photo too large'],
-    ['another status without a message', () => Promise.resolve({ status: 500 }), 'Failed to save member. Please try again.'],
-    ['a failure with a message', () => Promise.reject({ status: 413, error: { message: 'Photo too large' } }), 'Photo too large'],
-    ['a failure without one', () => Promise.reject(new Error('offline')), 'Failed to save member. Please try again.'],
+    [
+      'another status',
+      () => Promise.resolve({ status: 422, message: 'Photo too large' }),
+      'Photo too large',
+    ],
+    [
+      'another status without a message',
+      () => Promise.resolve({ status: 500 }),
+      'Failed to save member. Please try again.',
+    ],
+    [
+      'a failure with a message',
+      () => Promise.reject({ status: 413, error: { message: 'Photo too large' } }),
+      'Photo too large',
+    ],
+    [
+      'a failure without one',
+      () => Promise.reject(new Error('offline')),
+      'Failed to save member. Please try again.',
+    ],
   ])('keeps the form and the mode on %s', async (_case, answer, message) => {
     const { page, api, navController } = setUp((fake) => {
       fake.isRelativeEdit = true;
@@ -245,10 +265,38 @@ describe('AddRelativePage edit mode', () => {
     await page.addRelative();
     const [path, body] = api.post.mock.calls[0];
     expect(path).toBe('update-family');
-    expect(Object.keys(body as object)).toEqual(['id', 'full_name', 'email', 'phone', 'anni', 'age', 'relation', 'gotra', 'address', 'gender', 'occupation', 'married', 'user_id', 'image']);
-    expect(body).toMatchObject({ id: 7, phone: 9000000002, gender: 'Other', married: 'unmarried', occupation: 'Principal', user_id: 4, image: 'members/7.jpg', anni: '2010-02-14' });
+    expect(Object.keys(body as object)).toEqual([
+      'id',
+      'full_name',
+      'email',
+      'phone',
+      'anni',
+      'age',
+      'relation',
+      'gotra',
+      'address',
+      'gender',
+      'occupation',
+      'married',
+      'user_id',
+      'image',
+    ]);
+    expect(body).toMatchObject({
+      id: 7,
+      phone: 9000000002,
+      gender: 'Other',
+      married: 'unmarried',
+      occupation: 'Principal',
+      user_id: 4,
+      image: 'members/7.jpg',
+      anni: '2010-02-14',
+    });
     expect(api.showLoading).toHaveBeenCalledWith('Updating Family Member');
-    expect(api.refreshFamilyMembers).toHaveBeenCalledWith({ ...editable, ...(body as object), relation: 'Wife' });
+    expect(api.refreshFamilyMembers).toHaveBeenCalledWith({
+      ...editable,
+      ...(body as object),
+      relation: 'Wife',
+    });
     expect(api.showToast).toHaveBeenCalledWith('Member updated');
     expect(api.isRelativeEdit).toBe(false);
     expect(api.editableMember).toEqual({});

@@ -25,10 +25,27 @@ import { camera, save } from 'ionicons/icons';
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { toDateInputValue } from '../../models/member-dates';
 import { resolveMemberImageUrl } from '../../models/member-image';
-import { FamilyMemberFields, FamilyMemberPayload, buildMemberPayload } from '../../models/member-payload';
-import { INVALID_PICTURE_MESSAGE, PICTURE_ACCEPT, PicturePreview } from '../../models/member-picture';
+import {
+  FamilyMemberFields,
+  FamilyMemberPayload,
+  buildMemberPayload,
+} from '../../models/member-payload';
+import {
+  INVALID_PICTURE_MESSAGE,
+  PICTURE_ACCEPT,
+  PicturePreview,
+} from '../../models/member-picture';
 import { MemberId, MemberRecord } from '../../models/member-record';
-import { asMemberId, fieldText, getCurrentUserId, getRelationValue, isFilled, isMarriedStatus, memberInitial, normalizeMaritalStatus } from '../../models/member-rules';
+import {
+  asMemberId,
+  fieldText,
+  getCurrentUserId,
+  getRelationValue,
+  isFilled,
+  isMarriedStatus,
+  memberInitial,
+  normalizeMaritalStatus,
+} from '../../models/member-rules';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
@@ -86,9 +103,12 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   /** The mode as last loaded, for the titles; a save reads the service's flag itself. */
   readonly isEditMode = signal(false);
 
-  private readonly memberPicture = new PicturePreview((value) => resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl));
+  private readonly memberPicture = new PicturePreview((value) =>
+    resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl),
+  );
   readonly memberImagePreview = this.memberPicture.preview;
-  private readonly memberPhotoInput = viewChild.required<ElementRef<HTMLInputElement>>('memberPhotoInput');
+  private readonly memberPhotoInput =
+    viewChild.required<ElementRef<HTMLInputElement>>('memberPhotoInput');
   protected readonly pictureAccept = PICTURE_ACCEPT;
 
   constructor() {
@@ -134,7 +154,18 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
 
   /** Empties every field but the address. */
   resetForm(): void {
-    for (const field of [this.name, this.dob, this.gender, this.occupation, this.email, this.relation, this.gotra, this.maritalStatus, this.age, this.image]) {
+    for (const field of [
+      this.name,
+      this.dob,
+      this.gender,
+      this.occupation,
+      this.email,
+      this.relation,
+      this.gotra,
+      this.maritalStatus,
+      this.age,
+      this.image,
+    ]) {
       field.set('');
     }
     this.phone.set('');
@@ -169,21 +200,29 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
       console.error('Could not read the chosen member picture:', failure);
       return;
     }
-    const request = isEdit ? this.buildUpdateRequest(payload) : this.buildAddRequest(userId, payload);
+    const request = isEdit
+      ? this.buildUpdateRequest(payload)
+      : this.buildAddRequest(userId, payload);
     await this.httpClient.showLoading(isEdit ? 'Updating Family Member' : 'Adding Family Member');
     let message: string;
     let isSaved = false;
     try {
-      const answer = await this.httpClient.post(isEdit ? app_urls.UPDATE_MEMBER : app_urls.ADD_MEMBER, request, this.httpClient.userToken);
+      const answer = await this.httpClient.post(
+        isEdit ? app_urls.UPDATE_MEMBER : app_urls.ADD_MEMBER,
+        request,
+        this.httpClient.userToken,
+      );
       isSaved = isSuccess(answer);
-      message = answerMessage(answer) || (isSaved ? 'Member saved successfully.' : SAVE_FAILED_MESSAGE);
+      message =
+        answerMessage(answer) || (isSaved ? 'Member saved successfully.' : SAVE_FAILED_MESSAGE);
       if (isSaved) this.finishSave(this.getSavedMember(request));
     } catch (failure) {
       message = failureMessage(failure) ?? SAVE_FAILED_MESSAGE;
     }
     await this.httpClient.dismissLoading();
     void this.httpClient.showToast(message);
-    if (isSaved) void this.navController.navigateBack('/tabs/tab5', { queryParams: { refresh: Date.now() } });
+    if (isSaved)
+      void this.navController.navigateBack('/tabs/tab5', { queryParams: { refresh: Date.now() } });
   }
 
   /** The family member payload; a pending picture is read into its data URL, which fails when it cannot be read. */

@@ -43,7 +43,17 @@ describe('getValidationMessage', () => {
   });
 
   it('names only the first failing check, in the table order', () => {
-    const empty: FamilyMemberFields = { ...valid, name: '', phone: '1', dob: '', occupation: '', gotra: '', relation: '', gender: '', maritalStatus: '' };
+    const empty: FamilyMemberFields = {
+      ...valid,
+      name: '',
+      phone: '1',
+      dob: '',
+      occupation: '',
+      gotra: '',
+      relation: '',
+      gender: '',
+      maritalStatus: '',
+    };
     const expected = [
       'Please enter the name',
       'Please enter a valid phone number',

@@ -28,7 +28,9 @@ type Answer = unknown | Promise<unknown>;
 
 function fakeApi(stored: MemberRecord | null) {
   const api = {
-    get: vi.fn<(path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>>(),
+    get: vi.fn<
+      (path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>
+    >(),
     post: vi.fn<(path: string, body: unknown, token?: string | null) => Promise<unknown>>(),
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
@@ -50,11 +52,18 @@ function fakeApi(stored: MemberRecord | null) {
   return api;
 }
 
-function answering(api: ReturnType<typeof fakeApi>, profile: Answer, family: Answer = { status: 200, data: [] }) {
+function answering(
+  api: ReturnType<typeof fakeApi>,
+  profile: Answer,
+  family: Answer = { status: 200, data: [] },
+) {
   api.get.mockImplementation(async (path) => (path === 'app/get-profile' ? profile : family));
 }
 
-function setUp(stored: MemberRecord | null = { id: 4, full_name: 'Stored Name' }, configure?: (api: ReturnType<typeof fakeApi>) => void) {
+function setUp(
+  stored: MemberRecord | null = { id: 4, full_name: 'Stored Name' },
+  configure?: (api: ReturnType<typeof fakeApi>) => void,
+) {
   const api = fakeApi(stored);
   if (configure) configure(api);
   else answering(api, { status: 200, data: member });
@@ -76,13 +85,27 @@ function setUp(stored: MemberRecord | null = { id: 4, full_name: 'Stored Name' }
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
   };
-  const field = (label: string) => element.querySelector(`[label="${label}"]`) as (HTMLElement & { value: unknown; readonly: boolean }) | null;
+  const field = (label: string) =>
+    element.querySelector(`[label="${label}"]`) as
+      (HTMLElement & { value: unknown; readonly: boolean }) | null;
   const profileCalls = () => api.get.mock.calls.filter(([path]) => path === 'app/get-profile');
-  return { fixture, page: fixture.componentInstance, api, element, settle, field, queryParams, navController, profileCalls };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    element,
+    settle,
+    field,
+    queryParams,
+    navController,
+    profileCalls,
+  };
 }
 
 function headerIcons(element: HTMLElement): (string | null)[] {
-  return [...element.querySelectorAll('ion-header ion-buttons[slot="end"] ion-icon')].map((icon) => icon.getAttribute('name'));
+  return [...element.querySelectorAll('ion-header ion-buttons[slot="end"] ion-icon')].map((icon) =>
+    icon.getAttribute('name'),
+  );
 }
 
 function pick(element: HTMLElement, file: File): void {
@@ -108,7 +131,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('Tab5Page profile', () => {
   it('shows "Loading..." and the initial L before the first answer', async () => {
-    const { element, field, settle } = setUp({ id: 4 }, (api) => api.get.mockReturnValue(new Promise(() => undefined)));
+    const { element, field, settle } = setUp({ id: 4 }, (api) =>
+      api.get.mockReturnValue(new Promise(() => undefined)),
+    );
     await settle();
     expect(field('Full Name')?.value).toBe('Loading...');
     expect(element.querySelector('.photo-initial')?.textContent?.trim()).toBe('L');
@@ -116,18 +141,26 @@ describe('Tab5Page profile', () => {
 
   it('loads the record by the member id, stores it and shows it read-only', async () => {
     const { api, settle, field, element, profileCalls } = setUp({ id: 4 }, (fake) =>
-      answering(fake, { status: '200', data: { user: [{ ...member, id: undefined, user_id: 4 }] } }),
+      answering(fake, {
+        status: '200',
+        data: { user: [{ ...member, id: undefined, user_id: 4 }] },
+      }),
     );
     await settle();
     const [, token, params] = profileCalls()[0];
     expect(token).toBe('token-1');
     expect(params).toMatchObject({ id: 4, t: expect.any(Number) });
-    expect(api.setUserData).toHaveBeenCalledWith(expect.objectContaining({ id: 4, full_name: 'Ravi Shah' }), 'token-1');
+    expect(api.setUserData).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 4, full_name: 'Ravi Shah' }),
+      'token-1',
+    );
     expect(field('Full Name')?.value).toBe('Ravi Shah');
     expect(field('Date of Birth')?.value).toBe('1985-06-01');
     expect(field('Marriage Anniversary')?.value).toBe('2010-02-14');
     expect(field('Full Name')?.readonly).toBe(true);
-    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(`${IMAGES}members/4.jpg`);
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(
+      `${IMAGES}members/4.jpg`,
+    );
     expect(headerIcons(element)).toEqual(['create']);
     expect(api.showLoading).not.toHaveBeenCalledWith('Updating Profile');
   });
@@ -136,35 +169,51 @@ describe('Tab5Page profile', () => {
     ['a lower-case married', 'married'],
     ['single', 'Single'],
   ])('hides the anniversary for %s', async (_case, married) => {
-    const { settle, field } = setUp({ id: 4 }, (api) => answering(api, { status: 200, data: { ...member, married } }));
+    const { settle, field } = setUp({ id: 4 }, (api) =>
+      answering(api, { status: 200, data: { ...member, married } }),
+    );
     await settle();
     expect(field('Marriage Anniversary')).toBeNull();
   });
 
   it.each([
-    ['another status', { status: 401, message: 'Unauthorised' }, 'warn', 'Profile API returned non-success response:'],
+    [
+      'another status',
+      { status: 401, message: 'Unauthorised' },
+      'warn',
+      'Profile API returned non-success response:',
+    ],
     ['a failed request', new Error('offline'), 'error', 'Error loading profile from API:'],
-  ] as const)('falls back to the stored copy on %s, without an alert', async (_case, answer, level, line) => {
-    const log = vi.spyOn(console, level).mockImplementation(() => undefined);
-    const { api, settle, field } = setUp({ id: 4, full_name: 'Stored Name', age: '1985-06-01', dob: '2/6/1985' }, (fake) => {
-      fake.get.mockImplementation(async (path) => {
-        if (path !== 'app/get-profile') return { status: 200, data: [] };
-        if (answer instanceof Error) throw answer;
-        return answer;
-      });
-    });
-    await settle();
-    expect(log).toHaveBeenCalledWith(line, expect.anything());
-    expect(field('Full Name')?.value).toBe('Stored Name');
-    expect(field('Date of Birth')?.value).toBe('1985-06-02');
-    expect(api.showToast).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'falls back to the stored copy on %s, without an alert',
+    async (_case, answer, level, line) => {
+      const log = vi.spyOn(console, level).mockImplementation(() => undefined);
+      const { api, settle, field } = setUp(
+        { id: 4, full_name: 'Stored Name', age: '1985-06-01', dob: '2/6/1985' },
+        (fake) => {
+          fake.get.mockImplementation(async (path) => {
+            if (path !== 'app/get-profile') return { status: 200, data: [] };
+            if (answer instanceof Error) throw answer;
+            return answer;
+          });
+        },
+      );
+      await settle();
+      expect(log).toHaveBeenCalledWith(line, expect.anything());
+      expect(field('Full Name')?.value).toBe('Stored Name');
+      expect(field('Date of Birth')?.value).toBe('1985-06-02');
+      expect(api.showToast).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each([[[]], [undefined], [{ user: [] }]])('shows the empty record for the data %j', async (data) => {
-    const { settle, field } = setUp({ id: 4 }, (api) => answering(api, { status: 200, data }));
-    await settle();
-    expect(field('Full Name')?.value).toBe('');
-  });
+  it.each([[[]], [undefined], [{ user: [] }]])(
+    'shows the empty record for the data %j',
+    async (data) => {
+      const { settle, field } = setUp({ id: 4 }, (api) => answering(api, { status: 200, data }));
+      await settle();
+      expect(field('Full Name')?.value).toBe('');
+    },
+  );
 
   it('keeps fields being edited when a refresh succeeds, and replaces them when it fails', async () => {
     const { page, api, settle, field } = setUp({ id: 4, full_name: 'Stored Name' });
@@ -207,7 +256,11 @@ describe('Tab5Page saving', () => {
     await settle();
     expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe('blob:test/1');
     page['setField']('married', 'Single');
-    api.post.mockResolvedValue({ status: 200, message: 'Profile updated', data: { user: { image: 'members/4-new.png' } } });
+    api.post.mockResolvedValue({
+      status: 200,
+      message: 'Profile updated',
+      data: { user: { image: 'members/4-new.png' } },
+    });
 
     await page.saveChanges();
     await settle();
@@ -215,13 +268,26 @@ describe('Tab5Page saving', () => {
     const [path, body, token] = api.post.mock.calls[0];
     expect(path).toBe('app/complete-profile');
     expect(token).toBe('token-1');
-    expect(body).toMatchObject({ id: 4, full_name: 'Ravi Shah', dob: '1985-06-01', age: '1985-06-01', anni: '2010-02-14', married: 'Single', image: 'data:image/png;base64,AQID' });
+    expect(body).toMatchObject({
+      id: 4,
+      full_name: 'Ravi Shah',
+      dob: '1985-06-01',
+      age: '1985-06-01',
+      anni: '2010-02-14',
+      married: 'Single',
+      image: 'data:image/png;base64,AQID',
+    });
     expect(api.showLoading).toHaveBeenCalledWith('Updating Profile');
     expect(api.dismissLoading).toHaveBeenCalled();
     expect(api.showToast).toHaveBeenCalledWith('Profile updated');
     expect(page.editMode()).toBe(false);
-    expect(api.setUserData).toHaveBeenLastCalledWith(expect.objectContaining({ image: 'members/4-new.png', married: 'Single' }), 'token-1');
-    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(`${IMAGES}members/4-new.png`);
+    expect(api.setUserData).toHaveBeenLastCalledWith(
+      expect.objectContaining({ image: 'members/4-new.png', married: 'Single' }),
+      'token-1',
+    );
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(
+      `${IMAGES}members/4-new.png`,
+    );
     expect(liveUrls.size).toBe(0);
     expect(field('Full Name')?.readonly).toBe(true);
   });
@@ -232,14 +298,31 @@ describe('Tab5Page saving', () => {
     api.post.mockResolvedValue({ status: 200, message: 'Saved', data: [] });
     await page.saveChanges();
     await settle();
-    expect(api.setUserData).toHaveBeenLastCalledWith(expect.objectContaining({ image: 'mine.png' }), 'token-1');
-    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(`${IMAGES}mine.png`);
+    expect(api.setUserData).toHaveBeenLastCalledWith(
+      expect.objectContaining({ image: 'mine.png' }),
+      'token-1',
+    );
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(
+      `${IMAGES}mine.png`,
+    );
   });
 
   it.each([
-    ['another status', () => Promise.resolve({ status: 413, message: 'Photo too large' }), 'Photo too large'],
-    ['a failure with a message', () => Promise.reject({ status: 413, error: { message: 'Photo too large' } }), 'Photo too large'],
-    ['a failure without one', () => Promise.reject(new Error('offline')), 'Failed to save member. Please try again.'],
+    [
+      'another status',
+      () => Promise.resolve({ status: 413, message: 'Photo too large' }),
+      'Photo too large',
+    ],
+    [
+      'a failure with a message',
+      () => Promise.reject({ status: 413, error: { message: 'Photo too large' } }),
+      'Photo too large',
+    ],
+    [
+      'a failure without one',
+      () => Promise.reject(new Error('offline')),
+      'Failed to save member. Please try again.',
+    ],
   ])('keeps edit mode, the typed values and the picture on %s', async (_case, answer, message) => {
     const { page, api, element, settle } = await editing();
     pick(element, new File(['x'], 'mine.png', { type: 'image/png' }));
@@ -282,7 +365,9 @@ describe('Tab5Page saving', () => {
     pick(element, new File(['x'], 'mine.png', { type: 'image/png' }));
     page.cancelEdit();
     await settle();
-    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(`${IMAGES}members/4.jpg`);
+    expect(element.querySelector('img[alt="User photo"]')?.getAttribute('src')).toBe(
+      `${IMAGES}members/4.jpg`,
+    );
     expect(liveUrls.size).toBe(0);
     expect(headerIcons(element)).toEqual(['create']);
   });
@@ -297,30 +382,70 @@ describe('Tab5Page saving', () => {
 });
 
 describe('Tab5Page family list', () => {
-  const asha: MemberRecord = { id: 7, full_name: 'asha Shah', relation: 'Wife', phone: '9000000002', email: '', occupation: 'Teacher', married: 'married', photo: 'members/7.jpg' };
-  const ravi: MemberRecord = { id: 8, full_name: '', relationship: 'Son', phone: null, occupation: '', married: '' };
+  const asha: MemberRecord = {
+    id: 7,
+    full_name: 'asha Shah',
+    relation: 'Wife',
+    phone: '9000000002',
+    email: '',
+    occupation: 'Teacher',
+    married: 'married',
+    photo: 'members/7.jpg',
+  };
+  const ravi: MemberRecord = {
+    id: 8,
+    full_name: '',
+    relationship: 'Son',
+    phone: null,
+    occupation: '',
+    married: '',
+  };
 
   function cards(element: HTMLElement) {
     return [...element.querySelectorAll('.member-card')].map((card) => ({
       title: card.querySelector('h3')?.textContent?.trim(),
       subtitle: card.querySelector('.member-title p')?.textContent?.trim(),
-      avatar: card.querySelector('.member-avatar img')?.getAttribute('src') ?? card.querySelector('.member-avatar')?.textContent?.trim(),
+      avatar:
+        card.querySelector('.member-avatar img')?.getAttribute('src') ??
+        card.querySelector('.member-avatar')?.textContent?.trim(),
       alt: card.querySelector('.member-avatar img')?.getAttribute('alt'),
       rows: [...card.querySelectorAll('.member-rows li')].map((row) => row.textContent?.trim()),
     }));
   }
 
-  const countLine = (element: HTMLElement) => element.querySelector('.count-line')?.textContent?.trim();
+  const countLine = (element: HTMLElement) =>
+    element.querySelector('.count-line')?.textContent?.trim();
 
   it('shows a card per member with its photo, relation and "-" for empty rows', async () => {
-    const { element, settle, api } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: { family: [asha, ravi] } }));
+    const { element, settle, api } = setUp({ id: 4 }, (fake) =>
+      answering(
+        fake,
+        { status: 200, data: member },
+        { status: 200, data: { family: [asha, ravi] } },
+      ),
+    );
     await settle();
-    expect(api.get).toHaveBeenCalledWith('app/get-family', 'token-1', { id: 4, t: expect.any(Number) });
+    expect(api.get).toHaveBeenCalledWith('app/get-family', 'token-1', {
+      id: 4,
+      t: expect.any(Number),
+    });
     expect(api.showLoading).toHaveBeenCalledWith('Getting Members');
     expect(countLine(element)).toBe('2 members added');
     expect(cards(element)).toEqual([
-      { title: 'asha Shah', subtitle: 'Wife', avatar: `${IMAGES}members/7.jpg`, alt: 'asha Shah photo', rows: ['9000000002', '-', 'Teacher', 'married'] },
-      { title: '', subtitle: 'Family Member', avatar: 'M', alt: undefined, rows: ['-', '-', '-', '-'] },
+      {
+        title: 'asha Shah',
+        subtitle: 'Wife',
+        avatar: `${IMAGES}members/7.jpg`,
+        alt: 'asha Shah photo',
+        rows: ['9000000002', '-', 'Teacher', 'married'],
+      },
+      {
+        title: '',
+        subtitle: 'Family Member',
+        avatar: 'M',
+        alt: undefined,
+        rows: ['-', '-', '-', '-'],
+      },
     ]);
   });
 
@@ -328,7 +453,9 @@ describe('Tab5Page family list', () => {
     [{ status: 200, data: [asha] }, '1 member added'],
     [{ status: 200, data: { total: 0 } }, '0 members added'],
   ])('counts %j as %j', async (family, line) => {
-    const { element, settle } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, family));
+    const { element, settle } = setUp({ id: 4 }, (fake) =>
+      answering(fake, { status: 200, data: member }, family),
+    );
     await settle();
     expect(countLine(element)).toBe(line);
     expect(element.textContent?.includes('No family members found')).toBe(line.startsWith('0'));
@@ -339,7 +466,9 @@ describe('Tab5Page family list', () => {
     ['a failure without a message', new Error('offline'), 'An unexpected error occurred.'],
   ])('keeps the cards on show for %s', async (_case, second, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, element, settle, api } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: [asha] }));
+    const { page, element, settle, api } = setUp({ id: 4 }, (fake) =>
+      answering(fake, { status: 200, data: member }, { status: 200, data: [asha] }),
+    );
     await settle();
     api.get.mockImplementation(async (path) => {
       if (path === 'app/get-profile') return { status: 200, data: member };
@@ -374,7 +503,9 @@ describe('Tab5Page family list', () => {
   });
 
   it('merges a published family member at once, then reloads and merges it again', async () => {
-    const { element, settle, api, profileCalls, fixture } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: [asha, ravi] }));
+    const { element, settle, api, profileCalls, fixture } = setUp({ id: 4 }, (fake) =>
+      answering(fake, { status: 200, data: member }, { status: 200, data: [asha, ravi] }),
+    );
     await settle();
     const calls = profileCalls().length;
     const saved = { ...asha, id: '7', full_name: 'Asha Shah', image: 'data:image/png;base64,AAAA' };
@@ -384,12 +515,17 @@ describe('Tab5Page family list', () => {
     expect(cards(element)[0].title).toBe('Asha Shah');
     await settle();
     expect(profileCalls().length).toBe(calls + 1);
-    expect(cards(element)[0]).toMatchObject({ title: 'Asha Shah', avatar: 'data:image/png;base64,AAAA' });
+    expect(cards(element)[0]).toMatchObject({
+      title: 'Asha Shah',
+      avatar: 'data:image/png;base64,AAAA',
+    });
     expect(cards(element)).toHaveLength(2);
   });
 
   it('merges the pending update each time the screen is shown', async () => {
-    const { page, element, settle, api } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: [asha] }));
+    const { page, element, settle, api } = setUp({ id: 4 }, (fake) =>
+      answering(fake, { status: 200, data: member }, { status: 200, data: [asha] }),
+    );
     await settle();
     api.pendingFamilyMemberUpdate = { id: 30, full_name: 'Mira', relation: 'Niece' };
     page.ionViewWillEnter();
@@ -398,7 +534,9 @@ describe('Tab5Page family list', () => {
   });
 
   it('"Edit Member" hands the member over with its relation and opens the form', async () => {
-    const { element, settle, api, navController } = setUp({ id: 4 }, (fake) => answering(fake, { status: 200, data: member }, { status: 200, data: [ravi] }));
+    const { element, settle, api, navController } = setUp({ id: 4 }, (fake) =>
+      answering(fake, { status: 200, data: member }, { status: 200, data: [ravi] }),
+    );
     await settle();
     (element.querySelector('.member-card ion-button') as HTMLElement).click();
     expect(api.editableMember).toEqual({ ...ravi, relation: 'Son' });

@@ -1,4 +1,13 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -29,10 +38,28 @@ import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models
 import { getFamilyList, getProfileData } from '../../models/member-answers';
 import { mergeFamilyMemberUpdate } from '../../models/member-family';
 import { resolveMemberImageUrl } from '../../models/member-image';
-import { INVALID_PICTURE_MESSAGE, PICTURE_ACCEPT, PicturePreview } from '../../models/member-picture';
-import { DATE_OF_BIRTH_FIELDS, buildProfileBaseRecord, loadingProfile, mergeSavedProfile, toDisplayedProfile } from '../../models/member-profile';
+import {
+  INVALID_PICTURE_MESSAGE,
+  PICTURE_ACCEPT,
+  PicturePreview,
+} from '../../models/member-picture';
+import {
+  DATE_OF_BIRTH_FIELDS,
+  buildProfileBaseRecord,
+  loadingProfile,
+  mergeSavedProfile,
+  toDisplayedProfile,
+} from '../../models/member-profile';
 import { MemberId, MemberRecord, isMemberRecord } from '../../models/member-record';
-import { fieldText, firstFilled, getCurrentUserId, getRelationValue, isFilled, memberInitial, recordId } from '../../models/member-rules';
+import {
+  fieldText,
+  firstFilled,
+  getCurrentUserId,
+  getRelationValue,
+  isFilled,
+  memberInitial,
+  recordId,
+} from '../../models/member-rules';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
@@ -75,14 +102,21 @@ export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
   readonly editMode = signal(false);
   readonly results = signal<MemberRecord[]>([]);
 
-  private readonly profilePicture = new PicturePreview((value) => resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl));
+  private readonly profilePicture = new PicturePreview((value) =>
+    resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl),
+  );
   readonly profileImagePreview = this.profilePicture.preview;
-  private readonly profilePhotoInput = viewChild.required<ElementRef<HTMLInputElement>>('profilePhotoInput');
+  private readonly profilePhotoInput =
+    viewChild.required<ElementRef<HTMLInputElement>>('profilePhotoInput');
 
   protected readonly pictureAccept = PICTURE_ACCEPT;
-  protected readonly isAnniversaryShown = computed(() => this.editableUserDetails().married === 'Married');
+  protected readonly isAnniversaryShown = computed(
+    () => this.editableUserDetails().married === 'Married',
+  );
   // Read-only dates show as text, so that one in no readable form still shows as received.
-  protected readonly dateEntryType = computed<'date' | 'text'>(() => (this.editMode() ? 'date' : 'text'));
+  protected readonly dateEntryType = computed<'date' | 'text'>(() =>
+    this.editMode() ? 'date' : 'text',
+  );
 
   private routeRefreshSubscription?: Subscription;
   private familyRefreshSubscription?: Subscription;
@@ -127,7 +161,11 @@ export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
       return;
     }
     try {
-      const answer = await this.httpClient.get(app_urls.GET_USER_PROFILE, this.httpClient.userToken, { id, t: Date.now() });
+      const answer = await this.httpClient.get(
+        app_urls.GET_USER_PROFILE,
+        this.httpClient.userToken,
+        { id, t: Date.now() },
+      );
       if (isSuccess(answer)) {
         const record = getProfileData(answer.data);
         const stored: MemberRecord = { ...record, id: recordId(record) || id };
@@ -144,7 +182,11 @@ export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
 
   /** Fills the screen from a server record; fields being edited are left alone. */
   patchUserDetails(record: MemberRecord): void {
-    const displayed = toDisplayedProfile(record, firstFilled(record, DATE_OF_BIRTH_FIELDS), this.userDetails().id);
+    const displayed = toDisplayedProfile(
+      record,
+      firstFilled(record, DATE_OF_BIRTH_FIELDS),
+      this.userDetails().id,
+    );
     this.userDetails.set(displayed);
     if (this.editMode()) return;
     this.editableUserDetails.set({ ...displayed });
@@ -194,7 +236,11 @@ export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
     await this.httpClient.showLoading('Updating Profile');
     let message: string;
     try {
-      const answer = await this.httpClient.post(app_urls.COMPETE_PROFILE, body, this.httpClient.userToken);
+      const answer = await this.httpClient.post(
+        app_urls.COMPETE_PROFILE,
+        body,
+        this.httpClient.userToken,
+      );
       message = isSuccess(answer) ? this.applySavedProfile(base, answer) : answerMessage(answer);
     } catch (failure) {
       message = failureMessage(failure) ?? SAVE_FAILED_MESSAGE;
@@ -241,7 +287,10 @@ export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   getProfileInitial(): string {
-    return memberInitial(fieldText(this.editableUserDetails().full_name) || fieldText(this.userDetails().full_name), 'U');
+    return memberInitial(
+      fieldText(this.editableUserDetails().full_name) || fieldText(this.userDetails().full_name),
+      'U',
+    );
   }
 
   getCurrentUserId(): MemberId {
@@ -262,7 +311,10 @@ export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
     await this.httpClient.showLoading('Getting Members');
     let message: string | undefined;
     try {
-      const answer = await this.httpClient.get(app_urls.GET_FAMILY, this.httpClient.userToken, { id, t: Date.now() });
+      const answer = await this.httpClient.get(app_urls.GET_FAMILY, this.httpClient.userToken, {
+        id,
+        t: Date.now(),
+      });
       if (isSuccess(answer)) {
         this.results.set(getFamilyList(answer.data));
         this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
