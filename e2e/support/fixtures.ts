@@ -40,7 +40,8 @@ export async function requestSession(request: APIRequestContext, phone: string):
 export async function storeSession(page: Page, session: Session): Promise<void> {
   await page.addInitScript(
     ({ token, member }) => {
-      // Only on the first load of the page: a test may sign out and reload.
+      // Only in the app's own window, and only on its first load: a test may sign out and reload.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('e2e-session-stored')) return;
       sessionStorage.setItem('e2e-session-stored', '1');
       localStorage.setItem('currentUserDatails', JSON.stringify(member));

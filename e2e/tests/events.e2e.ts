@@ -37,7 +37,13 @@ test.describe('events', () => {
     const expectImage = async (name: string, src: string) => {
       const image = card(name).locator('img');
       await expect(image).toHaveAttribute('src', src);
-      await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+      await expect
+        .poll(() =>
+          image.evaluate(
+            (element: HTMLImageElement) => element.complete && element.naturalWidth > 0,
+          ),
+        )
+        .toBe(true);
     };
     await expectImage('Siddhachakra', `${IMAGES}events/a.png`);
     await expectImage('Bhaktamar Path Marathon', `${IMAGES}events/b.png`);
@@ -51,7 +57,9 @@ test.describe('events', () => {
 
     // A number as description and a date in another form are shown as they came.
     await expect(card('108 Kalash Abhishek').locator('ion-card-content')).toHaveText('108');
-    await expect(card('Pathshala Varshik Utsav').locator('ion-card-subtitle')).toHaveText('17 January 2027');
+    await expect(card('Pathshala Varshik Utsav').locator('ion-card-subtitle')).toHaveText(
+      '17 January 2027',
+    );
   });
 
   test('an event opens its detail screen, and going back reloads the list', async ({ page }) => {
@@ -65,7 +73,9 @@ test.describe('events', () => {
     await expect(details.locator('ion-title')).toHaveText('Event Details');
     await expect(details.locator('ion-card-title')).toHaveText('Blood Donation Camp');
     await expect(details.locator('ion-card-subtitle')).toHaveText('2027-02-20');
-    await expect(details.locator('ion-card-content')).toContainText('Organised by the Jain Yuva Mandal');
+    await expect(details.locator('ion-card-content')).toContainText(
+      'Organised by the Jain Yuva Mandal',
+    );
     await expect(details.locator('img')).toHaveAttribute('src', `${IMAGES}events/e.png`);
     expect(requests.count()).toBe(shownBefore);
 
@@ -81,7 +91,9 @@ test.describe('events', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [first, second] = requests.urls().slice(-2);
     expect([...first.searchParams.keys()]).toEqual(['_']);
-    expect(Number(second.searchParams.get('_'))).toBeGreaterThan(Number(first.searchParams.get('_')));
+    expect(Number(second.searchParams.get('_'))).toBeGreaterThan(
+      Number(first.searchParams.get('_')),
+    );
     await expect(eventCards(page)).toHaveCount(10);
   });
 
@@ -111,7 +123,10 @@ test.describe('events', () => {
   test('a refusal shows its message and keeps the cards on show', async ({ page }) => {
     await openEventsTab(page);
     await page.route(/\/app\/eventsList\b/, (route) =>
-      route.fulfill({ status: 500, json: { status: 500, message: 'Events are being updated', data: null } }),
+      route.fulfill({
+        status: 500,
+        json: { status: 500, message: 'Events are being updated', data: null },
+      }),
     );
     await page.locator('ion-tab-button[tab="tab1"]').click();
     await page.locator('ion-tab-button[tab="tab4"]').click();
@@ -129,7 +144,9 @@ test.describe('events', () => {
     ['text that is not JSON', 'abc'],
     ['JSON that is not a record', '%5B1%2C2%5D'],
   ]) {
-    test(`a detail route holding ${label} shows an empty screen with a working back button`, async ({ page }) => {
+    test(`a detail route holding ${label} shows an empty screen with a working back button`, async ({
+      page,
+    }) => {
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
@@ -139,7 +156,13 @@ test.describe('events', () => {
       await openInApp(page, `/event-details/${encodeURIComponent(data)}`);
       const details = page.locator('app-event-details');
       await expect(details.locator('ion-title')).toHaveText('Event Details');
-      await expect.poll(() => errors.some((text) => text.startsWith('EventDetailsPage: ERROR decoding or parsing data:'))).toBe(true);
+      await expect
+        .poll(() =>
+          errors.some((text) =>
+            text.startsWith('EventDetailsPage: ERROR decoding or parsing data:'),
+          ),
+        )
+        .toBe(true);
       await expect(details.locator('ion-card')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await details.locator('ion-back-button').click();

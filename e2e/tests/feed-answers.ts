@@ -10,7 +10,10 @@ import { BACKEND_PORT, BACKEND_URL } from '../support/ports';
 export async function serveFeedsFromTestHost(page: Page): Promise<void> {
   await page.route(/\/app\/(eventsList|newsList)\b/, async (route) => {
     const response = await route.fetch();
-    const body = (await response.text()).replaceAll(`http://localhost:${BACKEND_PORT}`, BACKEND_URL);
+    const body = (await response.text()).replaceAll(
+      `http://localhost:${BACKEND_PORT}`,
+      BACKEND_URL,
+    );
     await route.fulfill({ response, body });
   });
 }
@@ -24,7 +27,10 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 /** Counts the requests for one backend path. */
-export function countRequests(page: Page, path: string): { count: () => number; urls: () => URL[] } {
+export function countRequests(
+  page: Page,
+  path: string,
+): { count: () => number; urls: () => URL[] } {
   const seen: URL[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());

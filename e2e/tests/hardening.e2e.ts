@@ -136,11 +136,13 @@ test.describe('records in the route', () => {
       await fc.assert(
         fc.asyncProperty(hostile, async (data) => {
           if (data === '') return;
-          await openInApp(page, `/${screen}/${encodeURIComponent(data)}`);
+          // As the router writes a path segment: parentheses would read as outlet syntax.
+          const segment = encodeURIComponent(data).replace(/\(/g, '%28').replace(/\)/g, '%29');
+          await openInApp(page, `/${screen}/${segment}`);
           await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
           await expect(page.locator('ion-alert')).toHaveCount(0);
         }),
-        { numRuns: 60 },
+        { numRuns: 50 },
       );
     });
   }

@@ -11,10 +11,13 @@ interface RegisterEntry {
   phone: string;
 }
 
-const register = JSON.parse(readFileSync(join(__dirname, '../../src/assets/data/dhru-fund.json'), 'utf8')) as {
+const register = JSON.parse(
+  readFileSync(join(__dirname, '../../src/assets/data/dhru-fund.json'), 'utf8'),
+) as {
   items: RegisterEntry[];
 };
-const namesOn = (monthDay: string) => register.items.filter((entry) => entry.monthDay === monthDay).map((entry) => entry.name);
+const namesOn = (monthDay: string) =>
+  register.items.filter((entry) => entry.monthDay === monthDay).map((entry) => entry.name);
 
 function group(page: Page, title: 'Today' | 'Tomorrow') {
   return page.locator(`app-tab1 [data-group="${title}"]`);
@@ -42,14 +45,18 @@ test.describe('home', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('on 31 December the Dhruv Fund shows the year end today and the new year tomorrow', async ({ page }) => {
+  test('on 31 December the Dhruv Fund shows the year end today and the new year tomorrow', async ({
+    page,
+  }) => {
     await openHome(page, new Date('2026-12-31T10:00:00+05:30'));
     const today = namesOn('12-31');
     const tomorrow = namesOn('01-01');
     const section = page.locator('app-dhru-fund-section');
     await expect(section.getByRole('heading', { name: 'Dhruv Fund' })).toBeVisible();
     await expect(section.getByText('Today and tomorrow')).toBeVisible();
-    await expect(section.getByTestId('dhru-fund-badge')).toHaveText(String(today.length + tomorrow.length));
+    await expect(section.getByTestId('dhru-fund-badge')).toHaveText(
+      String(today.length + tomorrow.length),
+    );
     await expect(group(page, 'Today').locator('.group-date')).toHaveText('31 December');
     await expect(group(page, 'Tomorrow').locator('.group-date')).toHaveText('1 January');
     await expect(group(page, 'Today').locator('.entry-name')).toHaveText(today);
@@ -57,9 +64,13 @@ test.describe('home', () => {
     await expect(group(page, 'Today').locator('.day-pill').first()).toHaveText('31');
 
     // Entries with a number show it; entries without one show no line.
-    const withPhone = register.items.filter((entry) => entry.monthDay === '01-01' && entry.phone !== '').length;
+    const withPhone = register.items.filter(
+      (entry) => entry.monthDay === '01-01' && entry.phone !== '',
+    ).length;
     await expect(group(page, 'Tomorrow').locator('.entry-phone')).toHaveCount(withPhone);
-    await expect(group(page, 'Tomorrow').locator('.entry-phone').first()).toHaveText(/^Mobile: \d{10}$/);
+    await expect(group(page, 'Tomorrow').locator('.entry-phone').first()).toHaveText(
+      /^Mobile: \d{10}$/,
+    );
   });
 
   for (const [label, now, todayKey, tomorrowKey, tomorrowLabel] of [
@@ -82,10 +93,14 @@ test.describe('home', () => {
     await expect(group(page, 'Today').locator('.entry-name')).toHaveText(namesOn('01-01'));
   });
 
-  test('a day without entries drops its group, and the section goes when neither day has any', async ({ page }) => {
+  test('a day without entries drops its group, and the section goes when neither day has any', async ({
+    page,
+  }) => {
     const onlyTomorrow = register.items.filter((entry) => entry.monthDay === '07-07');
     let items = onlyTomorrow;
-    await page.route('**/assets/data/dhru-fund.json', (route) => route.fulfill({ json: { items } }));
+    await page.route('**/assets/data/dhru-fund.json', (route) =>
+      route.fulfill({ json: { items } }),
+    );
     await openHome(page, new Date('2026-07-06T10:00:00+05:30'));
     await expect(group(page, 'Today')).toHaveCount(0);
     await expect(group(page, 'Tomorrow').locator('.entry-name')).toHaveCount(onlyTomorrow.length);
@@ -106,39 +121,60 @@ test.describe('home', () => {
       page.on('console', (message) => lines.push(message.text()));
       await page.route('**/assets/data/dhru-fund.json', (route) => route.fulfill(answer));
       await openHome(page, new Date('2026-12-31T10:00:00+05:30'));
-      await expect.poll(() => lines.some((line) => line.startsWith('Unable to load Dhru Fund data'))).toBe(true);
+      await expect
+        .poll(() => lines.some((line) => line.startsWith('Unable to load Dhru Fund data')))
+        .toBe(true);
       await expect(page.locator('app-dhru-fund-section section')).toHaveCount(0);
-      await expect(page.locator('app-tab1 .tile-title')).toHaveText(['Panchang', 'Bookings', 'Kalyanak', 'E-Darshan']);
+      await expect(page.locator('app-tab1 .tile-title')).toHaveText([
+        'Panchang',
+        'Bookings',
+        'Kalyanak',
+        'E-Darshan',
+      ]);
       await expect(page.locator('app-tab1 app-event-card')).toHaveCount(10);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
   }
 
-  test('an event on Home opens its detail screen, and going back reloads the latest events', async ({ page }) => {
+  test('an event on Home opens its detail screen, and going back reloads the latest events', async ({
+    page,
+  }) => {
     const requests = countRequests(page, 'app/eventsList');
     await openHome(page, new Date('2026-12-31T10:00:00+05:30'));
     await expect(page.getByRole('heading', { name: 'Latest Events and News' })).toBeVisible();
     const shownBefore = requests.count();
-    await page.locator('app-tab1 app-event-card').filter({ hasText: 'Bhaktamar Path Marathon' }).click();
-    await expect(page.locator('app-event-details ion-card-title')).toHaveText('Bhaktamar Path Marathon — भक्तामर पाठ');
+    await page
+      .locator('app-tab1 app-event-card')
+      .filter({ hasText: 'Bhaktamar Path Marathon' })
+      .click();
+    await expect(page.locator('app-event-details ion-card-title')).toHaveText(
+      'Bhaktamar Path Marathon — भक्तामर पाठ',
+    );
     await page.locator('app-event-details ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect.poll(() => requests.count()).toBe(shownBefore + 1);
     await expect(page.locator('app-tab1 app-event-card')).toHaveCount(10);
   });
 
-  test('the slider has three welcome slides with dots to tap, arrows, and moves on by itself', async ({ page }) => {
+  test('the slider has three welcome slides with dots to tap, arrows, and moves on by itself', async ({
+    page,
+  }) => {
     // The slider times its touches and its advance by the clock, so this one runs.
     await openHome(page);
     const slider = page.locator('app-tab1 swiper-container');
     await expect(slider.locator('swiper-slide')).toHaveCount(3);
-    await expect(slider.locator('swiper-slide').first()).toContainText('Welcome to Doda Redazuva Zere Dazaro Kesarkunj');
+    await expect(slider.locator('swiper-slide').first()).toContainText(
+      'Welcome to Doda Redazuva Zere Dazaro Kesarkunj',
+    );
     await expect(slider.locator('.swiper-button-next')).toBeVisible();
     await expect(slider.locator('.swiper-button-prev')).toBeVisible();
     const bullets = slider.locator('.swiper-pagination-bullet');
     await expect(bullets).toHaveCount(3);
 
-    const shownSlide = () => slider.evaluate((element: HTMLElement & { swiper: { realIndex: number } }) => element.swiper.realIndex);
+    const shownSlide = () =>
+      slider.evaluate(
+        (element: HTMLElement & { swiper: { realIndex: number } }) => element.swiper.realIndex,
+      );
     await expect.poll(shownSlide, { timeout: 8_000 }).not.toBe(0);
     await bullets.nth(0).click();
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);

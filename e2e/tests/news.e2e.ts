@@ -31,13 +31,16 @@ test.describe('news', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('the News tab shows every item with its date and picture, always asking for page 1', async ({ page }) => {
+  test('the News tab shows every item with its date and picture, always asking for page 1', async ({
+    page,
+  }) => {
     const requests = countRequests(page, 'app/newsList');
     await openNewsTab(page);
     await expect(newsCards(page)).toHaveCount(8);
     await expect(page.locator('app-tab3 ion-title')).toHaveText('News');
 
-    const card = (title: string) => newsCards(page).filter({ has: page.locator('ion-card-title', { hasText: title }) });
+    const card = (title: string) =>
+      newsCards(page).filter({ has: page.locator('ion-card-title', { hasText: title }) });
     for (const [title, date, src] of [
       ['Renovation of the Mool Vedi completed', 'Dec 18, 2026', `${IMAGES}news/a.png`],
       ['Winter timings for darshan', 'Dec 15, 2026', `${IMAGES}news/b.png`],
@@ -61,13 +64,22 @@ test.describe('news', () => {
     }
   });
 
-  test('news HTML shows formatted, with no script run and nothing that could run left in the page', async ({ page }) => {
+  test('news HTML shows formatted, with no script run and nothing that could run left in the page', async ({
+    page,
+  }) => {
     await openNewsTab(page);
     const content = newsCards(page).first().locator('.news-content');
     await expect(content.getByRole('heading', { name: 'Mool Vedi renovation' })).toBeVisible();
     await expect(content.locator('strong')).toHaveText('mool vedi');
-    await expect(content.locator('li')).toHaveText(['Marble from Makrana', 'Gold leaf work by local artisans', 'New lighting around the garbhagriha']);
-    await expect(content.getByRole('link', { name: 'See the photographs' })).toHaveAttribute('href', 'https://example.org/renovation');
+    await expect(content.locator('li')).toHaveText([
+      'Marble from Makrana',
+      'Gold leaf work by local artisans',
+      'New lighting around the garbhagriha',
+    ]);
+    await expect(content.getByRole('link', { name: 'See the photographs' })).toHaveAttribute(
+      'href',
+      'https://example.org/renovation',
+    );
     await expect(content).toContainText('Say Jai Jinendra');
     await expect(content).toContainText('Donors are thanked on the board at the entrance.');
 
@@ -77,14 +89,20 @@ test.describe('news', () => {
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
     // Clicks on the item's elements (links that lead away aside, and not passed on to the card) run nothing either.
     await content.evaluate((element) => {
-      for (const child of element.querySelectorAll(':not(a[href])')) child.dispatchEvent(new MouseEvent('click', { bubbles: false }));
+      for (const child of element.querySelectorAll(':not(a[href])'))
+        child.dispatchEvent(new MouseEvent('click', { bubbles: false }));
     });
     expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   });
 
-  test('an item opens its detail screen with its whole content, and back returns to News', async ({ page }) => {
+  test('an item opens its detail screen with its whole content, and back returns to News', async ({
+    page,
+  }) => {
     await openNewsTab(page);
-    await newsCards(page).filter({ hasText: 'Winter timings for darshan' }).locator('ion-card-title').click();
+    await newsCards(page)
+      .filter({ hasText: 'Winter timings for darshan' })
+      .locator('ion-card-title')
+      .click();
     await expect(page).toHaveURL(/\/news-details\/[^/]+$/);
     const details = page.locator('app-news-details');
     await expect(details.locator('ion-title')).toHaveText('News Details');
@@ -113,10 +131,16 @@ test.describe('news', () => {
     await openNewsTab(page);
     const image = newsCards(page).filter({ hasText: 'New library books' }).locator('img');
     await expect(image).toHaveAttribute('src', 'assets/images/newspaper_acivie.png');
-    await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0),
+      )
+      .toBe(true);
   });
 
-  test('a detail route that cannot be read leaves an empty screen and only a console diagnostic', async ({ page }) => {
+  test('a detail route that cannot be read leaves an empty screen and only a console diagnostic', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
@@ -125,7 +149,11 @@ test.describe('news', () => {
     await openInApp(page, `/news-details/${encodeURIComponent('%zz')}`);
     const details = page.locator('app-news-details');
     await expect(details.locator('ion-title')).toHaveText('News Details');
-    await expect.poll(() => errors.some((text) => text.startsWith('NewsDetailsPage: ERROR decoding or parsing data:'))).toBe(true);
+    await expect
+      .poll(() =>
+        errors.some((text) => text.startsWith('NewsDetailsPage: ERROR decoding or parsing data:')),
+      )
+      .toBe(true);
     await expect(details.locator('ion-card')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await details.locator('ion-back-button').click();

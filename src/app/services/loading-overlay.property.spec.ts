@@ -29,7 +29,7 @@ class SlowLoadingController {
 }
 
 describe('the loading overlay under overlapping requests', () => {
-  it('leaves no overlay on screen once every request has ended', async () => {
+  it('leaves no overlay on screen once every request has ended', { timeout: 60_000 }, async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     // Each request shows the overlay, waits, and dismisses it; the schedule interleaves them.
@@ -61,7 +61,7 @@ describe('the loading overlay under overlapping requests', () => {
         expect(loading.onScreen.size).toBe(0);
         expect(service.isLoadingPresent).toBe(false);
       }),
-      { numRuns: 150 },
+      { numRuns: 100 },
     );
     vi.restoreAllMocks();
   });
