@@ -1,10 +1,13 @@
 import { Page } from '@playwright/test';
 
+import { answerWith } from '../support/answers';
 import { expect, test } from '../support/fixtures';
-import { BACKEND_URL } from '../support/ports';
-import { countRequests, openInApp, serveFeedsFromTestHost } from './feed-answers';
+import { openInApp } from '../support/navigation';
+import { BACKEND_PORT } from '../support/ports';
+import { countRequests } from './backend-requests';
 
-const IMAGES = `${BACKEND_URL}/Images/`;
+// The app is built against the backend as localhost.
+const IMAGES = `http://localhost:${BACKEND_PORT}/Images/`;
 
 function eventCards(page: Page) {
   return page.locator('app-tab4 app-event-card');
@@ -19,8 +22,7 @@ async function openEventsTab(page: Page): Promise<void> {
 }
 
 test.describe('events', () => {
-  test.beforeEach(async ({ page, signIn }) => {
-    await serveFeedsFromTestHost(page);
+  test.beforeEach(async ({ signIn }) => {
     await signIn();
   });
 
@@ -106,7 +108,7 @@ test.describe('events', () => {
       hidden: { note: 'not shown on the list' },
     };
     await page.route(/\/app\/eventsList\b/, (route) =>
-      route.fulfill({ json: { status: 200, message: 'ok', data: { events: [awkward] } } }),
+      answerWith(route, { status: 200, message: 'ok', data: { events: [awkward] } }),
     );
     await openEventsTab(page);
     await eventCards(page).click();
@@ -122,15 +124,16 @@ test.describe('events', () => {
 
   test('a refusal shows its message and keeps the cards on show', async ({ page }) => {
     await openEventsTab(page);
-    await page.route(/\/app\/eventsList\b/, (route) =>
-      route.fulfill({
-        status: 500,
-        json: { status: 500, message: 'Events are being updated', data: null },
-      }),
-    );
+    // Home reloads too: let its load end before the backend starts refusing.
+    const homeLoaded = page.waitForResponse(/\/app\/eventsList\b/);
     await page.locator('ion-tab-button[tab="tab1"]').click();
+    await homeLoaded;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.route(/\/app\/eventsList\b/, (route) =>
+      answerWith(route, { status: 500, message: 'Events are being updated', data: null }, 500),
+    );
     await page.locator('ion-tab-button[tab="tab4"]').click();
-    const alert = page.locator('ion-alert').last();
+    const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-sub-title')).toHaveText('Events are being updated');
     await expect(alert.locator('.alert-title')).toHaveText('Alert!');
     await alert.getByRole('button', { name: 'OK' }).click();

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test } from '../support/fixtures';
-import { countRequests, openInApp, serveFeedsFromTestHost } from './feed-answers';
+import { openInApp } from '../support/navigation';
+import { countRequests } from './backend-requests';
 
 interface RegisterEntry {
   monthDay: string;
@@ -36,8 +37,7 @@ async function openHome(page: Page, now?: Date): Promise<void> {
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.describe('home', () => {
-  test.beforeEach(async ({ page, signIn }) => {
-    await serveFeedsFromTestHost(page);
+  test.beforeEach(async ({ signIn }) => {
     await signIn();
   });
 

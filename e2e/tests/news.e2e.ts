@@ -1,10 +1,12 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { BACKEND_URL } from '../support/ports';
-import { countRequests, openInApp, serveFeedsFromTestHost } from './feed-answers';
+import { openInApp } from '../support/navigation';
+import { BACKEND_PORT } from '../support/ports';
+import { countRequests } from './backend-requests';
 
-const IMAGES = `${BACKEND_URL}/Images/`;
+// The app is built against the backend as localhost.
+const IMAGES = `http://localhost:${BACKEND_PORT}/Images/`;
 
 function newsCards(page: Page) {
   return page.locator('app-tab3 ion-card');
@@ -22,8 +24,7 @@ async function openNewsTab(page: Page): Promise<void> {
 test.use({ timezoneId: 'Asia/Kolkata' });
 
 test.describe('news', () => {
-  test.beforeEach(async ({ page, signIn }) => {
-    await serveFeedsFromTestHost(page);
+  test.beforeEach(async ({ signIn }) => {
     await signIn();
   });
 

@@ -25,14 +25,20 @@ export function listFromAnswer<T extends object>(answer: unknown, listField: str
   if (typeof data !== 'object' || data === null) return [];
   const list: unknown = (data as Record<string, unknown>)[listField];
   if (!Array.isArray(list)) return [];
-  return list.filter((record): record is T => typeof record === 'object' && record !== null && !Array.isArray(record));
+  return list.filter(
+    (record): record is T =>
+      typeof record === 'object' && record !== null && !Array.isArray(record),
+  );
 }
 
 /**
  * Loads a list under the shared overlay. Resolves with the new list on success; with undefined when the
  * list on show is to stay: a refusal (its message in the alert) or a failed request (the body's message, or silence).
  */
-export async function loadBackendList<T extends object>(backend: ListBackend, request: ListRequest): Promise<T[] | undefined> {
+export async function loadBackendList<T extends object>(
+  backend: ListBackend,
+  request: ListRequest,
+): Promise<T[] | undefined> {
   // The overlay comes down with the first dismissal, even before it has finished appearing.
   void backend.showLoading(request.loadingText);
   let answer: unknown;

@@ -77,28 +77,38 @@ describe('the register match', () => {
   ])('on %s', (_case, today, todayNames, tomorrowNames) => {
     const names = (entries: DhruFundEntry[]) => entries.map((found) => found.name);
     expect(names(dhruFundEntriesOn(items, getMonthDayKey(today)))).toEqual(todayNames);
-    expect(names(dhruFundEntriesOn(items, getMonthDayKey(nextCalendarDay(today))))).toEqual(tomorrowNames);
+    expect(names(dhruFundEntriesOn(items, getMonthDayKey(nextCalendarDay(today))))).toEqual(
+      tomorrowNames,
+    );
   });
 });
 
 describe('readDhruFundItems', () => {
   it('reads the entries of a register', () => {
     const items = [entry('01-01', 'a')];
-    expect(readDhruFundItems({ source: 's', generatedOn: '2026-05-14', matchRule: 'monthDay', items })).toEqual(items);
+    expect(
+      readDhruFundItems({ source: 's', generatedOn: '2026-05-14', matchRule: 'monthDay', items }),
+    ).toEqual(items);
   });
 
-  it.each([[{}], [{ items: null }]])('gives no entries for a register without items: %j', (file) => {
-    expect(readDhruFundItems(file)).toEqual([]);
-  });
+  it.each([[{}], [{ items: null }]])(
+    'gives no entries for a register without items: %j',
+    (file) => {
+      expect(readDhruFundItems(file)).toEqual([]);
+    },
+  );
 
   it('skips entries that are not records', () => {
     expect(readDhruFundItems({ items: [null, 3, entry('01-01', 'a')] })).toHaveLength(1);
   });
 
-  it.each([[null], ['<html>not found</html>'], [[entry('01-01', 'a')]], [{ items: 'many' }], [{ items: {} }]])(
-    'refuses a malformed register: %j',
-    (file) => {
-      expect(() => readDhruFundItems(file)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    [null],
+    ['<html>not found</html>'],
+    [[entry('01-01', 'a')]],
+    [{ items: 'many' }],
+    [{ items: {} }],
+  ])('refuses a malformed register: %j', (file) => {
+    expect(() => readDhruFundItems(file)).toThrow(TypeError);
+  });
 });

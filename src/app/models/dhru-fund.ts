@@ -36,7 +36,8 @@ export function formatDhruFundLabel(date: Date): string {
 
 /** The entries of the register file; a file without `items` has none. Throws when the file is not a register. */
 export function readDhruFundItems(file: unknown): DhruFundEntry[] {
-  if (typeof file !== 'object' || file === null || Array.isArray(file)) throw new TypeError('the register is not an object');
+  if (typeof file !== 'object' || file === null || Array.isArray(file))
+    throw new TypeError('the register is not an object');
   const items: unknown = (file as { items?: unknown }).items;
   if (items === undefined || items === null) return [];
   if (!Array.isArray(items)) throw new TypeError('the register items are not a list');
@@ -44,6 +45,9 @@ export function readDhruFundItems(file: unknown): DhruFundEntry[] {
 }
 
 /** The entries whose month and day are the key's, in file order. */
-export function dhruFundEntriesOn(items: readonly DhruFundEntry[], monthDayKey: string): DhruFundEntry[] {
+export function dhruFundEntriesOn(
+  items: readonly DhruFundEntry[],
+  monthDayKey: string,
+): DhruFundEntry[] {
   return items.filter((entry) => entry.monthDay === monthDayKey);
 }

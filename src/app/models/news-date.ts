@@ -1,4 +1,17 @@
-const MONTH_ABBREVIATIONS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 const WHOLE_NUMBER = /^[+-]?\d+(?:\.\d+)?$/;
 // A date, optionally followed by "T" or a blank and a time, optionally with "Z" or an offset.
@@ -44,7 +57,8 @@ function offsetMinutes(zone: string): number {
 function readIsoDateTime(text: string): Date | undefined {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return undefined;
-  const [, year, month, day, hours = '0', minutes = '0', seconds = '0', fraction = '', zone] = match;
+  const [, year, month, day, hours = '0', minutes = '0', seconds = '0', fraction = '', zone] =
+    match;
   const parts: DateTimeParts = {
     year: Number(year),
     month: Number(month),
@@ -58,7 +72,12 @@ function readIsoDateTime(text: string): Date | undefined {
   if (zone) {
     const utc = new Date(0);
     utc.setUTCFullYear(parts.year, parts.month - 1, parts.day);
-    utc.setUTCHours(parts.hours, parts.minutes - offsetMinutes(zone), parts.seconds, parts.milliseconds);
+    utc.setUTCHours(
+      parts.hours,
+      parts.minutes - offsetMinutes(zone),
+      parts.seconds,
+      parts.milliseconds,
+    );
     return utc;
   }
   // A date alone is that calendar day; a time without a zone is local time.
@@ -83,6 +102,7 @@ export function readNewsDate(value: unknown): Date | undefined {
 /** `created_at` shown as "Jan 5, 2024" in local time; nothing when empty; a text that is no date as it stands. */
 export function formatNewsDate(value: unknown): string {
   const date = readNewsDate(value);
-  if (date) return `${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  if (date)
+    return `${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
   return typeof value === 'string' ? value : '';
 }

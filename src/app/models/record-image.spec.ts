@@ -7,15 +7,31 @@ const BASE = 'https://api.example.org/Images/';
 describe('event image rule', () => {
   it.each([
     ['no image field', {}, FALLBACK_EVENT_IMAGE],
-    ['only empty or null fields', { image: '', event_image: null, eventImage: undefined, photo: '' }, FALLBACK_EVENT_IMAGE],
+    [
+      'only empty or null fields',
+      { image: '', event_image: null, eventImage: undefined, photo: '' },
+      FALLBACK_EVENT_IMAGE,
+    ],
     ['photo only', { photo: 'events/f.png' }, `${BASE}events/f.png`],
     ['image before event_image', { image: 'a.png', event_image: 'b.png' }, `${BASE}a.png`],
-    ['empty image, photo with a leading slash', { image: '', photo: '/events/a.jpg' }, `${BASE}events/a.jpg`],
+    [
+      'empty image, photo with a leading slash',
+      { image: '', photo: '/events/a.jpg' },
+      `${BASE}events/a.jpg`,
+    ],
     ['eventImage before photo', { eventImage: 'c.png', photo: 'd.png' }, `${BASE}c.png`],
     ['two leading slashes', { image: '//a/b.jpg' }, `${BASE}a/b.jpg`],
     ['no leading slash', { image: 'a/b.jpg' }, `${BASE}a/b.jpg`],
-    ['an upper-case scheme', { image: 'HTTPS://cdn.example.org/x.jpg' }, 'HTTPS://cdn.example.org/x.jpg'],
-    ['a plain http address', { image: 'http://cdn.example.org/x.jpg' }, 'http://cdn.example.org/x.jpg'],
+    [
+      'an upper-case scheme',
+      { image: 'HTTPS://cdn.example.org/x.jpg' },
+      'HTTPS://cdn.example.org/x.jpg',
+    ],
+    [
+      'a plain http address',
+      { image: 'http://cdn.example.org/x.jpg' },
+      'http://cdn.example.org/x.jpg',
+    ],
     ['a packaged picture', { image: 'assets/images/event.jpg' }, 'assets/images/event.jpg'],
     ['a data address', { image: 'Data:image/png;base64,AAAA' }, 'Data:image/png;base64,AAAA'],
     ['a blob address', { image: 'blob:http://localhost/1' }, 'blob:http://localhost/1'],

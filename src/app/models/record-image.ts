@@ -15,9 +15,13 @@ export function resolveRecordImageUrl(
   fallback: string,
   staticImageBaseUrl: string,
 ): string {
-  const candidate = candidateFields.map((field) => asImageCandidate(record?.[field])).find((value) => value !== '');
+  const candidate = candidateFields
+    .map((field) => asImageCandidate(record?.[field]))
+    .find((value) => value !== '');
   if (candidate === undefined) return fallback;
-  return isAbsoluteImageAddress(candidate) ? candidate : staticImageBaseUrl + candidate.replace(/^\/+/, '');
+  return isAbsoluteImageAddress(candidate)
+    ? candidate
+    : staticImageBaseUrl + candidate.replace(/^\/+/, '');
 }
 
 /** Puts the fallback picture into an image that failed to load; a failing fallback is left as it is. */

@@ -1,4 +1,8 @@
-import { decodeRecordFromRoute, encodeRecordForRoute, receiveRecordFromRoute } from './record-in-route';
+import {
+  decodeRecordFromRoute,
+  encodeRecordForRoute,
+  receiveRecordFromRoute,
+} from './record-in-route';
 
 const awkwardRecord = {
   name: 'Rath Yatra / रथ यात्रा',
@@ -52,7 +56,9 @@ describe('receiveRecordFromRoute', () => {
   it('gives the record without a diagnostic', () => {
     const warn = vi.spyOn(console, 'warn');
     const error = vi.spyOn(console, 'error');
-    expect(receiveRecordFromRoute(encodeRecordForRoute(awkwardRecord), 'NewsDetailsPage')).toEqual(awkwardRecord);
+    expect(receiveRecordFromRoute(encodeRecordForRoute(awkwardRecord), 'NewsDetailsPage')).toEqual(
+      awkwardRecord,
+    );
     expect(warn).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });
@@ -63,9 +69,15 @@ describe('receiveRecordFromRoute', () => {
     expect(warn).toHaveBeenCalledWith('NewsDetailsPage: No "data" parameter found in route.');
   });
 
-  it.each([['%E0%A4'], ['%zz'], ['abc'], ['42']])('logs the failure for %j without throwing', (data) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(receiveRecordFromRoute(data, 'NewsDetailsPage')).toBeUndefined();
-    expect(error).toHaveBeenCalledWith('NewsDetailsPage: ERROR decoding or parsing data:', expect.any(Error));
-  });
+  it.each([['%E0%A4'], ['%zz'], ['abc'], ['42']])(
+    'logs the failure for %j without throwing',
+    (data) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(receiveRecordFromRoute(data, 'NewsDetailsPage')).toBeUndefined();
+      expect(error).toHaveBeenCalledWith(
+        'NewsDetailsPage: ERROR decoding or parsing data:',
+        expect.any(Error),
+      );
+    },
+  );
 });

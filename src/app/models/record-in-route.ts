@@ -17,7 +17,9 @@ export function encodeRecordForRoute(record: unknown): string {
 export function decodeRecordFromRoute(data: string): RouteRecord {
   const value: unknown = JSON.parse(decodeURIComponent(data));
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`expected a record, got ${Array.isArray(value) ? 'a list' : String(value)}`);
+    throw new TypeError(
+      `expected a record, got ${Array.isArray(value) ? 'a list' : String(value)}`,
+    );
   }
   return value as RouteRecord;
 }
@@ -26,7 +28,10 @@ export function decodeRecordFromRoute(data: string): RouteRecord {
  * The receiving side of a detail screen: the record in `data`, or undefined when there is none to show,
  * with a diagnostic on the console only (the screen keeps what it shows).
  */
-export function receiveRecordFromRoute(data: string | null | undefined, screenName: string): RouteRecord | undefined {
+export function receiveRecordFromRoute(
+  data: string | null | undefined,
+  screenName: string,
+): RouteRecord | undefined {
   if (!data) {
     console.warn(`${screenName}: No "data" parameter found in route.`);
     return undefined;

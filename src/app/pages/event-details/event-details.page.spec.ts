@@ -19,7 +19,9 @@ const event = {
 };
 
 function setUp(data: string | undefined) {
-  const params = new BehaviorSubject<ParamMap>(convertToParamMap(data === undefined ? {} : { data }));
+  const params = new BehaviorSubject<ParamMap>(
+    convertToParamMap(data === undefined ? {} : { data }),
+  );
   const api = { staticImageBaseUrl: BASE, showToast: vi.fn(), get: vi.fn() };
   TestBed.configureTestingModule({
     imports: [EventDetailsPage],
@@ -52,7 +54,9 @@ describe('EventDetailsPage', () => {
 
   it('goes back to the Events tab when there is no history', () => {
     const { element } = setUp(encodeRecordForRoute(event));
-    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/tabs/tab4');
+    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe(
+      '/tabs/tab4',
+    );
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Event Details');
   });
 
@@ -64,15 +68,21 @@ describe('EventDetailsPage', () => {
     expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('5');
   });
 
-  it.each([['%E0%A4'], ['%zz'], ['abc'], ['42'], ['%5B%5D']])('data %j leaves the screen empty with an error diagnostic', (data) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, api, element } = setUp(data);
-    expect(page.event()).toBeUndefined();
-    expect(element.querySelector('ion-card')).toBeNull();
-    expect(element.querySelector('ion-back-button')).not.toBeNull();
-    expect(error).toHaveBeenCalledWith('EventDetailsPage: ERROR decoding or parsing data:', expect.anything());
-    expect(api.showToast).not.toHaveBeenCalled();
-  });
+  it.each([['%E0%A4'], ['%zz'], ['abc'], ['42'], ['%5B%5D']])(
+    'data %j leaves the screen empty with an error diagnostic',
+    (data) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, api, element } = setUp(data);
+      expect(page.event()).toBeUndefined();
+      expect(element.querySelector('ion-card')).toBeNull();
+      expect(element.querySelector('ion-back-button')).not.toBeNull();
+      expect(error).toHaveBeenCalledWith(
+        'EventDetailsPage: ERROR decoding or parsing data:',
+        expect.anything(),
+      );
+      expect(api.showToast).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([[undefined], ['']])('a missing parameter (%j) only warns', (data) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

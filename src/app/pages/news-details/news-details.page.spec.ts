@@ -14,7 +14,8 @@ const news = {
   title: 'Winter timings',
   created_at: '2024-01-05',
   news_image: '/news/b.png',
-  content: '<h3>From 15 December</h3><p onclick="window.hacked = 1">Opens at <b>6:00 AM</b></p><script>window.hacked = 1</script>',
+  content:
+    '<h3>From 15 December</h3><p onclick="window.hacked = 1">Opens at <b>6:00 AM</b></p><script>window.hacked = 1</script>',
 };
 
 function setUp(data: string | undefined) {
@@ -25,7 +26,10 @@ function setUp(data: string | undefined) {
       provideIonicAngular(),
       provideRouter([]),
       { provide: ApiService, useValue: api },
-      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap(data === undefined ? {} : { data })) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { paramMap: of(convertToParamMap(data === undefined ? {} : { data })) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(NewsDetailsPage);
@@ -48,25 +52,35 @@ describe('NewsDetailsPage', () => {
     expect(content.querySelector('script')).toBeNull();
     expect(content.textContent).not.toContain('hacked');
     expect(element.querySelector('img')?.getAttribute('src')).toBe(`${BASE}news/b.png`);
-    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe('/tabs/tab3');
+    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe(
+      '/tabs/tab3',
+    );
     expect(api.get).not.toHaveBeenCalled();
   });
 
   it('an item without title or picture shows the packaged picture and its alternative text', () => {
     const { element } = setUp(encodeRecordForRoute({ content: null }));
     expect(element.querySelector('img')?.getAttribute('alt')).toBe('News image');
-    expect(element.querySelector('img')?.getAttribute('src')).toBe('assets/images/newspaper_acivie.png');
+    expect(element.querySelector('img')?.getAttribute('src')).toBe(
+      'assets/images/newspaper_acivie.png',
+    );
     expect(element.querySelector('ion-card-title')?.textContent?.trim()).toBe('');
   });
 
-  it.each([['%E0%A4'], ['%zz'], ['abc'], ['%22text%22']])('data %j leaves the screen empty and logs the error', (data) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { page, api, element } = setUp(data);
-    expect(page.newsData()).toBeUndefined();
-    expect(element.querySelector('ion-card')).toBeNull();
-    expect(error).toHaveBeenCalledWith('NewsDetailsPage: ERROR decoding or parsing data:', expect.anything());
-    expect(api.showToast).not.toHaveBeenCalled();
-  });
+  it.each([['%E0%A4'], ['%zz'], ['abc'], ['%22text%22']])(
+    'data %j leaves the screen empty and logs the error',
+    (data) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { page, api, element } = setUp(data);
+      expect(page.newsData()).toBeUndefined();
+      expect(element.querySelector('ion-card')).toBeNull();
+      expect(error).toHaveBeenCalledWith(
+        'NewsDetailsPage: ERROR decoding or parsing data:',
+        expect.anything(),
+      );
+      expect(api.showToast).not.toHaveBeenCalled();
+    },
+  );
 
   it('a missing parameter logs the warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

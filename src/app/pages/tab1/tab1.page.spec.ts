@@ -35,16 +35,24 @@ const register = {
   ],
 };
 
-const events = [{ name: 'Rath Yatra', start_date: '2027-02-14', description: 'All day', image: 'events/a.png' }];
+const events = [
+  { name: 'Rath Yatra', start_date: '2027-02-14', description: 'All day', image: 'events/a.png' },
+];
 
 function setUp(readRegister: () => Promise<unknown> = async () => register) {
   const api = {
     userToken: 'tok-1' as string | undefined,
     staticImageBaseUrl: 'https://api.example.org/Images/',
-    get: vi.fn(async (_path: string, _token?: string | null, _params?: Record<string, unknown>): Promise<unknown> => ({
-      status: 200,
-      data: { events },
-    })),
+    get: vi.fn(
+      async (
+        _path: string,
+        _token?: string | null,
+        _params?: Record<string, unknown>,
+      ): Promise<unknown> => ({
+        status: 200,
+        data: { events },
+      }),
+    ),
     getJSON: vi.fn((_path: string) => readRegister()),
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
@@ -68,11 +76,29 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     fixture.detectChanges();
   };
   const groupNames = (title: string) =>
-    Array.from(element.querySelectorAll(`[data-group="${title}"] .entry-name`)).map((name) => name.textContent?.trim());
-  return { fixture, page: fixture.componentInstance, api, navController, element, settle, groupNames };
+    Array.from(element.querySelectorAll(`[data-group="${title}"] .entry-name`)).map((name) =>
+      name.textContent?.trim(),
+    );
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    navController,
+    element,
+    settle,
+    groupNames,
+  };
 }
 
 describe('Tab1Page', () => {
+  // Without layout the slider cannot count its slides and warns about its loop; a browser does not.
+  const warn = console.warn.bind(console);
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
+      if (!String(parts[0]).startsWith('Swiper Loop Warning')) warn(...parts);
+    });
+  });
+
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -88,12 +114,22 @@ describe('Tab1Page', () => {
       expect(page.dhruFundTomorrowLabel()).toBe('1 January');
       expect(groupNames('Today')).toEqual(['year end']);
       expect(groupNames('Tomorrow')).toEqual(['new year one', 'new year two']);
-      expect(element.querySelector('[data-testid="dhru-fund-badge"]')?.textContent?.trim()).toBe('3');
-      expect(element.querySelector('[data-group="Today"] .group-date')?.textContent?.trim()).toBe('31 December');
-      expect(element.querySelector('[data-group="Tomorrow"] .group-date')?.textContent?.trim()).toBe('1 January');
-      const phones = Array.from(element.querySelectorAll('.entry-phone')).map((line) => line.textContent?.trim());
+      expect(element.querySelector('[data-testid="dhru-fund-badge"]')?.textContent?.trim()).toBe(
+        '3',
+      );
+      expect(element.querySelector('[data-group="Today"] .group-date')?.textContent?.trim()).toBe(
+        '31 December',
+      );
+      expect(
+        element.querySelector('[data-group="Tomorrow"] .group-date')?.textContent?.trim(),
+      ).toBe('1 January');
+      const phones = Array.from(element.querySelectorAll('.entry-phone')).map((line) =>
+        line.textContent?.trim(),
+      );
       expect(phones).toEqual(['Mobile: 9000000222', 'Mobile: 9000000111']);
-      expect(element.querySelector('.dhru-fund-subtitle')?.textContent?.trim()).toBe('Today and tomorrow');
+      expect(element.querySelector('.dhru-fund-subtitle')?.textContent?.trim()).toBe(
+        'Today and tomorrow',
+      );
       expect(element.querySelector('.occasion-pill')?.textContent?.trim()).toBe('पुण्यतिथि');
       expect(element.querySelector('.day-pill')?.textContent?.trim()).toBe('31');
     });
@@ -102,7 +138,12 @@ describe('Tab1Page', () => {
       ['28 February of a leap year', new Date(2028, 1, 28, 9), ['feb 28'], ['leap day']],
       ['28 February of another year', new Date(2027, 1, 28, 9), ['feb 28'], ['march first']],
       ['29 February', new Date(2028, 1, 29, 9), ['leap day'], ['march first']],
-      ['the last day of February before a day without entries', new Date(2027, 2, 1, 9), ['march first'], []],
+      [
+        'the last day of February before a day without entries',
+        new Date(2027, 2, 1, 9),
+        ['march first'],
+        [],
+      ],
     ])('on %s', async (_case, now, today, tomorrow) => {
       vi.useFakeTimers({ toFake: ['Date'], now });
       const { settle, groupNames, element } = setUp();
@@ -120,20 +161,27 @@ describe('Tab1Page', () => {
     });
 
     it.each([
-      ['an unreadable file', () => Promise.reject(new Error('Http failure response for assets/data/dhru-fund.json: 404'))],
+      [
+        'an unreadable file',
+        () =>
+          Promise.reject(new Error('Http failure response for assets/data/dhru-fund.json: 404')),
+      ],
       ['a file that is not a register', () => Promise.resolve({ items: 'many' })],
-    ])('%s logs the line, shows no section and leaves the events alone', async (_case, readFile) => {
-      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 9) });
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const { page, element, settle } = setUp(readFile);
-      await settle();
-      await page.getEvents();
-      await settle();
-      expect(error).toHaveBeenCalledWith('Unable to load Dhru Fund data', expect.anything());
-      expect(element.querySelector('.dhru-fund')).toBeNull();
-      expect(element.querySelectorAll('app-event-card')).toHaveLength(1);
-      expect(page.dhruFundDateLabel()).toBe('31 December');
-    });
+    ])(
+      '%s logs the line, shows no section and leaves the events alone',
+      async (_case, readFile) => {
+        vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 9) });
+        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const { page, element, settle } = setUp(readFile);
+        await settle();
+        await page.getEvents();
+        await settle();
+        expect(error).toHaveBeenCalledWith('Unable to load Dhru Fund data', expect.anything());
+        expect(element.querySelector('.dhru-fund')).toBeNull();
+        expect(element.querySelectorAll('app-event-card')).toHaveLength(1);
+        expect(page.dhruFundDateLabel()).toBe('31 December');
+      },
+    );
 
     it('a file without items shows no section and logs nothing', async () => {
       const error = vi.spyOn(console, 'error');
@@ -152,8 +200,12 @@ describe('Tab1Page', () => {
       await settle();
       expect(api.showLoading).toHaveBeenCalledWith('Getting Events');
       expect(api.get).toHaveBeenCalledWith('app/eventsList', 'tok-1', { _: expect.any(Number) });
-      expect(element.querySelector('app-event-card ion-card-title')?.textContent?.trim()).toBe('Rath Yatra');
-      expect(element.querySelector('app-event-card img')?.getAttribute('src')).toBe('https://api.example.org/Images/events/a.png');
+      expect(element.querySelector('app-event-card ion-card-title')?.textContent?.trim()).toBe(
+        'Rath Yatra',
+      );
+      expect(element.querySelector('app-event-card img')?.getAttribute('src')).toBe(
+        'https://api.example.org/Images/events/a.png',
+      );
       (element.querySelector('app-event-card ion-card') as HTMLElement).click();
       const [commands] = navController.navigateForward.mock.calls[0] as [string[]];
       expect(commands[0]).toBe('/event-details');
@@ -173,9 +225,13 @@ describe('Tab1Page', () => {
     it('shows the four tiles in order, each with its picture', async () => {
       const { element, settle } = setUp();
       await settle();
-      const titles = Array.from(element.querySelectorAll('.tile-title')).map((title) => title.textContent?.trim());
+      const titles = Array.from(element.querySelectorAll('.tile-title')).map((title) =>
+        title.textContent?.trim(),
+      );
       expect(titles).toEqual(['Panchang', 'Bookings', 'Kalyanak', 'E-Darshan']);
-      const pictures = Array.from(element.querySelectorAll('.tile-image')).map((image) => image.getAttribute('src'));
+      const pictures = Array.from(element.querySelectorAll('.tile-image')).map((image) =>
+        image.getAttribute('src'),
+      );
       expect(pictures).toEqual([
         '../../assets/images/pnachang.png',
         '../../assets/images/calender.png',
@@ -218,7 +274,14 @@ describe('Tab1Page', () => {
   it('has three welcome slides and a looping, self-advancing slider with dots and arrows', () => {
     const { page } = setUp();
     expect(page.slides.map((slide) => slide.id)).toEqual([1, 2, 3]);
-    expect(new Set(page.slides.map((slide) => slide.text))).toEqual(new Set(['Welcome to Doda Redazuva Zere Dazaro Kesarkunj']));
-    expect(page.config).toMatchObject({ loop: true, autoplay: true, pagination: { clickable: true }, navigation: true });
+    expect(new Set(page.slides.map((slide) => slide.text))).toEqual(
+      new Set(['Welcome to Doda Redazuva Zere Dazaro Kesarkunj']),
+    );
+    expect(page.config).toMatchObject({
+      loop: true,
+      autoplay: true,
+      pagination: { clickable: true },
+      navigation: true,
+    });
   });
 });

@@ -67,7 +67,11 @@ export class Tab1Page implements OnInit {
     pagination: { type: 'bullets', clickable: true },
     navigation: true,
   };
-  readonly slides: readonly Slide[] = [1, 2, 3].map((id) => ({ id, image: SLIDE_IMAGE, text: WELCOME_TEXT }));
+  readonly slides: readonly Slide[] = [1, 2, 3].map((id) => ({
+    id,
+    image: SLIDE_IMAGE,
+    text: WELCOME_TEXT,
+  }));
 
   readonly events = signal<EventRecord[]>([]);
 

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterRenderEffect, input, signal, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
@@ -25,7 +33,9 @@ export class WelcomeSlider {
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
 
   constructor() {
-    void registerSliderKit().then(() => this.isSliderReady.set(customElements.get('swiper-container') !== undefined));
+    void registerSliderKit().then(() =>
+      this.isSliderReady.set(customElements.get('swiper-container') !== undefined),
+    );
     afterRenderEffect(() => {
       const element = this.slider()?.nativeElement;
       if (!element) return;

@@ -25,7 +25,9 @@ function setUp() {
   const api = {
     userToken: 'tok-3' as string | undefined,
     staticImageBaseUrl: BASE,
-    get: vi.fn<(path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>>(),
+    get: vi.fn<
+      (path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>
+    >(),
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
@@ -47,7 +49,13 @@ function setUp() {
     await fixture.whenStable();
   };
   const element = fixture.nativeElement as HTMLElement;
-  return { page, api, navController, show, cards: () => Array.from(element.querySelectorAll('ion-card')) };
+  return {
+    page,
+    api,
+    navController,
+    show,
+    cards: () => Array.from(element.querySelectorAll('ion-card')),
+  };
 }
 
 describe('Tab3Page', () => {

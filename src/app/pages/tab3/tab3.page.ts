@@ -1,11 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import {
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
   IonContent,
   IonHeader,
   IonMenuButton,
@@ -15,33 +10,16 @@ import {
 } from '@ionic/angular/standalone';
 
 import { loadBackendList } from '../../models/backend-list';
-import { displayText } from '../../models/display-text';
-import { formatNewsDate } from '../../models/news-date';
-import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../../models/news-image';
 import { NewsRecord } from '../../models/news-record';
-import { useFallbackImageOn } from '../../models/record-image';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { ServerHtmlPipe } from '../../services/server-html.pipe';
 import { onEveryShowing } from '../tab4/every-showing';
+import { NewsCard } from './news-card';
 
 @Component({
   selector: 'app-tab3',
-  imports: [
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    ServerHtmlPipe,
-  ],
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NewsCard],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
 })
@@ -51,10 +29,6 @@ export class Tab3Page {
 
   readonly news = signal<NewsRecord[]>([]);
   readonly page = 1;
-  readonly fallbackNewsImage = FALLBACK_NEWS_IMAGE;
-
-  protected readonly displayText = displayText;
-  protected readonly formatNewsDate = formatNewsDate;
 
   constructor() {
     onEveryShowing(() => void this.getNews());
@@ -72,13 +46,5 @@ export class Tab3Page {
 
   newsDetails(news: NewsRecord): void {
     void this.navController.navigateForward(['/news-details', encodeRecordForRoute(news)]);
-  }
-
-  getNewsImageUrl(news: NewsRecord): string {
-    return getNewsImageUrl(news, this.httpClient.staticImageBaseUrl);
-  }
-
-  useFallbackNewsImage(loadFailure: Event): void {
-    useFallbackImageOn(loadFailure, this.fallbackNewsImage);
   }
 }

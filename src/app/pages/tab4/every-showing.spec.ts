@@ -1,5 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, DefaultUrlSerializer, Event, NavigationEnd, NavigationStart, Router, UrlSegment } from '@angular/router';
+import {
+  ActivatedRoute,
+  DefaultUrlSerializer,
+  Event,
+  NavigationEnd,
+  NavigationStart,
+  Router,
+  UrlSegment,
+} from '@angular/router';
 import { Subject } from 'rxjs';
 
 import { onEveryShowing } from './every-showing';
@@ -11,7 +19,10 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { events, parseUrl: (url: string) => serializer.parse(url) } },
-      { provide: ActivatedRoute, useValue: { snapshot: { pathFromRoot: [step(), step('tabs'), step(), step('tab4')] } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { pathFromRoot: [step(), step('tabs'), step(), step('tab4')] } },
+      },
     ],
   });
   const show = vi.fn();

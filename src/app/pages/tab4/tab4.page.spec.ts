@@ -13,7 +13,9 @@ function fakeApi() {
   return {
     userToken: 'tok-4' as string | undefined,
     staticImageBaseUrl: BASE,
-    get: vi.fn<(path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>>(),
+    get: vi.fn<
+      (path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>
+    >(),
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
@@ -44,7 +46,14 @@ function setUp() {
 }
 
 const events = [
-  { id: 1, name: 'Rath Yatra', start_date: '2027-02-14', description: 'Leaves at <b>8</b><br>AM', image: '/events/a.png', extra: 'x' },
+  {
+    id: 1,
+    name: 'Rath Yatra',
+    start_date: '2027-02-14',
+    description: 'Leaves at <b>8</b><br>AM',
+    image: '/events/a.png',
+    extra: 'x',
+  },
   { id: 2, start_date: 20270301, description: 108, photo: 'events/f.png' },
   { id: 3, name: 'No picture', start_date: null },
 ];
@@ -73,7 +82,9 @@ describe('Tab4Page', () => {
     expect(Object.keys(params ?? {})).toEqual(['_']);
     expect(params?.['_']).toBeGreaterThanOrEqual(before);
     expect(Number.isInteger(params?.['_'])).toBe(true);
-    expect(harness.routeNativeElement?.querySelectorAll('app-event-card')).toHaveLength(events.length);
+    expect(harness.routeNativeElement?.querySelectorAll('app-event-card')).toHaveLength(
+      events.length,
+    );
   });
 
   it('shows one card per event in the order received, text as text', async () => {
@@ -84,7 +95,9 @@ describe('Tab4Page', () => {
     expect(cards()).toHaveLength(3);
     expect(first.querySelector('ion-card-title')?.textContent?.trim()).toBe('Rath Yatra');
     expect(first.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('2027-02-14');
-    expect(first.querySelector('ion-card-content')?.textContent?.trim()).toBe('Leaves at <b>8</b><br>AM');
+    expect(first.querySelector('ion-card-content')?.textContent?.trim()).toBe(
+      'Leaves at <b>8</b><br>AM',
+    );
     expect(first.querySelector('ion-card-content b')).toBeNull();
     expect(first.querySelector('img')?.getAttribute('src')).toBe(`${BASE}events/a.png`);
     expect(first.querySelector('img')?.getAttribute('alt')).toBe('Rath Yatra');
@@ -139,15 +152,20 @@ describe('Tab4Page', () => {
   it.each([
     ['shows the body message', { error: { status: 401, message: 'Unauthorised' } }, 'Unauthorised'],
     ['stays silent without one', { status: 0, error: new ProgressEvent('error') }, undefined],
-  ])('a failed request %s, takes the overlay down and keeps the cards', async (_case, failure, message) => {
-    const { api, show, cards } = setUp();
-    api.get.mockResolvedValueOnce({ status: 200, data: { events } }).mockRejectedValueOnce(failure);
-    await show();
-    await show();
-    if (message) expect(api.showToast).toHaveBeenCalledWith(message);
-    else expect(api.showToast).not.toHaveBeenCalled();
-    expect(cards()).toHaveLength(3);
-  });
+  ])(
+    'a failed request %s, takes the overlay down and keeps the cards',
+    async (_case, failure, message) => {
+      const { api, show, cards } = setUp();
+      api.get
+        .mockResolvedValueOnce({ status: 200, data: { events } })
+        .mockRejectedValueOnce(failure);
+      await show();
+      await show();
+      if (message) expect(api.showToast).toHaveBeenCalledWith(message);
+      else expect(api.showToast).not.toHaveBeenCalled();
+      expect(cards()).toHaveLength(3);
+    },
+  );
 
   it('the answer that arrives last decides the list', async () => {
     const { page, api } = setUp();
