@@ -320,10 +320,13 @@ describe('ApiService overlay and alert', () => {
     // A second request puts up its own overlay while the first one is still on its way.
     const second = service.showLoading('Verifing OTP');
     await Promise.resolve();
+    loading.holdPresent = false;
     loading.created.forEach((loader) => loader.finishPresenting());
-    await Promise.all([shown, dismissed]);
+    await Promise.all([shown, dismissed, second]);
+    // The second overlay came up only once the first was gone.
+    expect(loading.created.map((loader) => loader.message)).toEqual(['Sending OTP', 'Verifing OTP']);
+    expect(loading.onScreen.map((loader) => loader.message)).toEqual(['Verifing OTP']);
     await service.dismissLoading();
-    await second;
     expect(loading.onScreen).toEqual([]);
     log.mockRestore();
   });

@@ -52,6 +52,9 @@ export class ApiService {
 
   // The overlay asked for by the last showLoading, until a dismissal takes it.
   private requestedLoader: Promise<HTMLIonLoadingElement | undefined> | null = null;
+  // A new overlay waits for the last one to be gone: the toolkit hides the page from
+  // assistive technology while any overlay shows, and would not unhide it if two overlapped.
+  private lastDismissal: Promise<unknown> = Promise.resolve();
 
   get(path: string, token?: string | null, params?: ParamMap): Promise<unknown> {
     const url = this.addressOf(path);
@@ -185,8 +188,8 @@ export class ApiService {
   async showLoading(message: string): Promise<void> {
     if (this.isLoadingPresent) return;
     this.isLoadingPresent = true;
-    const requested = this.loadingController
-      .create({ message, spinner: 'circles', cssClass: 'my-custom-class' })
+    const requested = this.lastDismissal
+      .then(() => this.loadingController.create({ message, spinner: 'circles', cssClass: 'my-custom-class' }))
       .then(async (loader) => {
         await loader.present();
         return loader;
@@ -213,7 +216,9 @@ export class ApiService {
       console.warn('Attempted to dismiss loading, but no active loader was found by getTop().');
       return;
     }
-    await loader.dismiss();
+    const dismissal = loader.dismiss();
+    this.lastDismissal = dismissal.catch(() => undefined);
+    await dismissal;
     console.log('Loading dismissed successfully.');
   }
 
