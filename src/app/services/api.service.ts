@@ -210,15 +210,19 @@ export class ApiService {
     this.isLoadingPresent = false;
     const requested = this.requestedLoader;
     this.requestedLoader = null;
-    // The requested overlay is the topmost one; wait for it when it is still being put up.
+    const dismissal = this.takeDownLoader(requested);
+    this.lastDismissal = dismissal.catch(() => undefined);
+    await dismissal;
+  }
+
+  // The requested overlay is the topmost one; wait for it when it is still being put up.
+  private async takeDownLoader(requested: Promise<HTMLIonLoadingElement | undefined> | null): Promise<void> {
     const loader = (requested && (await requested)) || (await this.loadingController.getTop());
     if (!loader) {
       console.warn('Attempted to dismiss loading, but no active loader was found by getTop().');
       return;
     }
-    const dismissal = loader.dismiss();
-    this.lastDismissal = dismissal.catch(() => undefined);
-    await dismissal;
+    await loader.dismiss();
     console.log('Loading dismissed successfully.');
   }
 
