@@ -1,17 +1,4 @@
-const MONTH_ABBREVIATIONS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+const MONTH_ABBREVIATIONS = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
 
 const WHOLE_NUMBER = /^[+-]?\d+(?:\.\d+)?$/;
 // A date, optionally followed by "T" or a blank and a time, optionally with "Z" or an offset.
