@@ -12,9 +12,21 @@ export async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname + url.search === path || url.pathname === path.split('?')[0]);
 }
 
-/** The record-in-route form of a record, as the list screens write it. */
+/** A path segment as the router writes it (parentheses would read as outlet syntax). */
+export function routerSegment(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%40/g, '@')
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/\(/g, '%28')
+    .replace(/\)/g, '%29')
+    .replace(/%26/gi, '&');
+}
+
+/** The address a list screen opens for a record: the encoded record as the `data` segment. */
 export function recordPath(screen: 'event-details' | 'news-details', record: unknown): string {
-  return `/${screen}/${encodeURIComponent(JSON.stringify(record))}`;
+  return `/${screen}/${routerSegment(encodeURIComponent(JSON.stringify(record)))}`;
 }
 
 /** The screen on top of the root navigation stack (screens beneath stay in the page, hidden). */

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { expect, test } from '../support/fixtures';
 import { answerWith } from '../support/answers';
-import { openInApp, recordPath, visiblePage } from '../support/navigation';
+import { openInApp, recordPath, routerSegment, visiblePage } from '../support/navigation';
 
 // Each payload would set window.__xss if any of it ran.
 const XSS_VECTORS: [string, string][] = [
@@ -104,9 +104,9 @@ test.describe('server HTML is shown without anything that runs', () => {
         await page.unrouteAll({ behavior: 'ignoreErrors' });
         await screen.open(page, `${ORDINARY_MARKUP}${vector}<p>after the vector</p>`);
         const shown = visiblePage(page);
-        await expect(shown.getByRole('heading', { name: 'Ordinary heading' })).toBeVisible();
-        await expect(shown.locator('b', { hasText: 'bold' })).toBeVisible();
-        await expect(shown.getByRole('link', { name: 'a link' })).toHaveAttribute('href', 'https://example.org/page');
+        await expect(shown.getByRole('heading', { name: 'Ordinary heading' }), name).toBeVisible();
+        await expect(shown.locator('b', { hasText: 'bold' }), name).toBeVisible();
+        await expect(shown.getByRole('link', { name: 'a link' }), name).toHaveAttribute('href', 'https://example.org/page');
         const link = page.locator('#xss-link');
         if (await link.count()) await link.last().click({ force: true, noWaitAfter: true }).catch(() => undefined);
         await page.waitForTimeout(120);
@@ -136,9 +136,7 @@ test.describe('records in the route', () => {
       await fc.assert(
         fc.asyncProperty(hostile, async (data) => {
           if (data === '') return;
-          // As the router writes a path segment: parentheses would read as outlet syntax.
-          const segment = encodeURIComponent(data).replace(/\(/g, '%28').replace(/\)/g, '%29');
-          await openInApp(page, `/${screen}/${segment}`);
+          await openInApp(page, `/${screen}/${routerSegment(data)}`);
           await expect(visiblePage(page).locator('ion-back-button')).toBeVisible();
           await expect(page.locator('ion-alert')).toHaveCount(0);
         }),
