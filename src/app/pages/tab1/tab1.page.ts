@@ -28,7 +28,7 @@ import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
-import { onEveryShowing } from '../tab4/every-showing';
+import { onEveryShowing } from '../../shell/every-showing';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { Slide, WelcomeSlider } from './welcome-slider';

@@ -14,7 +14,7 @@ import { NewsRecord } from '../../models/news-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { onEveryShowing } from '../tab4/every-showing';
+import { onEveryShowing } from '../../shell/every-showing';
 import { NewsCard } from './news-card';
 
 @Component({

@@ -13,7 +13,7 @@ import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
-import { onEveryShowing } from './every-showing';
+import { onEveryShowing } from '../../shell/every-showing';
 import { loadLatestEvents } from './events-loader';
 
 @Component({

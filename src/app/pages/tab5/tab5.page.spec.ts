@@ -74,7 +74,7 @@ function setUp(
     providers: [
       provideIonicAngular(),
       { provide: ApiService, useValue: api },
-      { provide: ActivatedRoute, useValue: { queryParamMap: queryParams } },
+      { provide: ActivatedRoute, useValue: { queryParamMap: queryParams, snapshot: { pathFromRoot: [] } } },
       { provide: NavController, useValue: navController },
     ],
   });
@@ -528,7 +528,7 @@ describe('Tab5Page family list', () => {
     );
     await settle();
     api.pendingFamilyMemberUpdate = { id: 30, full_name: 'Mira', relation: 'Niece' };
-    page.ionViewWillEnter();
+    page.showProfile();
     await settle();
     expect(cards(element).map((card) => card.title)).toEqual(['asha Shah', 'Mira']);
   });

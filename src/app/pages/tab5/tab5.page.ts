@@ -28,7 +28,6 @@ import {
   IonTitle,
   IonToolbar,
   NavController,
-  ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, close, create, save } from 'ionicons/icons';
@@ -60,6 +59,7 @@ import {
   memberInitial,
   recordId,
 } from '../../models/member-rules';
+import { onEveryShowing } from '../../shell/every-showing';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
@@ -92,7 +92,7 @@ const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
-export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
+export class Tab5Page implements OnInit, OnDestroy {
   readonly httpClient = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
@@ -123,6 +123,7 @@ export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
 
   constructor() {
     addIcons({ camera, close, create, save });
+    onEveryShowing(() => this.showProfile());
   }
 
   ngOnInit(): void {
@@ -136,7 +137,8 @@ export class Tab5Page implements OnInit, ViewWillEnter, OnDestroy {
     });
   }
 
-  ionViewWillEnter(): void {
+  /** Each showing: the family member saved last, then a fresh load. */
+  showProfile(): void {
     this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
     void this.refreshProfile();
   }
