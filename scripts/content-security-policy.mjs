@@ -1,6 +1,10 @@
 // The page's Content-Security-Policy: the app itself, the backend, the video frame,
 // and data:/blob: pictures. Ionic and the slider set inline styles, so styles allow them.
-const VIDEO_FRAME_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+import { readFileSync } from 'node:fs';
+
+const videoHosts = JSON.parse(readFileSync(new URL('../src/app/shell/video-hosts.json', import.meta.url), 'utf8'));
+// The player frames live on the service's main and privacy-enhanced hosts.
+const VIDEO_FRAME_ORIGINS = [videoHosts.main, videoHosts.privacyEnhanced].map((host) => `https://www.${host}`);
 
 function originOf(address) {
   try {

@@ -1,7 +1,4 @@
-/** Host names of the video service that plays the live darshan (without "www."). */
-export const videoHosts = {
-  main: 'youtube.com',
-  mobile: 'm.youtube.com',
-  shortLink: 'youtu.be',
-  privacyEnhanced: 'youtube-nocookie.com',
-} as const;
+import hosts from './video-hosts.json';
+
+/** Host names of the video service that plays the live darshan (without "www."); the build's page policy reads them too. */
+export const videoHosts: Readonly<typeof hosts> = hosts;
