@@ -9,6 +9,7 @@ const run = (command, args, env = {}) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
+run('npx', ['tsc', '--noEmit', '-p', 'e2e']);
 if (!process.env.E2E_SKIP_BUILD) {
   run('node', ['scripts/build.mjs', '--output-path', dist], { API_BASE_URL: `http://localhost:${backendPort}` });
 }

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 /**
  * Opens a path inside the running app, the way a link does. A fresh page load would not do:
@@ -10,6 +10,13 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
   await page.waitForURL((url) => url.pathname + url.search === path || url.pathname === path.split('?')[0]);
+}
+
+/** Starts the app (it opens on login, or Home with a stored session) and then opens a path inside it. */
+export async function openFromStart(page: Page, path: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/(login|tabs\/tab1)$/);
+  await openInApp(page, path);
 }
 
 /** A path segment as the router writes it (parentheses would read as outlet syntax). */

@@ -1,25 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { openFromStart } from '../support/navigation';
 
 const PACKAGED_FORM = join(__dirname, '../../src/assets/docs/bookingform.pdf');
 
-async function openFromLogin(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
 test.describe('booking form', () => {
   test('lists the booking contacts without a session', async ({ page }) => {
-    await openFromLogin(page, '/booking');
+    await openFromStart(page, '/booking');
     await expect(page.getByText('Booking Contact Details')).toBeVisible();
     await expect(page.locator('.contact-name')).toHaveCount(4);
     await expect(page.getByText('Shri Subhash Jain (Dharamshala)')).toBeVisible();
@@ -28,7 +18,7 @@ test.describe('booking form', () => {
   });
 
   test('the button downloads the packaged PDF and says so', async ({ page }) => {
-    await openFromLogin(page, '/booking');
+    await openFromStart(page, '/booking');
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download Booking Form' }).click();
     const download = await downloading;

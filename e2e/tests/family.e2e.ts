@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { Session, expect, test, uniquePhone } from '../support/fixtures';
+import { countLiveObjectUrls, liveObjectUrls } from '../support/object-urls';
 import { BACKEND_URL } from '../support/ports';
 
 const TEMPLE_PNG = readFileSync(resolve(__dirname, '../../src/assets/images/temple.png'));
@@ -67,30 +68,6 @@ async function addRelativeThroughBackend(
     data: { id: session.member['id'], members: [{ ...member, user_id: session.member['id'] }] },
   });
   expect(answer.ok(), await answer.text()).toBeTruthy();
-}
-
-function countLiveObjectUrls(page: Page): Promise<void> {
-  return page.addInitScript(() => {
-    const live = new Set<string>();
-    const create = URL.createObjectURL.bind(URL);
-    const revoke = URL.revokeObjectURL.bind(URL);
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      const url = create(object);
-      live.add(url);
-      return url;
-    };
-    URL.revokeObjectURL = (url: string) => {
-      live.delete(url);
-      revoke(url);
-    };
-    Object.assign(window, { liveObjectUrls: () => live.size });
-  });
-}
-
-function liveObjectUrls(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls(),
-  );
 }
 
 const ASHA = {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { openFromStart } from '../support/navigation';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -20,17 +21,6 @@ const packaged = JSON.parse(
 const sixthOfJuly = packaged.sections
   .flatMap((section) => section.items)
   .filter((item) => item.monthDay === '07-06');
-
-// The start-up check replaces any first path, so the screen is opened from inside the app.
-async function openFromHome(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 function scrollTop(page: Page): Promise<number> {
   return page.locator('app-kalyanak ion-content').evaluate(async (content) => {
@@ -55,7 +45,7 @@ test.describe('Kalyanak calendar', () => {
   test("6 July shows today's two entries and scrolls to July", async ({ page, signIn }) => {
     await page.clock.setFixedTime(new Date('2026-07-06T10:00:00+05:30'));
     await signIn();
-    await openFromHome(page, '/kalyanak');
+    await openFromStart(page, '/kalyanak');
 
     const screen = page.locator('app-kalyanak');
     await expect(screen.getByText('Jain Dazaro calendar')).toBeVisible();
@@ -81,7 +71,7 @@ test.describe('Kalyanak calendar', () => {
   }) => {
     await page.clock.setFixedTime(new Date('2026-06-15T09:00:00+05:30'));
     await signIn();
-    await openFromHome(page, '/kalyanak');
+    await openFromStart(page, '/kalyanak');
     const screen = page.locator('app-kalyanak');
     await expect(screen.locator('#kalyanak-july-2026 .block-heading')).toHaveClass(
       /is-current-month/,
@@ -96,7 +86,7 @@ test.describe('Kalyanak calendar', () => {
   }) => {
     await page.clock.setFixedTime(new Date('2026-11-20T09:00:00+05:30'));
     await signIn();
-    await openFromHome(page, '/kalyanak');
+    await openFromStart(page, '/kalyanak');
 
     const screen = page.locator('app-kalyanak');
     const heading = screen.locator('#kalyanak-november-2026 .block-heading');
@@ -118,7 +108,7 @@ test.describe('Kalyanak calendar', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await signIn();
-    await openFromHome(page, '/kalyanak');
+    await openFromStart(page, '/kalyanak');
     await expect(page.getByText('Kalyanak data is not available.')).toBeVisible();
     await expect(page.getByText('Jain Dazaro calendar')).toBeVisible();
     expect(errors.some((text) => text.startsWith('Unable to load Kalyanak data'))).toBe(true);

@@ -1,19 +1,9 @@
-import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { openFromStart } from '../support/navigation';
 
 const EMBED_ADDRESS =
   'https://www.youtube.com/embed/Kx7Jn2Qp5Ds?autoplay=1&mute=1&playsinline=1&rel=0';
-
-async function openFromLogin(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 test.describe('live darshan', () => {
   test('the shipped stream plays in the video frame with its permissions', async ({ page }) => {
@@ -27,7 +17,7 @@ test.describe('live darshan', () => {
         body: '<html><body>player</body></html>',
       });
     });
-    await openFromLogin(page, '/live-darshan');
+    await openFromStart(page, '/live-darshan');
 
     await expect(page.getByRole('heading', { name: 'Dazaro Live Darshan' })).toBeVisible();
     await expect(page.getByText('Live darshan video from the mandir')).toBeVisible();

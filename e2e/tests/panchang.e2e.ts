@@ -1,16 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-
-async function openFromLogin(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/);
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
+import { openFromStart } from '../support/navigation';
 
 function heading(page: Page): Locator {
   return page.locator('.month-heading');
@@ -54,7 +45,7 @@ async function mouseDrag(
 
 async function openAt(page: Page, date: string): Promise<void> {
   await page.clock.setFixedTime(new Date(date));
-  await openFromLogin(page, '/panchang');
+  await openFromStart(page, '/panchang');
   await expect(page.getByRole('button', { name: 'Next month' })).toBeEnabled();
 }
 

@@ -3,34 +3,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { expect, test, uniquePhone } from '../support/fixtures';
+import { countLiveObjectUrls, liveObjectUrls } from '../support/object-urls';
 
 const TEMPLE_PNG = readFileSync(resolve(__dirname, '../../src/assets/images/temple.png'));
 const EVENT_JPG = readFileSync(resolve(__dirname, '../../src/assets/images/event.jpg'));
-
-// Counts object URLs that are made and not yet released.
-function countLiveObjectUrls(page: Page): Promise<void> {
-  return page.addInitScript(() => {
-    const live = new Set<string>();
-    const create = URL.createObjectURL.bind(URL);
-    const revoke = URL.revokeObjectURL.bind(URL);
-    URL.createObjectURL = (object: Blob | MediaSource) => {
-      const url = create(object);
-      live.add(url);
-      return url;
-    };
-    URL.revokeObjectURL = (url: string) => {
-      live.delete(url);
-      revoke(url);
-    };
-    Object.assign(window, { liveObjectUrls: () => live.size });
-  });
-}
-
-function liveObjectUrls(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls(),
-  );
-}
 
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');

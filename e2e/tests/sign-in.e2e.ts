@@ -65,7 +65,7 @@ test.describe('sign-in', () => {
   test('a wrong code shows the backend message and keeps the digits', async ({ page }) => {
     await page.goto('/login');
     await askForOtp(page, uniquePhone());
-    const wrong = TEST_OTP === '9999' ? '1111' : '9999';
+    const wrong = '9999';
     await page.locator('input[name="otpDigit1"]').click();
     await page.keyboard.type(wrong, { delay: 30 });
     await page.getByRole('button', { name: 'Verify OTP' }).click();
