@@ -26,10 +26,10 @@ test.describe('About Us', () => {
   });
 });
 
-/** Picks an option of the content drop-down by label (the n-th of equal labels) and waits for the popover to close. */
-async function chooseSection(page: Page, label: string, occurrence = 0): Promise<void> {
+/** Picks an option of the content drop-down by its label and waits for the popover to close. */
+async function chooseSection(page: Page, label: string): Promise<void> {
   await page.locator('app-content ion-select').click();
-  await page.locator('ion-popover ion-radio', { hasText: label }).nth(occurrence).click();
+  await page.locator('ion-popover ion-radio', { hasText: label }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
@@ -46,11 +46,10 @@ test.describe('Content', () => {
     await expect(card.locator('.section-content h3')).toHaveText(['Foundation', 'Pratishtha of 1921']);
 
     await page.locator('app-content ion-select').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText(['History', 'Timings', 'History', 'Rituals', 'Notices']);
-    await page.keyboard.press('Escape');
+    const options = page.locator('ion-popover ion-radio');
+    await expect(options).toHaveText(['History', 'Timings', 'History', 'Rituals', 'Notices']);
+    await options.nth(2).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-
-    await chooseSection(page, 'History', 1);
     await expect(card.getByText('A second section whose name differs only in letter case')).toBeVisible();
     await expect(card.locator('.section-content h3')).toHaveCount(0);
 

@@ -106,7 +106,7 @@ describe('directory search', () => {
     expect(Array.from(sparse.querySelectorAll('.cell dt')).map((label) => label.textContent)).toEqual(['Married']);
 
     expect(hostile.querySelector('img')).toBeNull();
-    expect(hostile.querySelector('ion-icon[name="person"]')).not.toBeNull();
+    expect(hostile.querySelector('.directory-card-person')).not.toBeNull();
     expect(Array.from(hostile.querySelectorAll('.links a')).map((link) => link.getAttribute('href'))).toEqual(['mailto:x@example.com']);
     expect(hostile.querySelector('.cells')).toBeNull();
   });

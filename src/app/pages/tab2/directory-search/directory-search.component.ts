@@ -9,6 +9,7 @@ import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
 import { DirectoryCardComponent } from './directory-card.component';
+import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 
 /** The endpoint keys of the directory search; both name the same path. */
 export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';
@@ -23,6 +24,7 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
   imports: [FormsModule, IonBadge, IonButton, IonInput, DirectoryCardComponent],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
+  host: { '[style]': 'iconProperties' },
 })
 export class DirectorySearchComponent {
   readonly httpClient = inject(ApiService);
@@ -33,6 +35,7 @@ export class DirectorySearchComponent {
   readonly occpution = signal<string | null | undefined>(undefined);
   readonly results = signal<MemberRecord[]>([]);
 
+  protected readonly iconProperties = DIRECTORY_ICON_PROPERTIES;
   protected readonly cards = computed(() => this.results().map((hit) => toDirectoryCard(hit, this.httpClient.staticImageBaseUrl)));
 
   /** One search with the text as typed; the hits on show are replaced on success and kept otherwise. */
