@@ -18,7 +18,15 @@ const STANDALONE_DIST = 'dist/bench-search';
 const STANDALONE_BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 3190);
 
 const GOTRAS = ['Sethi', 'Pandya', 'Gangwal', 'Ajmera', 'Sogani', 'Patni', 'Godha', 'Kasliwal'];
-const TRADES = ['Cloth Merchant', 'Pharmacist', 'Architect', 'Advocate', 'Grain Trader', 'Jeweller', 'Teacher'];
+const TRADES = [
+  'Cloth Merchant',
+  'Pharmacist',
+  'Architect',
+  'Advocate',
+  'Grain Trader',
+  'Jeweller',
+  'Teacher',
+];
 
 /** Directory hits with the spread of fields the cards meet: photos, missing links, empty cells. */
 export function makeHits(count) {
@@ -33,7 +41,8 @@ export function makeHits(count) {
       phone: index % 9 === 8 ? '' : `9${String(100000000 + index)}`,
       email: index % 4 === 3 ? null : `member${index + 1}@example.com`,
       address: index % 6 === 5 ? '' : `${index + 1}, ${gotra} Marg, Jaipur`,
-      age: index % 7 === 6 ? 0 : `19${String(50 + (index % 50))}-0${(index % 9) + 1}-1${index % 10}`,
+      age:
+        index % 7 === 6 ? 0 : `19${String(50 + (index % 50))}-0${(index % 9) + 1}-1${index % 10}`,
       married: index % 2 ? 'Married' : 'unmarried',
       gender: index % 2 ? 'Male' : 'Female',
       gotra,
@@ -44,7 +53,8 @@ export function makeHits(count) {
 
 /** In the page: waits for the next answer to `path`, then for `count` cards drawn, the last one complete. */
 function waitForRenderedCards({ path, count, lastTitle }) {
-  const answersFor = () => window.__benchAnswers.filter((entry) => new URL(entry.url).pathname === `/${path}`);
+  const answersFor = () =>
+    window.__benchAnswers.filter((entry) => new URL(entry.url).pathname === `/${path}`);
   const seen = answersFor().length;
   return new Promise((resolve) => {
     const isShown = (element) =>
@@ -73,7 +83,9 @@ export async function searchListOnce(browser, { appUrl, backendOrigin, problems 
     appUrl,
     backendOrigin,
     problems,
-    answers: { [SEARCH_PATH]: { status: 200, message: `${hits.length} members found`, data: hits } },
+    answers: {
+      [SEARCH_PATH]: { status: 200, message: `${hits.length} members found`, data: hits },
+    },
     prepareCdp: throttleCpu,
   });
   try {
@@ -125,7 +137,9 @@ export async function benchSearchList({ runs = RUNS } = {}) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { times, medianMs, problems, strays } = await benchSearchList();
   console.log(`search list, ${SEARCH_HIT_COUNT} hits, ${CPU_SLOWDOWN}x CPU, Chromium 390x844`);
-  console.log(`answer to rendered list: median ${Math.round(medianMs)} ms of ${times.length} runs (${times.map(Math.round).join(', ')} ms)`);
+  console.log(
+    `answer to rendered list: median ${Math.round(medianMs)} ms of ${times.length} runs (${times.map(Math.round).join(', ')} ms)`,
+  );
   if (strays > 0) console.log(`backend requests that escaped the routing: ${strays}`);
   for (const problem of problems) console.log(`app console: ${problem}`);
 }

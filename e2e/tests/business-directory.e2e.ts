@@ -9,17 +9,25 @@ async function openBusinessDirectory(page: Page): Promise<void> {
   await openHome(page);
   await openFromMenu(page, 'Business Directory');
   await expect(page).toHaveURL(/\/business-directory$/);
-  await expect(page.locator('app-business-directory ion-title')).toHaveText('Search in Business Directory');
+  await expect(page.locator('app-business-directory ion-title')).toHaveText(
+    'Search in Business Directory',
+  );
 }
 
 test.describe('Business Directory', () => {
-  test('sends the same request as the Search tab and shows the same cards', async ({ page, signIn }) => {
+  test('sends the same request as the Search tab and shows the same cards', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     const sent = requestsFor(page, '/search');
     await openBusinessDirectory(page);
     const field = page.getByRole('textbox', { name: PLACEHOLDER });
     await field.fill(' Textiles');
-    await page.locator('app-business-directory').getByRole('button', { name: 'Search', exact: true }).click();
+    await page
+      .locator('app-business-directory')
+      .getByRole('button', { name: 'Search', exact: true })
+      .click();
     const businessCards = page.locator('app-business-directory app-directory-card');
     await expect(businessCards.first()).toBeVisible();
     const businessTitles = await businessCards.locator('.title').allTextContents();
@@ -47,7 +55,10 @@ test.describe('Business Directory', () => {
     expect(sent).toHaveLength(0);
   });
 
-  test('a member without business or occupation reads "Business Directory" and shows only filled cells', async ({ page, signIn }) => {
+  test('a member without business or occupation reads "Business Directory" and shows only filled cells', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openBusinessDirectory(page);
     const field = page.getByRole('textbox', { name: PLACEHOLDER });

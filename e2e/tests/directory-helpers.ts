@@ -11,7 +11,10 @@ import { BACKEND_PORT, BACKEND_URL } from '../support/ports';
 export async function openHome(page: Page): Promise<void> {
   await page.route(/\/app\/(eventsList|newsList)\b/, async (route) => {
     const response = await route.fetch();
-    const body = (await response.text()).replaceAll(`http://localhost:${BACKEND_PORT}`, BACKEND_URL);
+    const body = (await response.text()).replaceAll(
+      `http://localhost:${BACKEND_PORT}`,
+      BACKEND_URL,
+    );
     await route.fulfill({ response, body });
   });
   await page.goto('/');

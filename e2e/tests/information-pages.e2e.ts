@@ -4,17 +4,28 @@ import { expect, test } from '../support/fixtures';
 import { openFromMenu, openHome, openInApp } from './directory-helpers';
 
 async function hostileMarkup(page: Page, selector: string): Promise<number> {
-  return page.locator([' [style]', ' [onerror]', ' [onclick]', ' [onmouseover]', ' script'].map((part) => selector + part).join(', ')).count();
+  return page
+    .locator(
+      [' [style]', ' [onerror]', ' [onclick]', ' [onmouseover]', ' script']
+        .map((part) => selector + part)
+        .join(', '),
+    )
+    .count();
 }
 
 test.describe('About Us', () => {
-  test('shows the first text from the backend without scripts, handlers or inline styles', async ({ page, signIn }) => {
+  test('shows the first text from the backend without scripts, handlers or inline styles', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openHome(page);
     await openFromMenu(page, 'About Us');
     await expect(page).toHaveURL(/\/about-us$/);
     const text = page.locator('app-about-us .about-text');
-    await expect(text.getByRole('heading', { name: 'Shri Digambar Jain Dazaro Kesarkunj' })).toBeVisible();
+    await expect(
+      text.getByRole('heading', { name: 'Shri Digambar Jain Dazaro Kesarkunj' }),
+    ).toBeVisible();
     await expect(text.getByText('Daily abhishek, pooja and aarti')).toBeVisible();
     await expect(text.getByText('Everyone is welcome for darshan')).toBeVisible();
     await expect(page.getByText('This entry is not shown')).toHaveCount(0);
@@ -34,7 +45,10 @@ async function chooseSection(page: Page, label: string): Promise<void> {
 }
 
 test.describe('Content', () => {
-  test('the drop-down offers each section once and switches the content shown', async ({ page, signIn }) => {
+  test('the drop-down offers each section once and switches the content shown', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openHome(page);
     await openInApp(page, '/content');
@@ -43,14 +57,19 @@ test.describe('Content', () => {
     const card = page.locator('app-content .section-card');
     await expect(card.locator('ion-card-title')).toHaveText('History');
     // Both records of the first section, one after the other.
-    await expect(card.locator('.section-content h3')).toHaveText(['Foundation', 'Pratishtha of 1921']);
+    await expect(card.locator('.section-content h3')).toHaveText([
+      'Foundation',
+      'Pratishtha of 1921',
+    ]);
 
     await page.locator('app-content ion-select').click();
     const options = page.locator('ion-popover ion-radio');
     await expect(options).toHaveText(['History', 'Timings', 'History', 'Rituals', 'Notices']);
     await options.nth(2).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(card.getByText('A second section whose name differs only in letter case')).toBeVisible();
+    await expect(
+      card.getByText('A second section whose name differs only in letter case'),
+    ).toBeVisible();
     await expect(card.locator('.section-content h3')).toHaveCount(0);
 
     await chooseSection(page, 'Rituals');
@@ -65,7 +84,9 @@ test.describe('Content', () => {
 
   test('a refused load shows the message and leaves the hint card', async ({ page, signIn }) => {
     await signIn();
-    await page.route(/\/app\/get-content\b/, (route) => route.fulfill({ json: { status: 403, message: 'Content is closed today.' } }));
+    await page.route(/\/app\/get-content\b/, (route) =>
+      route.fulfill({ json: { status: 403, message: 'Content is closed today.' } }),
+    );
     await openHome(page);
     await openInApp(page, '/content');
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Content is closed today.');
@@ -82,12 +103,25 @@ test.describe('Committee', () => {
     await expect(page).toHaveURL(/\/our-team$/);
   }
 
-  test('shows the three groups with their packaged photos, and a firm line for technical associates only', async ({ page, signIn }) => {
+  test('shows the three groups with their packaged photos, and a firm line for technical associates only', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openCommittee(page);
     const groups = page.locator('app-committee-group');
-    await expect(groups.locator('.group-heading')).toHaveText(['Executive Members', 'Members', 'Technical Associates']);
-    await expect(groups.nth(0).locator('.role')).toHaveText(['President', 'Vice-President', 'Secratery', 'Joint Secratery', 'Finance Head']);
+    await expect(groups.locator('.group-heading')).toHaveText([
+      'Executive Members',
+      'Members',
+      'Technical Associates',
+    ]);
+    await expect(groups.nth(0).locator('.role')).toHaveText([
+      'President',
+      'Vice-President',
+      'Secratery',
+      'Joint Secratery',
+      'Finance Head',
+    ]);
     await expect(groups.nth(1).locator('.person')).toHaveCount(6);
     await expect(groups.nth(2).locator('.role')).toHaveText(['Director', 'Director', 'Director']);
     await expect(groups.nth(2).locator('.firm')).toHaveCount(3);
@@ -97,16 +131,28 @@ test.describe('Committee', () => {
     await expect(photos).toHaveCount(14);
     for (const photo of await photos.all()) {
       await photo.scrollIntoViewIfNeeded();
-      await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      await expect
+        .poll(() =>
+          photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+        )
+        .toBe(true);
     }
     await expect(photos.first()).toHaveAttribute('alt', 'Shri Mahendra Kumar Jain');
   });
 
-  test('lays the cards out one to a row on a phone and three on a wide screen', async ({ page, signIn }) => {
+  test('lays the cards out one to a row on a phone and three on a wide screen', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openCommittee(page);
     const executives = page.locator('app-committee-group').first().locator('.person');
-    const lefts = async () => Promise.all((await executives.all()).map(async (card) => Math.round((await card.boundingBox())?.x ?? -1)));
+    const lefts = async () =>
+      Promise.all(
+        (await executives.all()).map(async (card) =>
+          Math.round((await card.boundingBox())?.x ?? -1),
+        ),
+      );
     expect(new Set(await lefts()).size).toBe(1);
 
     await page.setViewportSize({ width: 1280, height: 800 });

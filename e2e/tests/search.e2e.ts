@@ -20,9 +20,16 @@ async function openSearchTab(page: Page): Promise<void> {
 }
 
 test.describe('Search tab', () => {
-  test('a search lists the members the backend finds, in its order, with call and mail links', async ({ page, request, signIn }) => {
+  test('a search lists the members the backend finds, in its order, with call and mail links', async ({
+    page,
+    request,
+    signIn,
+  }) => {
     const { token } = await signIn();
-    const answer = await request.get(`${BACKEND_URL}/search`, { params: { query: 'sethi' }, headers: { Authorization: `Bearer ${token}` } });
+    const answer = await request.get(`${BACKEND_URL}/search`, {
+      params: { query: 'sethi' },
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const hits = ((await answer.json()) as { data: Hit[] }).data;
     expect(hits.length).toBeGreaterThan(2);
 
@@ -34,13 +41,19 @@ test.describe('Search tab', () => {
 
     const cards = page.locator('app-directory-card');
     await expect(cards).toHaveCount(hits.length);
-    await expect(page.locator('.results-heading')).toHaveText(new RegExp(`^\\s*Members\\s+${hits.length}\\s*$`));
+    await expect(page.locator('.results-heading')).toHaveText(
+      new RegExp(`^\\s*Members\\s+${hits.length}\\s*$`),
+    );
     await expect(cards.locator('.title')).toHaveText(hits.map((hit) => hit.full_name ?? 'Member'));
 
     const withPhone = hits.findIndex((hit) => hit.phone);
-    await expect(cards.nth(withPhone).getByRole('link', { name: hits[withPhone].phone })).toHaveAttribute('href', `tel:${hits[withPhone].phone}`);
+    await expect(
+      cards.nth(withPhone).getByRole('link', { name: hits[withPhone].phone }),
+    ).toHaveAttribute('href', `tel:${hits[withPhone].phone}`);
     const withMail = hits.findIndex((hit) => hit.email);
-    await expect(cards.nth(withMail).getByRole('link', { name: hits[withMail].email })).toHaveAttribute('href', `mailto:${hits[withMail].email}`);
+    await expect(
+      cards.nth(withMail).getByRole('link', { name: hits[withMail].email }),
+    ).toHaveAttribute('href', `mailto:${hits[withMail].email}`);
 
     // The text goes as typed, blanks included, with no cache-busting parameter.
     expect(sent).toHaveLength(1);
@@ -50,7 +63,10 @@ test.describe('Search tab', () => {
     expect(sent[0].headers()['authorization']).toBe(`Bearer ${token}`);
   });
 
-  test('Enter runs the search, and the hits stay while another tab is shown', async ({ page, signIn }) => {
+  test('Enter runs the search, and the hits stay while another tab is shown', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openSearchTab(page);
     const field = page.getByRole('textbox', { name: PLACEHOLDER });
@@ -64,7 +80,9 @@ test.describe('Search tab', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await page.locator('ion-tab-button[tab="tab2"]').click();
     await expect(page.locator('app-tab2 app-directory-card .title')).toHaveText(titles);
-    await expect(page.locator('app-tab2').getByRole('textbox', { name: 'Search by Business Name or Type' })).toHaveValue('Pandya');
+    await expect(
+      page.locator('app-tab2').getByRole('textbox', { name: 'Search by Business Name or Type' }),
+    ).toHaveValue('Pandya');
   });
 
   test('an empty field shows the alert and sends nothing', async ({ page, signIn }) => {
@@ -81,7 +99,10 @@ test.describe('Search tab', () => {
     expect(sent).toHaveLength(0);
   });
 
-  test('quotes, wildcards and markup are sent as typed, matched literally and shown as text', async ({ page, signIn }) => {
+  test('quotes, wildcards and markup are sent as typed, matched literally and shown as text', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     const sent = requestsFor(page, '/search');
     await openSearchTab(page);
@@ -109,7 +130,10 @@ test.describe('Search tab', () => {
     await expect(cards.locator('.subtitle')).toHaveText("Sarita's Boutique");
   });
 
-  test('a refused search shows the server message and keeps the hits on show', async ({ page, signIn }) => {
+  test('a refused search shows the server message and keeps the hits on show', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await openSearchTab(page);
     const field = page.getByRole('textbox', { name: PLACEHOLDER });
@@ -122,14 +146,19 @@ test.describe('Search tab', () => {
     // Blanks only pass the screen's check; the backend refuses them.
     await field.fill('   ');
     await field.press('Enter');
-    expect(await alertText(page)).toBe('Please enter a name, business, occupation or place to search for.');
+    expect(await alertText(page)).toBe(
+      'Please enter a name, business, occupation or place to search for.',
+    );
     await expect(cards).toHaveCount(count);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
   test('an unreachable backend shows the fixed failure text', async ({ page, signIn }) => {
     await signIn();
-    await page.route((url) => url.pathname === '/search', (route) => route.abort('connectionrefused'));
+    await page.route(
+      (url) => url.pathname === '/search',
+      (route) => route.abort('connectionrefused'),
+    );
     await openSearchTab(page);
     const field = page.getByRole('textbox', { name: PLACEHOLDER });
     await field.fill('Jain');

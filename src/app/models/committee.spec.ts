@@ -4,7 +4,11 @@ const everyone = [...OTHER_MEMBERS, ...COMMITTEE_MEMBERS, ...TECH_MEMBERS];
 
 describe('committee lists', () => {
   it.each([
-    ['executive', OTHER_MEMBERS, ['President', 'Vice-President', 'Secratery', 'Joint Secratery', 'Finance Head']],
+    [
+      'executive',
+      OTHER_MEMBERS,
+      ['President', 'Vice-President', 'Secratery', 'Joint Secratery', 'Finance Head'],
+    ],
     ['members', COMMITTEE_MEMBERS, Array<string>(6).fill('Member')],
     ['technical associates', TECH_MEMBERS, Array<string>(3).fill('Director')],
   ])('the %s hold their roles in order', (_group, members, roles) => {

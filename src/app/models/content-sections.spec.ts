@@ -12,7 +12,13 @@ const records = [
 
 describe('content sections', () => {
   it('lists each section name once, in order of first appearance, letter case kept apart', () => {
-    expect(extractUniqueSections(records)).toEqual(['history', 'timings', 'History', 'notices', 'numbers']);
+    expect(extractUniqueSections(records)).toEqual([
+      'history',
+      'timings',
+      'History',
+      'notices',
+      'numbers',
+    ]);
     expect(extractUniqueSections([])).toEqual([]);
   });
 

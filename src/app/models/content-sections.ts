@@ -11,7 +11,10 @@ export interface ContentRecord {
 /** The records of a content answer's `data`, or null when `data` is no list; entries that are no records are skipped. */
 export function contentRecords(data: unknown): ContentRecord[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter((record): record is ContentRecord => typeof record === 'object' && record !== null && !Array.isArray(record));
+  return data.filter(
+    (record): record is ContentRecord =>
+      typeof record === 'object' && record !== null && !Array.isArray(record),
+  );
 }
 
 /** The distinct section names in order of first appearance; names differing in letter case are different sections. */
@@ -24,7 +27,10 @@ export function extractUniqueSections(records: readonly ContentRecord[]): string
 }
 
 /** The HTML of every record of exactly this section, in answer order, joined with nothing between. */
-export function sectionContent(records: readonly ContentRecord[], section: string | undefined): string {
+export function sectionContent(
+  records: readonly ContentRecord[],
+  section: string | undefined,
+): string {
   if (section === undefined) return '';
   return records
     .filter((record) => record.section === section)

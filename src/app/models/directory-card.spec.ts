@@ -1,4 +1,10 @@
-import { DIRECTORY_CELLS, directoryFieldText, directoryHits, isDirectoryFieldFilled, toDirectoryCard } from './directory-card';
+import {
+  DIRECTORY_CELLS,
+  directoryFieldText,
+  directoryHits,
+  isDirectoryFieldFilled,
+  toDirectoryCard,
+} from './directory-card';
 
 const BASE = 'https://api.example.org/Images/';
 
@@ -31,9 +37,19 @@ describe('directory card', () => {
 
   it.each([
     ['nothing filled', {}, 'Member', 'Business Directory'],
-    ['empty texts', { full_name: '', business_name: '', occupation: '' }, 'Member', 'Business Directory'],
+    [
+      'empty texts',
+      { full_name: '', business_name: '', occupation: '' },
+      'Member',
+      'Business Directory',
+    ],
     ['occupation only', { full_name: 'Ritu', occupation: 'Engineer' }, 'Ritu', 'Engineer'],
-    ['business before occupation', { full_name: 'Raj', business_name: 'Raj Textiles', occupation: 'Merchant' }, 'Raj', 'Raj Textiles'],
+    [
+      'business before occupation',
+      { full_name: 'Raj', business_name: 'Raj Textiles', occupation: 'Merchant' },
+      'Raj',
+      'Raj Textiles',
+    ],
     ['a markup name stays text', { full_name: '<b>Raj</b>' }, '<b>Raj</b>', 'Business Directory'],
   ])('title and subtitle with %s', (_case, hit, title, subtitle) => {
     const card = toDirectoryCard(hit, BASE);
@@ -42,23 +58,42 @@ describe('directory card', () => {
   });
 
   it('keeps links and address as received and leaves out empty ones', () => {
-    expect(toDirectoryCard({ phone: ' 90000 10001', email: 'a@b.in', address: '23, Johari Bazaar' }, BASE)).toMatchObject({
+    expect(
+      toDirectoryCard(
+        { phone: ' 90000 10001', email: 'a@b.in', address: '23, Johari Bazaar' },
+        BASE,
+      ),
+    ).toMatchObject({
       phone: ' 90000 10001',
       email: 'a@b.in',
       address: '23, Johari Bazaar',
     });
-    expect(toDirectoryCard({ phone: 0, email: null, address: '' }, BASE)).toMatchObject({ phone: '', email: '', address: '' });
+    expect(toDirectoryCard({ phone: 0, email: null, address: '' }, BASE)).toMatchObject({
+      phone: '',
+      email: '',
+      address: '',
+    });
   });
 
   it('shows the grid cells of filled fields only, in their fixed order', () => {
-    const card = toDirectoryCard({ gender: 'Female', married: 'unmarried', age: 0, occupation: 'Architect' }, BASE);
+    const card = toDirectoryCard(
+      { gender: 'Female', married: 'unmarried', age: 0, occupation: 'Architect' },
+      BASE,
+    );
     expect(card.cells).toEqual([
       { label: 'Occupation', value: 'Architect' },
       { label: 'Married', value: 'unmarried' },
       { label: 'Gender', value: 'Female' },
     ]);
-    expect(toDirectoryCard({ age: '1988-02-29', married: false }, BASE).cells).toEqual([{ label: 'Age', value: '1988-02-29' }]);
-    expect(DIRECTORY_CELLS.map((cell) => cell.label)).toEqual(['Occupation', 'Age', 'Married', 'Gender']);
+    expect(toDirectoryCard({ age: '1988-02-29', married: false }, BASE).cells).toEqual([
+      { label: 'Age', value: '1988-02-29' },
+    ]);
+    expect(DIRECTORY_CELLS.map((cell) => cell.label)).toEqual([
+      'Occupation',
+      'Age',
+      'Married',
+      'Gender',
+    ]);
   });
 
   it.each([

@@ -51,12 +51,18 @@ export function toDirectoryCard(hit: MemberRecord, staticImageBaseUrl: string): 
   const title = directoryFieldText(hit.full_name) || DIRECTORY_TITLE_FALLBACK;
   return {
     title,
-    subtitle: directoryFieldText(hit.business_name) || directoryFieldText(hit.occupation) || DIRECTORY_SUBTITLE_FALLBACK,
+    subtitle:
+      directoryFieldText(hit.business_name) ||
+      directoryFieldText(hit.occupation) ||
+      DIRECTORY_SUBTITLE_FALLBACK,
     photoUrl: getMemberImageUrl(hit, staticImageBaseUrl),
     photoAlt: `${title} photo`,
     phone: directoryFieldText(hit.phone),
     email: directoryFieldText(hit.email),
     address: directoryFieldText(hit.address),
-    cells: DIRECTORY_CELLS.map(({ field, label }) => ({ label, value: directoryFieldText(hit[field]) })).filter((cell) => cell.value !== ''),
+    cells: DIRECTORY_CELLS.map(({ field, label }) => ({
+      label,
+      value: directoryFieldText(hit[field]),
+    })).filter((cell) => cell.value !== ''),
   };
 }

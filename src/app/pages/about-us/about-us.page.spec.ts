@@ -7,12 +7,17 @@ import { AboutUsPage } from './about-us.page';
 function setUp(outcome: () => Promise<unknown>) {
   const api = {
     userToken: 'tok-9',
-    get: vi.fn<(path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>>(outcome),
+    get: vi.fn<
+      (path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>
+    >(outcome),
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
   };
-  TestBed.configureTestingModule({ imports: [AboutUsPage], providers: [provideIonicAngular(), { provide: ApiService, useValue: api }] });
+  TestBed.configureTestingModule({
+    imports: [AboutUsPage],
+    providers: [provideIonicAngular(), { provide: ApiService, useValue: api }],
+  });
   const fixture = TestBed.createComponent(AboutUsPage);
   const shown = async () => {
     fixture.detectChanges();
@@ -28,7 +33,9 @@ describe('AboutUsPage', () => {
     const { api, shown } = setUp(async () => ({
       status: '200',
       data: [
-        { text: '<h2>Temple</h2><p style="color:red" onclick="steal()">Open daily</p><script>steal()</script><img src="x" onerror="steal()">' },
+        {
+          text: '<h2>Temple</h2><p style="color:red" onclick="steal()">Open daily</p><script>steal()</script><img src="x" onerror="steal()">',
+        },
         { text: '<p>ignored</p>' },
       ],
     }));
@@ -44,13 +51,37 @@ describe('AboutUsPage', () => {
   });
 
   it.each([
-    ['an empty text leaves the screen empty without an alert', async () => ({ status: 200, data: [{ text: '' }] }), undefined],
-    ['a refusal shows its message', async () => ({ status: 403, message: 'Not allowed' }), 'Not allowed'],
+    [
+      'an empty text leaves the screen empty without an alert',
+      async () => ({ status: 200, data: [{ text: '' }] }),
+      undefined,
+    ],
+    [
+      'a refusal shows its message',
+      async () => ({ status: 403, message: 'Not allowed' }),
+      'Not allowed',
+    ],
     ['a refusal without a message shows an empty alert', async () => ({ status: 500 }), ''],
-    ['a success without entries fails', async () => ({ status: 200, data: [] }), 'Failed to get content. Please try again.'],
-    ['a success without data fails', async () => ({ status: 200 }), 'Failed to get content. Please try again.'],
-    ['a failure shows the body message', () => Promise.reject({ error: { message: 'Token expired' } }), 'Token expired'],
-    ['a failure without a body shows the fixed text', () => Promise.reject(new ProgressEvent('error')), 'Failed to get content. Please try again.'],
+    [
+      'a success without entries fails',
+      async () => ({ status: 200, data: [] }),
+      'Failed to get content. Please try again.',
+    ],
+    [
+      'a success without data fails',
+      async () => ({ status: 200 }),
+      'Failed to get content. Please try again.',
+    ],
+    [
+      'a failure shows the body message',
+      () => Promise.reject({ error: { message: 'Token expired' } }),
+      'Token expired',
+    ],
+    [
+      'a failure without a body shows the fixed text',
+      () => Promise.reject(new ProgressEvent('error')),
+      'Failed to get content. Please try again.',
+    ],
   ])('%s and takes the overlay down', async (_case, outcome, message) => {
     const { api, shown } = setUp(outcome);
     const element = await shown();

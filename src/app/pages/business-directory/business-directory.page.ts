@@ -1,11 +1,26 @@
 import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { DirectorySearchComponent } from '../tab2/directory-search/directory-search.component';
 
 @Component({
   selector: 'app-business-directory',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, DirectorySearchComponent],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    DirectorySearchComponent,
+  ],
   templateUrl: './business-directory.page.html',
   styleUrl: './business-directory.page.scss',
 })

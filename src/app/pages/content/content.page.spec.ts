@@ -7,7 +7,11 @@ import { ContentPage } from './content.page';
 const records = [
   { section: 'history', content: '<h3>Foundation</h3>' },
   { section: 'timings', content: '<p>6 AM</p>' },
-  { section: 'history', content: '<p style="font-size:50px" onmouseover="steal()">Pratishtha</p><script>steal()</script>' },
+  {
+    section: 'history',
+    content:
+      '<p style="font-size:50px" onmouseover="steal()">Pratishtha</p><script>steal()</script>',
+  },
   { section: 'History', content: '<p>Other case</p>' },
   { section: 'notices', content: '' },
 ];
@@ -15,12 +19,17 @@ const records = [
 function setUp(outcome: () => Promise<unknown>) {
   const api = {
     userToken: 'tok-c',
-    get: vi.fn<(path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>>(outcome),
+    get: vi.fn<
+      (path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>
+    >(outcome),
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
   };
-  TestBed.configureTestingModule({ imports: [ContentPage], providers: [provideIonicAngular(), { provide: ApiService, useValue: api }] });
+  TestBed.configureTestingModule({
+    imports: [ContentPage],
+    providers: [provideIonicAngular(), { provide: ApiService, useValue: api }],
+  });
   const fixture = TestBed.createComponent(ContentPage);
   const element = fixture.nativeElement as HTMLElement;
   const shown = async () => {
@@ -29,13 +38,19 @@ function setUp(outcome: () => Promise<unknown>) {
     await fixture.whenStable();
   };
   const options = () =>
-    Array.from(element.querySelectorAll('ion-select-option')).map((option) => [(option as HTMLIonSelectOptionElement).value, option.textContent?.trim()]);
+    Array.from(element.querySelectorAll('ion-select-option')).map((option) => [
+      (option as HTMLIonSelectOptionElement).value,
+      option.textContent?.trim(),
+    ]);
   return { api, page: fixture.componentInstance, fixture, element, shown, options };
 }
 
 describe('ContentPage', () => {
   it('offers each section once with a title-case label and shows the first, its records joined and sanitised', async () => {
-    const { api, page, element, shown, options } = setUp(async () => ({ status: 200, data: records }));
+    const { api, page, element, shown, options } = setUp(async () => ({
+      status: 200,
+      data: records,
+    }));
     await shown();
     expect(api.showLoading).toHaveBeenCalledWith('Fetching Content');
     expect(api.get).toHaveBeenCalledWith('app/get-content', 'tok-c');
@@ -46,7 +61,9 @@ describe('ContentPage', () => {
       ['notices', 'Notices'],
     ]);
     expect(page.selectedSection()).toBe('history');
-    expect(element.querySelector('.section-card ion-card-title')?.textContent?.trim()).toBe('History');
+    expect(element.querySelector('.section-card ion-card-title')?.textContent?.trim()).toBe(
+      'History',
+    );
     const body = element.querySelector('.section-content');
     expect(body?.innerHTML).toBe('<h3>Foundation</h3><p>Pratishtha</p>');
     expect(api.showToast).not.toHaveBeenCalled();
@@ -74,22 +91,56 @@ describe('ContentPage', () => {
   });
 
   it.each([
-    ['a refusal shows its message', async () => ({ status: 500, message: 'Maintenance' }), 'Maintenance', false],
-    ['a refusal without a message shows the fixed text', async () => ({ status: 404 }), 'An unknown error occurred.', false],
-    ['the text "200" is no success here', async () => ({ status: '200', message: 'Content loaded.', data: records }), 'Content loaded.', false],
-    ['a success whose data is no list fails', async () => ({ status: 200, data: { sections: records } }), 'Failed to get content. Please try again.', true],
-    ['a failure shows the body message', () => Promise.reject({ error: { message: 'Token expired' } }), 'Token expired', true],
-    ['a failure without a body shows the fixed text', () => Promise.reject(new ProgressEvent('error')), 'Failed to get content. Please try again.', true],
-  ])('%s, leaves the screen empty and takes the overlay down', async (_case, outcome, message, isLogged) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { api, element, shown, options } = setUp(outcome);
-    await shown();
-    expect(api.showToast).toHaveBeenCalledWith(message);
-    expect(options()).toEqual([]);
-    expect(element.textContent).toContain('Please select a section to view its content.');
-    expect(api.dismissLoading).toHaveBeenCalledTimes(1);
-    if (isLogged) expect(errors).toHaveBeenCalledWith('Error fetching content:', expect.anything());
-    else expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
-  });
+    [
+      'a refusal shows its message',
+      async () => ({ status: 500, message: 'Maintenance' }),
+      'Maintenance',
+      false,
+    ],
+    [
+      'a refusal without a message shows the fixed text',
+      async () => ({ status: 404 }),
+      'An unknown error occurred.',
+      false,
+    ],
+    [
+      'the text "200" is no success here',
+      async () => ({ status: '200', message: 'Content loaded.', data: records }),
+      'Content loaded.',
+      false,
+    ],
+    [
+      'a success whose data is no list fails',
+      async () => ({ status: 200, data: { sections: records } }),
+      'Failed to get content. Please try again.',
+      true,
+    ],
+    [
+      'a failure shows the body message',
+      () => Promise.reject({ error: { message: 'Token expired' } }),
+      'Token expired',
+      true,
+    ],
+    [
+      'a failure without a body shows the fixed text',
+      () => Promise.reject(new ProgressEvent('error')),
+      'Failed to get content. Please try again.',
+      true,
+    ],
+  ])(
+    '%s, leaves the screen empty and takes the overlay down',
+    async (_case, outcome, message, isLogged) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { api, element, shown, options } = setUp(outcome);
+      await shown();
+      expect(api.showToast).toHaveBeenCalledWith(message);
+      expect(options()).toEqual([]);
+      expect(element.textContent).toContain('Please select a section to view its content.');
+      expect(api.dismissLoading).toHaveBeenCalledTimes(1);
+      if (isLogged)
+        expect(errors).toHaveBeenCalledWith('Error fetching content:', expect.anything());
+      else expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+  );
 });

@@ -14,7 +14,13 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
-import { CONTENT_FAILED_MESSAGE, ContentRecord, contentRecords, extractUniqueSections, sectionContent } from '../../models/content-sections';
+import {
+  CONTENT_FAILED_MESSAGE,
+  ContentRecord,
+  contentRecords,
+  extractUniqueSections,
+  sectionContent,
+} from '../../models/content-sections';
 import { answerMessage, failureMessage } from '../../models/envelope';
 import { toTitleCase } from '../../models/title-case';
 import { ApiService } from '../../services/api.service';
@@ -99,6 +105,10 @@ export class ContentPage implements OnInit {
   }
 
   private isContentAnswer(answer: unknown): answer is { data?: unknown } {
-    return typeof answer === 'object' && answer !== null && (answer as { status?: unknown }).status === 200;
+    return (
+      typeof answer === 'object' &&
+      answer !== null &&
+      (answer as { status?: unknown }).status === 200
+    );
   }
 }

@@ -1,12 +1,32 @@
 import { Component, OnInit, signal } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
-import { COMMITTEE_MEMBERS, CommitteeRecord, OTHER_MEMBERS, TECH_MEMBERS } from '../../models/committee';
+import {
+  COMMITTEE_MEMBERS,
+  CommitteeRecord,
+  OTHER_MEMBERS,
+  TECH_MEMBERS,
+} from '../../models/committee';
 import { CommitteeGroupComponent } from './committee-group.component';
 
 @Component({
   selector: 'app-our-team',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, CommitteeGroupComponent],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    CommitteeGroupComponent,
+  ],
   templateUrl: './our-team.page.html',
   styleUrl: './our-team.page.scss',
 })

@@ -36,7 +36,9 @@ export class DirectorySearchComponent {
   readonly results = signal<MemberRecord[]>([]);
 
   protected readonly iconProperties = DIRECTORY_ICON_PROPERTIES;
-  protected readonly cards = computed(() => this.results().map((hit) => toDirectoryCard(hit, this.httpClient.staticImageBaseUrl)));
+  protected readonly cards = computed(() =>
+    this.results().map((hit) => toDirectoryCard(hit, this.httpClient.staticImageBaseUrl)),
+  );
 
   /** One search with the text as typed; the hits on show are replaced on success and kept otherwise. */
   async search(): Promise<void> {
@@ -49,7 +51,11 @@ export class DirectorySearchComponent {
     try {
       await this.httpClient.showLoading(SEARCH_LOADING_TEXT);
       isOverlayShown = true;
-      const answer = await this.httpClient.get(app_urls[this.endpoint()], this.httpClient.userToken, { query: text });
+      const answer = await this.httpClient.get(
+        app_urls[this.endpoint()],
+        this.httpClient.userToken,
+        { query: text },
+      );
       if (isSuccess(answer)) this.results.set(directoryHits(answer.data));
       else void this.httpClient.showToast(answerMessage(answer));
     } catch (failure) {
