@@ -1,34 +1,15 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import { Session, expect, test, uniquePhone } from '../support/fixtures';
 import { countLiveObjectUrls, liveObjectUrls } from '../support/object-urls';
+import { EVENT_JPG, TEMPLE_PNG, answerNoEvents, choose, closeAlert } from '../support/screens';
 import { BACKEND_URL } from '../support/ports';
-
-const TEMPLE_PNG = readFileSync(resolve(__dirname, '../../src/assets/images/temple.png'));
-const EVENT_JPG = readFileSync(resolve(__dirname, '../../src/assets/images/event.jpg'));
 
 const form = (page: Page) => page.locator('app-add-relative');
 const familyCards = (page: Page) => page.locator('app-family-list .member-card');
 
 function formField(page: Page, label: string) {
   return form(page).getByLabel(label, { exact: true });
-}
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await form(page).locator(`ion-select[label="${label}"]`).click();
-  await page.locator('ion-popover').getByText(option, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function closeAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toBeVisible();
-  const text = (await alert.locator('.alert-sub-title').textContent()) ?? '';
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-  return text;
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -85,11 +66,7 @@ const ASHA = {
 };
 
 // The app opens on the Home tab at every start; its events are not what these tests look at.
-test.beforeEach(async ({ page }) => {
-  await page.route('**/app/eventsList?*', (route) =>
-    route.fulfill({ json: { status: 200, message: '', data: { events: [] } } }),
-  );
-});
+test.beforeEach(({ page }) => answerNoEvents(page));
 
 test.describe('family', () => {
   test('a member adds a relative from the side menu and sees the card', async ({
@@ -107,12 +84,12 @@ test.describe('family', () => {
     await expect(formField(page, 'Address')).not.toHaveValue('');
     await formField(page, 'Full Name').fill('Mira Jain');
     await formField(page, 'Date of Birth').fill('2012-04-09');
-    await choose(page, 'Gender', 'Female');
+    await choose(page, 'app-add-relative', 'Gender', 'Female');
     await formField(page, 'Occupation').fill('Student');
     await formField(page, 'Phone Number').fill('9876543210');
     await formField(page, 'Relation').fill('Daughter');
     await formField(page, 'Gotra').fill('Bakliwal');
-    await choose(page, 'Marital Status', 'Unmarried');
+    await choose(page, 'app-add-relative', 'Marital Status', 'Unmarried');
     await form(page)
       .locator('input[type="file"]')
       .setInputFiles({ name: 'mira.png', mimeType: 'image/png', buffer: TEMPLE_PNG });
@@ -214,7 +191,7 @@ test.describe('family', () => {
     await formField(page, 'Phone Number').fill('');
     await form(page).getByRole('button', { name: 'Save Member', exact: true }).click();
     expect(await closeAlert(page)).toBe('Please enter the date of birth');
-    await choose(page, 'Marital Status', 'Married');
+    await choose(page, 'app-add-relative', 'Marital Status', 'Married');
     await expect(formField(page, 'Marriage Anniversary')).toBeVisible();
     expect(sent).toBe(0);
   });

@@ -1,12 +1,8 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 
 import { expect, test, uniquePhone } from '../support/fixtures';
 import { countLiveObjectUrls, liveObjectUrls } from '../support/object-urls';
-
-const TEMPLE_PNG = readFileSync(resolve(__dirname, '../../src/assets/images/temple.png'));
-const EVENT_JPG = readFileSync(resolve(__dirname, '../../src/assets/images/event.jpg'));
+import { EVENT_JPG, TEMPLE_PNG, answerNoEvents, choose, closeAlert } from '../support/screens';
 
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');
@@ -24,21 +20,6 @@ function pickPhoto(page: Page, name: string, mimeType: string, buffer: Buffer): 
   return page.locator('app-tab5 input[type="file"]').setInputFiles({ name, mimeType, buffer });
 }
 
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator(`app-tab5 ion-select[label="${label}"]`).click();
-  await page.locator('ion-popover').getByText(option, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
-async function closeAlert(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toBeVisible();
-  const text = (await alert.locator('.alert-sub-title').textContent()) ?? '';
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-  return text;
-}
-
 interface ScrollableContent {
   scrollToTop(duration: number): Promise<void>;
   scrollToBottom(duration: number): Promise<void>;
@@ -54,11 +35,7 @@ function scrollProfile(page: Page, to: 'top' | 'bottom'): Promise<void> {
 const photo = (page: Page) => page.locator('app-tab5').getByAltText('User photo');
 
 // The app opens on the Home tab at every start; its events are not what these tests look at.
-test.beforeEach(async ({ page }) => {
-  await page.route('**/app/eventsList?*', (route) =>
-    route.fulfill({ json: { status: 200, message: '', data: { events: [] } } }),
-  );
-});
+test.beforeEach(({ page }) => answerNoEvents(page));
 
 test.describe('profile', () => {
   test('a member edits the profile with a new photo and finds it after a reload', async ({
@@ -75,12 +52,12 @@ test.describe('profile', () => {
     await profileField(page, 'Full Name').fill('Devika Jain');
     await profileField(page, 'Date of Birth').fill('1990-07-21');
     await profileField(page, 'Occupation').fill('Architect');
-    await choose(page, 'Gender', 'Female');
+    await choose(page, 'app-tab5', 'Gender', 'Female');
     await profileField(page, 'Email Address').fill('devika@example.org');
     await profileField(page, 'Address').fill('7, Tonk Road\nJaipur\nRajasthan');
     await profileField(page, 'Gotra').fill('Bakliwal');
     await expect(profileField(page, 'Marriage Anniversary')).toHaveCount(0);
-    await choose(page, 'Marital Status', 'Married');
+    await choose(page, 'app-tab5', 'Marital Status', 'Married');
     await profileField(page, 'Marriage Anniversary').fill('2015-12-01');
     await pickPhoto(page, 'devika.png', 'image/png', TEMPLE_PNG);
     await expect(photo(page)).toHaveAttribute('src', /^blob:/);

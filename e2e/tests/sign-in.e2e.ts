@@ -2,19 +2,11 @@ import { Page } from '@playwright/test';
 
 import { expect, test, uniquePhone } from '../support/fixtures';
 import { TEST_OTP } from '../support/ports';
+import { closeAlert } from '../support/screens';
 
 async function askForOtp(page: Page, phone: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Mobile number' }).fill(phone);
   await page.getByRole('button', { name: 'SEND OTP' }).click();
-}
-
-async function alertText(page: Page): Promise<string> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toBeVisible();
-  const text = (await alert.locator('.alert-sub-title').textContent()) ?? '';
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-  return text;
 }
 
 test.describe('sign-in', () => {
@@ -56,9 +48,9 @@ test.describe('sign-in', () => {
     });
     await page.goto('/login');
     await page.getByRole('button', { name: 'SEND OTP' }).click();
-    expect(await alertText(page)).toBe('Enter Phone number');
+    expect(await closeAlert(page)).toBe('Enter Phone number');
     await askForOtp(page, '900000001');
-    expect(await alertText(page)).toBe('Phone should be 10 digits');
+    expect(await closeAlert(page)).toBe('Phone should be 10 digits');
     expect(sent).toBe(0);
   });
 
@@ -69,7 +61,7 @@ test.describe('sign-in', () => {
     await page.locator('input[name="otpDigit1"]').click();
     await page.keyboard.type(wrong, { delay: 30 });
     await page.getByRole('button', { name: 'Verify OTP' }).click();
-    const message = await alertText(page);
+    const message = await closeAlert(page);
     expect(message.length).toBeGreaterThan(0);
     expect(message).not.toBe('Failed to Verify OTP. Please try again.');
     await expect(page.locator('input[name="otpDigit1"]')).toHaveValue(wrong[0]);
@@ -80,7 +72,7 @@ test.describe('sign-in', () => {
     await page.route('**/app/send-otp', (route) => route.abort('connectionrefused'));
     await page.goto('/login');
     await askForOtp(page, '9000000001');
-    expect(await alertText(page)).toBe('Failed to send OTP. Please try again.');
+    expect(await closeAlert(page)).toBe('Failed to send OTP. Please try again.');
     await expect(page.getByRole('textbox', { name: 'Mobile number' })).toHaveValue('9000000001');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
