@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { alertText, openFromMenu, openHome, requestsFor } from './directory-helpers';
+import { closeAlert } from '../support/screens';
+import { openFromMenu, openHome, requestsFor } from './directory-helpers';
 
 const PLACEHOLDER = 'Search by business name or type';
 
@@ -51,7 +52,7 @@ test.describe('Business Directory', () => {
     const sent = requestsFor(page, '/search');
     await openBusinessDirectory(page);
     await page.getByRole('textbox', { name: PLACEHOLDER }).press('Enter');
-    expect(await alertText(page)).toBe('Please enter the occpution first!! ');
+    expect(await closeAlert(page)).toBe('Please enter the occpution first!! ');
     expect(sent).toHaveLength(0);
   });
 

@@ -1,7 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { openFromMenu, openHome, openInApp } from './directory-helpers';
+import { answerWith } from '../support/answers';
+import { openInApp } from '../support/navigation';
+import { openFromMenu, openHome } from './directory-helpers';
 
 async function hostileMarkup(page: Page, selector: string): Promise<number> {
   return page
@@ -85,7 +87,7 @@ test.describe('Content', () => {
   test('a refused load shows the message and leaves the hint card', async ({ page, signIn }) => {
     await signIn();
     await page.route(/\/app\/get-content\b/, (route) =>
-      route.fulfill({ json: { status: 403, message: 'Content is closed today.' } }),
+      answerWith(route, { status: 403, message: 'Content is closed today.' }),
     );
     await openHome(page);
     await openInApp(page, '/content');

@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { closeAlert } from '../support/screens';
 import { BACKEND_URL } from '../support/ports';
-import { alertText, openHome, requestsFor } from './directory-helpers';
+import { openHome, requestsFor } from './directory-helpers';
 
 const EMPTY_SEARCH_ALERT = 'Please enter the occpution first!! ';
 const PLACEHOLDER = 'Search by Business Name or Type';
@@ -90,12 +91,12 @@ test.describe('Search tab', () => {
     const sent = requestsFor(page, '/search');
     await openSearchTab(page);
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    expect(await alertText(page)).toBe(EMPTY_SEARCH_ALERT);
+    expect(await closeAlert(page)).toBe(EMPTY_SEARCH_ALERT);
 
     await page.getByRole('textbox', { name: PLACEHOLDER }).fill('x');
     await page.getByRole('textbox', { name: PLACEHOLDER }).fill('');
     await page.getByRole('button', { name: 'Search', exact: true }).click();
-    expect(await alertText(page)).toBe(EMPTY_SEARCH_ALERT);
+    expect(await closeAlert(page)).toBe(EMPTY_SEARCH_ALERT);
     expect(sent).toHaveLength(0);
   });
 
@@ -146,7 +147,7 @@ test.describe('Search tab', () => {
     // Blanks only pass the screen's check; the backend refuses them.
     await field.fill('   ');
     await field.press('Enter');
-    expect(await alertText(page)).toBe(
+    expect(await closeAlert(page)).toBe(
       'Please enter a name, business, occupation or place to search for.',
     );
     await expect(cards).toHaveCount(count);
@@ -163,7 +164,7 @@ test.describe('Search tab', () => {
     const field = page.getByRole('textbox', { name: PLACEHOLDER });
     await field.fill('Jain');
     await field.press('Enter');
-    expect(await alertText(page)).toBe('An unexpected error occurred.');
+    expect(await closeAlert(page)).toBe('An unexpected error occurred.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
