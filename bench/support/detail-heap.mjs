@@ -1,5 +1,6 @@
 // JS heap after garbage collection, before and after opening and closing an event's details 50 times.
 import { eventsAnswer, makeEvents } from './event-records.mjs';
+import { heapBytesByKind } from './heap-snapshot.mjs';
 import { openSignedInApp, overlayGone } from './signed-in-app.mjs';
 
 export const DETAIL_CYCLES = 50;
@@ -14,12 +15,20 @@ async function heapAfterGc(cdp, page) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
-  return { usedBytes: usedSize, jsHeapUsedBytes: metric('JSHeapUsedSize'), domNodes: metric('Nodes') };
+  const byKind = await heapBytesByKind(cdp);
+  return {
+    usedBytes: usedSize,
+    jsHeapUsedBytes: metric('JSHeapUsedSize'),
+    domNodes: metric('Nodes'),
+    ...byKind,
+  };
 }
 
 async function openAndCloseDetails(page, title) {
   await page.locator('app-tab4 app-event-card ion-card').first().click();
-  await page.locator('app-event-details ion-card-title', { hasText: title }).waitFor({ state: 'visible' });
+  await page
+    .locator('app-event-details ion-card-title', { hasText: title })
+    .waitFor({ state: 'visible' });
   await page.locator('app-event-details ion-back-button').click();
   await page.locator('app-event-details').waitFor({ state: 'detached' });
   await page.locator('app-tab4 app-event-card').first().waitFor({ state: 'visible' });
@@ -38,11 +47,15 @@ export async function detailHeap(browser, { appUrl, backendOrigin, problems }) {
   });
   try {
     await page.locator('ion-tab-button[tab="tab4"]').click();
-    await page.locator('app-tab4 app-event-card').nth(LIST_SIZE - 1).waitFor({ state: 'attached' });
+    await page
+      .locator('app-tab4 app-event-card')
+      .nth(LIST_SIZE - 1)
+      .waitFor({ state: 'attached' });
     await overlayGone(page);
     await openAndCloseDetails(page, events[0].name);
     const before = await heapAfterGc(cdp, page);
-    for (let cycle = 0; cycle < DETAIL_CYCLES; cycle += 1) await openAndCloseDetails(page, events[0].name);
+    for (let cycle = 0; cycle < DETAIL_CYCLES; cycle += 1)
+      await openAndCloseDetails(page, events[0].name);
     const after = await heapAfterGc(cdp, page);
     return { before, after, growthBytes: after.usedBytes - before.usedBytes };
   } finally {

@@ -5,10 +5,12 @@ import { throttleCpu } from './throttling.mjs';
 
 export const EVENT_COUNT = 500;
 const EVENTS_PATH = 'app/eventsList';
+const RENDER_TIMEOUT_MS = 60_000;
 
 /** In the page: waits for the next answer to `path`, then for `count` cards drawn, the last one complete. */
-function waitForRenderedCards({ path, count, lastTitle, seen }) {
-  return new Promise((resolve) => {
+function waitForRenderedCards({ path, count, lastTitle, seen, timeoutMs }) {
+  return new Promise((resolve, reject) => {
+    const deadline = performance.now() + timeoutMs;
     const isShown = (element) =>
       element.getBoundingClientRect().height > 0 &&
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -23,7 +25,13 @@ function waitForRenderedCards({ path, count, lastTitle, seen }) {
         last.querySelector('ion-card-title')?.textContent?.trim() === lastTitle &&
         last.querySelector('ion-card')?.shadowRoot?.childElementCount > 0;
       if (isDrawn) resolve({ answerAt: answer.at, renderedAt: performance.now() });
-      else requestAnimationFrame(check);
+      else if (performance.now() > deadline) {
+        reject(
+          new Error(
+            `events list not drawn: answer ${answer ? 'received' : 'missing'}, ${cards.length} cards`,
+          ),
+        );
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   });
@@ -48,6 +56,7 @@ export async function eventsListOnce(browser, { appUrl, backendOrigin, problems 
       count: events.length,
       lastTitle: events[events.length - 1].name,
       seen,
+      timeoutMs: RENDER_TIMEOUT_MS,
     });
     await page.locator('ion-tab-button[tab="tab4"]').click();
     const { answerAt, renderedAt } = await rendered;

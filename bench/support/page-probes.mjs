@@ -30,15 +30,16 @@ export function recordAnswers() {
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function sendAndRecord(...args) {
     this.addEventListener('readystatechange', () => {
-      if (this.readyState === XMLHttpRequest.DONE) answers.push({ url: this.responseURL, at: performance.now() });
+      if (this.readyState === XMLHttpRequest.DONE)
+        answers.push({ url: this.responseURL, at: performance.now() });
     });
     return send.apply(this, args);
   };
   const fetchAndRecord = window.fetch;
   window.fetch = async (...args) => {
     const response = await fetchAndRecord(...args);
-    const body = await response.clone().arrayBuffer();
-    answers.push({ url: response.url, at: performance.now(), bytes: body.byteLength });
+    await response.clone().arrayBuffer();
+    answers.push({ url: response.url, at: performance.now() });
     return response;
   };
 }

@@ -14,6 +14,10 @@ export function megabytes(bytes) {
   return `${(bytes / 1_000_000).toFixed(2)} MB`;
 }
 
+export function signedMegabytes(bytes) {
+  return `${bytes >= 0 ? '+' : ''}${megabytes(bytes)}`;
+}
+
 export function milliseconds(ms) {
   return `${Math.round(ms)} ms`;
 }
@@ -38,8 +42,14 @@ export function printTable(rows) {
     row.target ?? '-',
     row.result ?? '-',
   ]);
-  const widths = COLUMNS.map((title, column) => Math.max(title.length, ...cells.map((line) => line[column].length)));
-  const format = (line) => line.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd();
+  const widths = COLUMNS.map((title, column) =>
+    Math.max(title.length, ...cells.map((line) => line[column].length)),
+  );
+  const format = (line) =>
+    line
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join('  ')
+      .trimEnd();
   console.log(format(COLUMNS));
   console.log(format(widths.map((width) => '-'.repeat(width))));
   for (const line of cells) console.log(format(line));

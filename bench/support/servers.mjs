@@ -9,7 +9,9 @@ export function serveFolder(folder, port) {
   });
   const stop = () => child.kill('SIGTERM');
   return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`serve-app.mjs for ${folder} ended with ${code}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`serve-app.mjs for ${folder} ended with ${code}`)),
+    );
     child.stdout.on('data', (chunk) => {
       if (String(chunk).includes('App served')) resolve({ url: `http://127.0.0.1:${port}`, stop });
     });
@@ -25,7 +27,9 @@ export function holdBackendPort(port) {
   const server = createServer((request, response) => {
     strays += 1;
     response.writeHead(503, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify({ status: 503, message: `not routed: ${request.method} ${request.url}` }));
+    response.end(
+      JSON.stringify({ status: 503, message: `not routed: ${request.method} ${request.url}` }),
+    );
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

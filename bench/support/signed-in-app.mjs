@@ -7,7 +7,10 @@ import { watchConsole } from './console-watch.mjs';
 const OPEN_TIMEOUT_MS = 60_000;
 
 /** Opens the app on Home; `answers` maps backend paths to envelopes (or functions giving one). */
-export async function openSignedInApp(browser, { appUrl, backendOrigin, answers, problems, prepareCdp }) {
+export async function openSignedInApp(
+  browser,
+  { appUrl, backendOrigin, answers, problems, prepareCdp },
+) {
   const context = await phoneContext(browser);
   await storeSession(context);
   await routeBackend(context, backendOrigin, answers);
@@ -17,11 +20,17 @@ export async function openSignedInApp(browser, { appUrl, backendOrigin, answers,
   if (prepareCdp) await prepareCdp(cdp);
   await page.addInitScript(recordAnswers);
   await page.goto(appUrl, { timeout: OPEN_TIMEOUT_MS });
-  await page.locator('ion-tab-button[tab="tab4"]').waitFor({ state: 'visible', timeout: OPEN_TIMEOUT_MS });
+  await page
+    .locator('ion-tab-button[tab="tab4"]')
+    .waitFor({ state: 'visible', timeout: OPEN_TIMEOUT_MS });
   // Home loads the latest events on showing, under the overlay.
-  await page.waitForFunction(() => window.__benchAnswers.some((answer) => answer.url.includes('app/eventsList')), undefined, {
-    timeout: OPEN_TIMEOUT_MS,
-  });
+  await page.waitForFunction(
+    () => window.__benchAnswers.some((answer) => answer.url.includes('app/eventsList')),
+    undefined,
+    {
+      timeout: OPEN_TIMEOUT_MS,
+    },
+  );
   await overlayGone(page);
   return { context, page, cdp };
 }
@@ -35,5 +44,8 @@ export async function overlayGone(page) {
 
 /** How many backend answers to `path` the page has received so far. */
 export function answerCount(page, path) {
-  return page.evaluate((wanted) => window.__benchAnswers.filter((answer) => answer.url.includes(wanted)).length, path);
+  return page.evaluate(
+    (wanted) => window.__benchAnswers.filter((answer) => answer.url.includes(wanted)).length,
+    path,
+  );
 }

@@ -10,7 +10,8 @@ const PAGE_REFERENCES = [
   /<link\b[^>]*\bhref="([^"]+)"[^>]*\brel="(?:modulepreload|stylesheet)"/g,
 ];
 // import{a as b}from"./chunk.js", import"./chunk.js", export*from"./chunk.js"; not import("./chunk.js").
-const STATIC_IMPORT = /\b(?:import|export)\s*(?:\{[^}]*\}|\*(?:\s*as\s+[\w$]+)?|[\w$]+(?:\s*,\s*\{[^}]*\})?)?\s*(?:from\s*)?["'](\.{1,2}\/[^"']+)["']/g;
+const STATIC_IMPORT =
+  /\b(?:import|export)\s*(?:\{[^}]*\}|\*(?:\s*as\s+[\w$]+)?|[\w$]+(?:\s*,\s*\{[^}]*\})?)?\s*(?:from\s*)?["'](\.{1,2}\/[^"']+)["']/g;
 
 function isLocalAsset(file) {
   return !/^[a-z]+:|^\/\//i.test(file) && /\.(m?js|css)$/.test(file);
@@ -36,7 +37,9 @@ export function initialFiles(browserFolder) {
     if (seen.has(file)) continue;
     seen.add(file);
     if (file.endsWith('.css')) continue;
-    for (const [, target] of readFileSync(join(browserFolder, file), 'utf8').matchAll(STATIC_IMPORT)) {
+    for (const [, target] of readFileSync(join(browserFolder, file), 'utf8').matchAll(
+      STATIC_IMPORT,
+    )) {
       if (isLocalAsset(target)) pending.push(posix.join(posix.dirname(file), target));
     }
   }

@@ -1,0 +1,189 @@
+// npm run bench: builds the app and the blank tabs starter for production, measures both in
+// Debian's Chromium and prints the figures side by side with their targets. A figure that
+// misses its target is reported, never turned into a failing exit code.
+import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './support/builds.mjs';
+import { routeBackend } from './support/backend-routes.mjs';
+import { launchChromium } from './support/chromium.mjs';
+import { DETAIL_CYCLES, detailHeap } from './support/detail-heap.mjs';
+import { EVENT_COUNT, eventsListOnce } from './support/events-list.mjs';
+import { firstRenderOnce } from './support/first-render.mjs';
+import { freePort } from './support/ports.mjs';
+import {
+  TARGETS,
+  kilobytes,
+  megabytes,
+  milliseconds,
+  printTable,
+  ratio,
+  signedMegabytes,
+  verdict,
+} from './support/report.mjs';
+import { holdBackendPort, serveFolder } from './support/servers.mjs';
+import { median, repeat } from './support/statistics.mjs';
+import { CPU_SLOWDOWN, SLOW_NETWORK } from './support/throttling.mjs';
+import { initialTransferSize } from './support/transfer-size.mjs';
+import { SEARCH_HIT_COUNT, searchListOnce } from './search-list.mjs';
+
+const FIRST_RENDER_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const LIST_RUNS = 5;
+const LOGIN_CARD = { selector: 'ion-card h1', text: 'LOGIN/SIGN UP' };
+const FIRST_TAB_TITLE = { selector: 'ion-title', text: 'Tab 1' };
+
+const FIGURE_TIMEOUT_MS = 10 * 60_000;
+
+const rows = [];
+const notes = [];
+
+function deadline() {
+  return new Promise((_, reject) => {
+    setTimeout(
+      () => reject(new Error(`no result within ${FIGURE_TIMEOUT_MS / 60_000} minutes`)),
+      FIGURE_TIMEOUT_MS,
+    ).unref();
+  });
+}
+
+/** Runs one figure's measurement; a broken measurement is reported and makes the run fail. */
+async function measure(figure, work) {
+  console.error(`bench: measuring ${figure}`);
+  try {
+    await Promise.race([work(), deadline()]);
+  } catch (error) {
+    rows.push({ figure, result: 'ERROR' });
+    notes.push(`${figure}: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  }
+}
+
+function transferRows() {
+  const app = initialTransferSize(`${APP_DIST}/browser`);
+  const baseline = initialTransferSize(`${BASELINE_DIST}/browser`);
+  const appRatio = ratio(app.gzipBytes, baseline.gzipBytes);
+  rows.push({
+    figure: 'initial transfer (gzip JS+CSS)',
+    app: kilobytes(app.gzipBytes),
+    baseline: kilobytes(baseline.gzipBytes),
+    ratio: appRatio,
+    target: `<= ${TARGETS.transferRatio}x`,
+    result: verdict(appRatio <= TARGETS.transferRatio),
+  });
+  rows.push({
+    figure: '  of which JS',
+    app: kilobytes(app.jsGzipBytes),
+    baseline: kilobytes(baseline.jsGzipBytes),
+    ratio: ratio(app.jsGzipBytes, baseline.jsGzipBytes),
+  });
+  rows.push({
+    figure: '  of which CSS',
+    app: kilobytes(app.cssGzipBytes),
+    baseline: kilobytes(baseline.cssGzipBytes),
+    ratio: ratio(app.cssGzipBytes, baseline.cssGzipBytes),
+  });
+  rows.push({
+    figure: '  files, raw size',
+    app: `${app.files}, ${kilobytes(app.rawBytes)}`,
+    baseline: `${baseline.files}, ${kilobytes(baseline.rawBytes)}`,
+    ratio: ratio(app.rawBytes, baseline.rawBytes),
+  });
+}
+
+async function firstRenderRows(browser, servers) {
+  const prepare = (context) => routeBackend(context, servers.backend.origin);
+  const app = [];
+  const baseline = [];
+  // Taken in turns, so that a busy moment of the machine falls on both.
+  await repeat(FIRST_RENDER_RUNS, async () => {
+    app.push(
+      await firstRenderOnce(browser, `${servers.app.url}/`, LOGIN_CARD, {
+        prepare,
+        problems: servers.problems,
+      }),
+    );
+    baseline.push(
+      await firstRenderOnce(browser, `${servers.baseline.url}/`, FIRST_TAB_TITLE, { prepare }),
+    );
+  });
+  const appRatio = ratio(median(app), median(baseline));
+  rows.push({
+    figure: `first render (median of ${FIRST_RENDER_RUNS})`,
+    app: milliseconds(median(app)),
+    baseline: milliseconds(median(baseline)),
+    ratio: appRatio,
+    target: `<= ${TARGETS.firstRenderRatio}x`,
+    result: verdict(appRatio <= TARGETS.firstRenderRatio),
+  });
+  notes.push(`first render runs (ms), app: ${app.map(Math.round).join(', ')}`);
+  notes.push(`first render runs (ms), baseline: ${baseline.map(Math.round).join(', ')}`);
+}
+
+async function listRow(figure, once) {
+  const runs = await repeat(LIST_RUNS, once);
+  rows.push({
+    figure: `${figure} (median of ${LIST_RUNS})`,
+    app: milliseconds(median(runs)),
+    target: `<= ${TARGETS.listMs} ms`,
+    result: verdict(median(runs) <= TARGETS.listMs),
+  });
+  notes.push(`${figure} runs (ms): ${runs.map(Math.round).join(', ')}`);
+}
+
+async function heapRow(browser, options) {
+  const { before, after, growthBytes } = await detailHeap(browser, options);
+  rows.push({
+    figure: `JS heap growth, ${DETAIL_CYCLES} detail open/close`,
+    app: signedMegabytes(growthBytes),
+    target: `< ${megabytes(TARGETS.heapGrowthBytes)}`,
+    result: verdict(growthBytes < TARGETS.heapGrowthBytes),
+  });
+  notes.push(
+    `heap after GC: ${megabytes(before.usedBytes)} before, ${megabytes(after.usedBytes)} after` +
+      ` (JSHeapUsedSize ${megabytes(before.jsHeapUsedBytes)} -> ${megabytes(after.jsHeapUsedBytes)},` +
+      ` DOM nodes ${before.domNodes} -> ${after.domNodes});` +
+      ` in the heap snapshots, compiled code ${signedMegabytes(after.codeBytes - before.codeBytes)},` +
+      ` everything else ${signedMegabytes(after.otherBytes - before.otherBytes)}`,
+  );
+}
+
+async function main() {
+  const stops = [];
+  try {
+    const backend = await holdBackendPort(await freePort());
+    stops.push(backend.stop);
+    buildApp(backend.origin);
+    buildBaseline();
+    const app = await serveFolder(`${APP_DIST}/browser`, await freePort());
+    stops.push(app.stop);
+    const baseline = await serveFolder(`${BASELINE_DIST}/browser`, await freePort());
+    stops.push(baseline.stop);
+    const browser = await launchChromium();
+    stops.push(() => browser.close());
+    const problems = new Set();
+    const servers = { app, baseline, backend, problems };
+    const signedIn = { appUrl: `${app.url}/`, backendOrigin: backend.origin, problems };
+
+    await measure('initial transfer', async () => transferRows());
+    await measure('first render', () => firstRenderRows(browser, servers));
+    await measure(`events list, ${EVENT_COUNT} events`, () =>
+      listRow(`events list, ${EVENT_COUNT} events`, () => eventsListOnce(browser, signedIn)),
+    );
+    await measure(`search list, ${SEARCH_HIT_COUNT} hits`, () =>
+      listRow(`search list, ${SEARCH_HIT_COUNT} hits`, () => searchListOnce(browser, signedIn)),
+    );
+    await measure('JS heap', () => heapRow(browser, signedIn));
+
+    console.log(
+      `\nChromium, 390x844; first render with ${CPU_SLOWDOWN}x CPU, ${SLOW_NETWORK.latency} ms RTT,` +
+        ` 1.6 Mbps down / 750 kbps up; lists with ${CPU_SLOWDOWN}x CPU.\n`,
+    );
+    printTable(rows);
+    console.log('');
+    for (const note of notes) console.log(note);
+    if (backend.strays() > 0)
+      console.log(`backend requests that escaped the routing: ${backend.strays()}`);
+    for (const problem of problems) console.log(`app console: ${problem}`);
+  } finally {
+    for (const stop of stops.reverse()) await stop();
+  }
+}
+
+await main();
