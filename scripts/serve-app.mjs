@@ -1,8 +1,9 @@
 // Serves a built app folder with the single-page fallback to index.html.
 // Usage: node scripts/serve-app.mjs <folder> [port]
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist/dazaro/browser');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 4200);
@@ -25,6 +26,15 @@ const TYPES = {
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Text files go out gzip-compressed, as any production web server sends them; compressed once, then kept.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+const compressed = new Map();
+
+function gzipped(file) {
+  if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+  return compressed.get(file);
+}
 
 function fileFor(pathname) {
   let decoded;
@@ -53,10 +63,18 @@ createServer((request, response) => {
     return;
   }
   const isIndex = file.endsWith('index.html');
-  response.writeHead(200, {
+  const headers = {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
     'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-  });
+    Vary: 'Accept-Encoding',
+  };
+  if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+    const body = gzipped(file);
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    response.end(body);
+    return;
+  }
+  response.writeHead(200, headers);
   createReadStream(file).pipe(response);
 }).listen(port, host, () => {
   console.log(`App served from ${root} at http://${host === '127.0.0.1' ? 'localhost' : host}:${port}/`);
