@@ -4,6 +4,9 @@ import { heapBytesByKind } from './heap-snapshot.mjs';
 import { openSignedInApp, overlayGone } from './signed-in-app.mjs';
 
 export const DETAIL_CYCLES = 50;
+// Cycles before the first reading, so that the engine's optimised code for the screen is already made:
+// what is left to grow afterwards is what the cycles keep.
+const WARM_UP_CYCLES = 10;
 const EVENTS_PATH = 'app/eventsList';
 const LIST_SIZE = 20;
 
@@ -35,7 +38,7 @@ async function openAndCloseDetails(page, title) {
   await overlayGone(page);
 }
 
-/** Heap figures before and after the cycles (after one warm-up cycle that loads the screen's code). */
+/** Heap figures before and after the cycles (after warm-up cycles that load and optimise the screen's code). */
 export async function detailHeap(browser, { appUrl, backendOrigin, problems }) {
   const events = makeEvents(LIST_SIZE);
   const { context, page, cdp } = await openSignedInApp(browser, {
@@ -52,7 +55,7 @@ export async function detailHeap(browser, { appUrl, backendOrigin, problems }) {
       .nth(LIST_SIZE - 1)
       .waitFor({ state: 'attached' });
     await overlayGone(page);
-    await openAndCloseDetails(page, events[0].name);
+    for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) await openAndCloseDetails(page, events[0].name);
     const before = await heapAfterGc(cdp, page);
     for (let cycle = 0; cycle < DETAIL_CYCLES; cycle += 1)
       await openAndCloseDetails(page, events[0].name);
