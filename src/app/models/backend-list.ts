@@ -40,17 +40,18 @@ export async function loadBackendList<T extends object>(
   request: ListRequest,
 ): Promise<T[] | undefined> {
   // The overlay comes down with the first dismissal, even before it has finished appearing.
+  // Its dismissal is started, not awaited: the list is handed back while the overlay fades out.
   void backend.showLoading(request.loadingText);
   let answer: unknown;
   try {
     answer = await backend.get(request.path, backend.userToken, request.params);
   } catch (failure) {
-    await backend.dismissLoading();
+    void backend.dismissLoading();
     const message = failureMessage(failure);
     if (message) void backend.showToast(message);
     return undefined;
   }
-  await backend.dismissLoading();
+  void backend.dismissLoading();
   if (isSuccess(answer)) return listFromAnswer<T>(answer, request.listField);
   void backend.showToast(answerMessage(answer));
   return undefined;

@@ -29,6 +29,7 @@ import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
 import { onEveryShowing } from '../../shell/every-showing';
+import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
@@ -74,6 +75,7 @@ export class Tab1Page implements OnInit {
   }));
 
   readonly events = signal<EventRecord[]>([]);
+  protected readonly shownEvents = progressiveList(this.events);
 
   readonly dhruFundToday = signal<DhruFundEntry[]>([]);
   readonly dhruFundTomorrow = signal<DhruFundEntry[]>([]);

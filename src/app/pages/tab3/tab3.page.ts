@@ -15,6 +15,7 @@ import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { onEveryShowing } from '../../shell/every-showing';
+import { progressiveList } from '../../shell/progressive-list';
 import { NewsCard } from './news-card';
 
 @Component({
@@ -28,6 +29,7 @@ export class Tab3Page {
   private readonly navController = inject(NavController);
 
   readonly news = signal<NewsRecord[]>([]);
+  protected readonly shownNews = progressiveList(this.news);
   readonly page = 1;
 
   constructor() {

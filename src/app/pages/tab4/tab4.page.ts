@@ -14,6 +14,7 @@ import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
 import { onEveryShowing } from '../../shell/every-showing';
+import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from './events-loader';
 
 @Component({
@@ -27,6 +28,7 @@ export class Tab4Page {
   private readonly navController = inject(NavController);
 
   readonly events = signal<EventRecord[]>([]);
+  protected readonly shownEvents = progressiveList(this.events);
 
   constructor() {
     onEveryShowing(() => void this.getEvents());

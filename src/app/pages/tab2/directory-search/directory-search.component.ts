@@ -8,6 +8,7 @@ import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
+import { progressiveList } from '../../../shell/progressive-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 
@@ -39,6 +40,7 @@ export class DirectorySearchComponent {
   protected readonly cards = computed(() =>
     this.results().map((hit) => toDirectoryCard(hit, this.httpClient.staticImageBaseUrl)),
   );
+  protected readonly shownCards = progressiveList(this.cards);
 
   /** One search with the text as typed; the hits on show are replaced on success and kept otherwise. */
   async search(): Promise<void> {

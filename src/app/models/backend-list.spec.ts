@@ -1,0 +1,60 @@
+import { ListBackend, loadBackendList } from './backend-list';
+
+const REQUEST = {
+  path: 'app/eventsList',
+  params: { _: 1 },
+  loadingText: 'Getting Events',
+  listField: 'events',
+};
+
+/** A backend whose overlay never finishes going away, recording the order of overlay and alert calls. */
+function slowOverlayBackend(answer: () => Promise<unknown>) {
+  const steps: string[] = [];
+  const backend: ListBackend = {
+    userToken: 'tok',
+    get: () => answer(),
+    showLoading: async () => void steps.push('show'),
+    dismissLoading: () => {
+      steps.push('dismiss');
+      return new Promise<void>(() => undefined);
+    },
+    showToast: async (message) => void steps.push(`toast ${message}`),
+  };
+  return { backend, steps };
+}
+
+describe('loadBackendList', () => {
+  it.each([
+    [
+      'a success hands the list back',
+      () => Promise.resolve({ status: 200, data: { events: [{ id: 1 }] } }),
+      [{ id: 1 }],
+      ['show', 'dismiss'],
+    ],
+    [
+      'a refusal alerts its message',
+      () => Promise.resolve({ status: 500, message: 'Busy' }),
+      undefined,
+      ['show', 'dismiss', 'toast Busy'],
+    ],
+    [
+      'a failure alerts the body message',
+      () => Promise.reject({ error: { message: 'Unauthorised' } }),
+      undefined,
+      ['show', 'dismiss', 'toast Unauthorised'],
+    ],
+    [
+      'a failure without a message stays silent',
+      () => Promise.reject(new Error('offline')),
+      undefined,
+      ['show', 'dismiss'],
+    ],
+  ])(
+    '%s without waiting for the overlay to finish going away',
+    async (_case, answer, list, steps) => {
+      const slow = slowOverlayBackend(answer);
+      await expect(loadBackendList(slow.backend, REQUEST)).resolves.toEqual(list);
+      expect(slow.steps).toEqual(steps);
+    },
+  );
+});
