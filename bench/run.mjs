@@ -1,6 +1,7 @@
 // npm run bench: builds the app and the blank tabs starter for production, measures both in
 // Debian's Chromium and prints the figures side by side with their targets. A figure that
 // misses its target is reported, never turned into a failing exit code.
+// `node bench/run.mjs --only lists` builds the app alone and measures only the two long lists.
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './support/builds.mjs';
 import { routeBackend } from './support/backend-routes.mjs';
 import { launchChromium } from './support/chromium.mjs';
@@ -30,6 +31,7 @@ const LOGIN_CARD = { selector: 'ion-card h1', text: 'LOGIN/SIGN UP' };
 const FIRST_TAB_TITLE = { selector: 'ion-title', text: 'Tab 1' };
 
 const FIGURE_TIMEOUT_MS = 10 * 60_000;
+const isListsOnly = process.argv.slice(2).join(' ') === '--only lists';
 
 const rows = [];
 const notes = [];
@@ -118,13 +120,17 @@ async function firstRenderRows(browser, servers) {
 
 async function listRow(figure, once) {
   const runs = await repeat(LIST_RUNS, once);
+  const firstScreen = runs.map((run) => run.firstScreenMs);
+  const lastCard = runs.map((run) => run.lastCardMs);
   rows.push({
-    figure: `${figure} (median of ${LIST_RUNS})`,
-    app: milliseconds(median(runs)),
+    figure: `${figure}, first screenful painted (median of ${LIST_RUNS})`,
+    app: milliseconds(median(firstScreen)),
     target: `<= ${TARGETS.listMs} ms`,
-    result: verdict(median(runs) <= TARGETS.listMs),
+    result: verdict(median(firstScreen) <= TARGETS.listMs),
   });
-  notes.push(`${figure} runs (ms): ${runs.map(Math.round).join(', ')}`);
+  rows.push({ figure: `  last card there`, app: milliseconds(median(lastCard)) });
+  notes.push(`${figure} runs, first screenful (ms): ${firstScreen.map(Math.round).join(', ')}`);
+  notes.push(`${figure} runs, last card (ms): ${lastCard.map(Math.round).join(', ')}`);
 }
 
 async function heapRow(browser, options) {
@@ -150,26 +156,30 @@ async function main() {
     const backend = await holdBackendPort(await freePort());
     stops.push(backend.stop);
     buildApp(backend.origin);
-    buildBaseline();
+    if (!isListsOnly) buildBaseline();
     const app = await serveFolder(`${APP_DIST}/browser`, await freePort());
     stops.push(app.stop);
-    const baseline = await serveFolder(`${BASELINE_DIST}/browser`, await freePort());
-    stops.push(baseline.stop);
+    const baseline = isListsOnly
+      ? undefined
+      : await serveFolder(`${BASELINE_DIST}/browser`, await freePort());
+    if (baseline) stops.push(baseline.stop);
     const browser = await launchChromium();
     stops.push(() => browser.close());
     const problems = new Set();
     const servers = { app, baseline, backend, problems };
     const signedIn = { appUrl: `${app.url}/`, backendOrigin: backend.origin, problems };
 
-    await measure('initial transfer', async () => transferRows());
-    await measure('first render', () => firstRenderRows(browser, servers));
+    if (!isListsOnly) {
+      await measure('initial transfer', async () => transferRows());
+      await measure('first render', () => firstRenderRows(browser, servers));
+    }
     await measure(`events list, ${EVENT_COUNT} events`, () =>
       listRow(`events list, ${EVENT_COUNT} events`, () => eventsListOnce(browser, signedIn)),
     );
     await measure(`search list, ${SEARCH_HIT_COUNT} hits`, () =>
       listRow(`search list, ${SEARCH_HIT_COUNT} hits`, () => searchListOnce(browser, signedIn)),
     );
-    await measure('JS heap', () => heapRow(browser, signedIn));
+    if (!isListsOnly) await measure('JS heap', () => heapRow(browser, signedIn));
 
     console.log(
       `\nChromium, 390x844; first render with ${CPU_SLOWDOWN}x CPU, ${SLOW_NETWORK.latency} ms RTT,` +

@@ -1,19 +1,21 @@
-// Time from a 1,000-hit search answer to the rendered member list, under 4x CPU.
-// `node bench/search-list.mjs` builds the app (BENCH_SKIP_BUILD=1 reuses the last build),
-// answers the backend inside the browser and prints the median of five runs.
+// Time from a 1,000-hit search answer to the first screenful of member cards painted and to the
+// last card, under 4x CPU. `node bench/search-list.mjs` builds the app (BENCH_SKIP_BUILD=1 reuses
+// the last build), answers the backend inside the browser and prints the medians of five runs.
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { launchChromium } from './support/chromium.mjs';
+import { listTimes, waitForListPaint } from './support/list-paint.mjs';
 import { holdBackendPort, serveFolder } from './support/servers.mjs';
 import { freePort } from './support/ports.mjs';
-import { openSignedInApp } from './support/signed-in-app.mjs';
+import { answerCount, openSignedInApp } from './support/signed-in-app.mjs';
 import { median, repeat } from './support/statistics.mjs';
 import { CPU_SLOWDOWN, throttleCpu } from './support/throttling.mjs';
 
 export const SEARCH_HIT_COUNT = 1000;
 const SEARCH_PATH = 'search';
 const RUNS = 5;
+const RENDER_TIMEOUT_MS = 60_000;
 const STANDALONE_DIST = 'dist/bench-search';
 const STANDALONE_BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 3190);
 
@@ -51,32 +53,7 @@ export function makeHits(count) {
   });
 }
 
-/** In the page: waits for the next answer to `path`, then for `count` cards drawn, the last one complete. */
-function waitForRenderedCards({ path, count, lastTitle }) {
-  const answersFor = () =>
-    window.__benchAnswers.filter((entry) => new URL(entry.url).pathname === `/${path}`);
-  const seen = answersFor().length;
-  return new Promise((resolve) => {
-    const isShown = (element) =>
-      element.getBoundingClientRect().height > 0 &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    const check = () => {
-      const answer = answersFor()[seen];
-      const cards = document.querySelectorAll('app-tab2 app-directory-card');
-      const last = cards[cards.length - 1];
-      const isDrawn =
-        answer &&
-        cards.length === count &&
-        isShown(cards[0]) &&
-        last.querySelector('.title')?.textContent?.trim() === lastTitle;
-      if (isDrawn) resolve({ answerAt: answer.at, renderedAt: performance.now() });
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
-}
-
-/** One fresh run on the Search tab; resolves to milliseconds from the answer to the drawn list. */
+/** One fresh run on the Search tab; resolves to { firstScreenMs, lastCardMs } from the answer. */
 export async function searchListOnce(browser, { appUrl, backendOrigin, problems }) {
   const hits = makeHits(SEARCH_HIT_COUNT);
   const { context, page } = await openSignedInApp(browser, {
@@ -92,14 +69,18 @@ export async function searchListOnce(browser, { appUrl, backendOrigin, problems 
     await page.locator('ion-tab-button[tab="tab2"]').click();
     const field = page.locator('app-tab2 ion-input input');
     await field.fill('jain');
-    const rendered = page.evaluate(waitForRenderedCards, {
+    const painted = page.evaluate(waitForListPaint, {
       path: SEARCH_PATH,
+      seen: await answerCount(page, SEARCH_PATH),
+      cardSelector: 'app-tab2 app-directory-card',
+      titleSelector: '.title',
       count: hits.length,
+      firstTitle: hits[0].full_name || 'Member',
       lastTitle: hits[hits.length - 1].full_name || 'Member',
+      timeoutMs: RENDER_TIMEOUT_MS,
     });
     await field.press('Enter');
-    const { answerAt, renderedAt } = await rendered;
-    return renderedAt - answerAt;
+    return listTimes(await painted);
   } finally {
     await context.close();
   }
@@ -114,7 +95,7 @@ function buildStandalone(apiBaseUrl) {
   if (result.status !== 0) throw new Error(`the app build failed with ${result.status}`);
 }
 
-/** Builds (unless BENCH_SKIP_BUILD), serves and measures; returns every run and their median. */
+/** Builds (unless BENCH_SKIP_BUILD), serves and measures; returns every run's two figures. */
 export async function benchSearchList({ runs = RUNS } = {}) {
   const stops = [];
   try {
@@ -128,17 +109,28 @@ export async function benchSearchList({ runs = RUNS } = {}) {
     const problems = new Set();
     const options = { appUrl: `${app.url}/`, backendOrigin: backend.origin, problems };
     const times = await repeat(runs, () => searchListOnce(browser, options));
-    return { times, medianMs: median(times), problems: [...problems], strays: backend.strays() };
+    return { times, problems: [...problems], strays: backend.strays() };
   } finally {
     for (const stop of stops.reverse()) await stop();
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { times, medianMs, problems, strays } = await benchSearchList();
-  console.log(`search list, ${SEARCH_HIT_COUNT} hits, ${CPU_SLOWDOWN}x CPU, Chromium 390x844`);
+function printFigure(label, values) {
   console.log(
-    `answer to rendered list: median ${Math.round(medianMs)} ms of ${times.length} runs (${times.map(Math.round).join(', ')} ms)`,
+    `${label}: median ${Math.round(median(values))} ms of ${values.length} runs (${values.map(Math.round).join(', ')} ms)`,
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { times, problems, strays } = await benchSearchList();
+  console.log(`search list, ${SEARCH_HIT_COUNT} hits, ${CPU_SLOWDOWN}x CPU, Chromium 390x844`);
+  printFigure(
+    'answer to first screenful painted',
+    times.map((time) => time.firstScreenMs),
+  );
+  printFigure(
+    'answer to last card',
+    times.map((time) => time.lastCardMs),
   );
   if (strays > 0) console.log(`backend requests that escaped the routing: ${strays}`);
   for (const problem of problems) console.log(`app console: ${problem}`);

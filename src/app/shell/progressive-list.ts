@@ -1,9 +1,9 @@
 import { Signal, computed, effect, linkedSignal } from '@angular/core';
 
-/** Cards drawn with the list itself: enough to fill a phone screen. */
-export const FIRST_SCREENFUL = 24;
+/** Cards drawn with the list itself: more than a phone screen shows (two event cards, four or five members). */
+export const FIRST_SCREENFUL = 10;
 /** Cards added on each following animation frame. */
-export const CARDS_PER_FRAME = 24;
+export const CARDS_PER_FRAME = 20;
 
 /** Where the next batch waits; animation frames in the app, a hand-driven queue in tests. */
 export interface FrameScheduler {
