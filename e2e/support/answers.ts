@@ -12,5 +12,10 @@ export async function answerWith(route: Route, body: unknown, status = 200): Pro
     await route.fulfill({ status: 204, headers: CORS_HEADERS });
     return;
   }
-  await route.fulfill({ status, headers: CORS_HEADERS, contentType: 'application/json', body: JSON.stringify(body) });
+  await route.fulfill({
+    status,
+    headers: CORS_HEADERS,
+    contentType: 'application/json',
+    body: JSON.stringify(body),
+  });
 }

@@ -18,7 +18,9 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH.');
+  throw new Error(
+    'Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH.',
+  );
 }
 
 /** Flags for a quiet headless Chromium on a closed network; --no-sandbox only as root. */

@@ -21,7 +21,10 @@ export function uniquePhone(): string {
   phoneCounter += 1;
   const worker = Number(process.env['TEST_WORKER_INDEX'] ?? 0);
   const suffix = String(Date.now() % 100000).padStart(5, '0');
-  return `8${String(worker % 10)}${String(phoneCounter % 100).padStart(2, '0')}0${suffix}`.slice(0, 10);
+  return `8${String(worker % 10)}${String(phoneCounter % 100).padStart(2, '0')}0${suffix}`.slice(
+    0,
+    10,
+  );
 }
 
 export async function requestSession(request: APIRequestContext, phone: string): Promise<Session> {
@@ -29,7 +32,9 @@ export async function requestSession(request: APIRequestContext, phone: string):
   for (let attempt = 1; ; attempt += 1) {
     const sent = await request.post(`${BACKEND_URL}/app/send-otp`, { data: { phone } });
     expect(sent.ok(), await sent.text()).toBeTruthy();
-    const verified = await request.post(`${BACKEND_URL}/app/verify_otp`, { data: { phone, otp: Number(TEST_OTP) } });
+    const verified = await request.post(`${BACKEND_URL}/app/verify_otp`, {
+      data: { phone, otp: Number(TEST_OTP) },
+    });
     const body = (await verified.json()) as { token?: string; data: Record<string, unknown> };
     if (body.token) return { token: body.token, member: body.data, phone };
     expect(attempt, `sign-in of ${phone} kept failing`).toBeLessThan(8);
@@ -69,16 +74,24 @@ export const test = base.extend<Fixtures>({
       page.on('console', (message) => {
         const text = message.text();
         lines.push(text);
-        if (/\bNG0\d{3,4}\b/.test(text) || (message.type() === 'error' && text.startsWith('ERROR'))) {
+        if (
+          /\bNG0\d{3,4}\b/.test(text) ||
+          (message.type() === 'error' && text.startsWith('ERROR'))
+        ) {
           problems.push(`Angular error or warning: ${text}`);
         }
-        if (text.includes('Content Security Policy')) problems.push(`blocked by the page's policy: ${text}`);
+        if (text.includes('Content Security Policy'))
+          problems.push(`blocked by the page's policy: ${text}`);
       });
       await use();
-      const secrets = testInfo.annotations.filter((note) => note.type === 'token').map((note) => note.description ?? '');
+      const secrets = testInfo.annotations
+        .filter((note) => note.type === 'token')
+        .map((note) => note.description ?? '');
       for (const line of lines) {
-        if (secrets.some((token) => token && line.includes(token))) problems.push(`console shows the token: ${line}`);
-        if (new RegExp(`(^|\\D)${TEST_OTP}(\\D|$)`).test(line)) problems.push(`console shows the OTP: ${line}`);
+        if (secrets.some((token) => token && line.includes(token)))
+          problems.push(`console shows the token: ${line}`);
+        if (new RegExp(`(^|\\D)${TEST_OTP}(\\D|$)`).test(line))
+          problems.push(`console shows the OTP: ${line}`);
       }
       expect(problems, 'browser console problems').toEqual([]);
     },

@@ -9,7 +9,9 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     window.history.pushState({}, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
-  await page.waitForURL((url) => url.pathname + url.search === path || url.pathname === path.split('?')[0]);
+  await page.waitForURL(
+    (url) => url.pathname + url.search === path || url.pathname === path.split('?')[0],
+  );
 }
 
 /** Starts the app (it opens on login, or Home with a stored session) and then opens a path inside it. */

@@ -24,4 +24,3 @@ export function liveObjectUrls(page: Page): Promise<number> {
     (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls(),
   );
 }
-

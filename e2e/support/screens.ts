@@ -20,7 +20,12 @@ export async function closeAlert(page: Page): Promise<string> {
 }
 
 /** Picks an option of a labelled choice field on the given screen. */
-export async function choose(page: Page, screen: string, label: string, option: string): Promise<void> {
+export async function choose(
+  page: Page,
+  screen: string,
+  label: string,
+  option: string,
+): Promise<void> {
   await page.locator(`${screen} ion-select[label="${label}"]`).click();
   await page.locator('ion-popover').getByText(option, { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -28,5 +33,7 @@ export async function choose(page: Page, screen: string, label: string, option: 
 
 /** The app opens on Home at every start; tests that look elsewhere give it an empty events list. */
 export async function answerNoEvents(page: Page): Promise<void> {
-  await page.route('**/app/eventsList?*', (route) => answerWith(route, { status: 200, message: '', data: { events: [] } }));
+  await page.route('**/app/eventsList?*', (route) =>
+    answerWith(route, { status: 200, message: '', data: { events: [] } }),
+  );
 }

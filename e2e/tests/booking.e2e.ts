@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-
 import { expect, test } from '../support/fixtures';
 import { openFromStart } from '../support/navigation';
 

@@ -14,34 +14,71 @@ const XSS_VECTORS: [string, string][] = [
   ['nested script tags', '<<script>script>window.__xss = 1<</script>/script>'],
   ['svg onload', '<svg onload="window.__xss = 1"><circle r="4"></circle></svg>'],
   ['svg script', '<svg><script>window.__xss = 1</script></svg>'],
-  ['svg animate', '<svg><animate onbegin="window.__xss = 1" attributeName="x" dur="1s"></animate></svg>'],
-  ['svg use of a data address', '<svg><use href="data:image/svg+xml,&lt;svg id=\'x\' onload=\'window.__xss=1\'&gt;&lt;/svg&gt;#x"></use></svg>'],
+  [
+    'svg animate',
+    '<svg><animate onbegin="window.__xss = 1" attributeName="x" dur="1s"></animate></svg>',
+  ],
+  [
+    'svg use of a data address',
+    "<svg><use href=\"data:image/svg+xml,&lt;svg id='x' onload='window.__xss=1'&gt;&lt;/svg&gt;#x\"></use></svg>",
+  ],
   ['javascript link', '<a id="xss-link" href="javascript:window.__xss = 1">read more</a>'],
-  ['entity-encoded javascript link', '<a id="xss-link" href="&#106;avascript:window.__xss = 1">read more</a>'],
-  ['javascript link with blanks', '<a id="xss-link" href=" java&#x09;script:window.__xss = 1">read more</a>'],
-  ['data link', '<a id="xss-link" href="data:text/html,&lt;script&gt;opener.__xss=1&lt;/script&gt;">open</a>'],
-  ['mathml link', '<math><mtext><a id="xss-link" href="javascript:window.__xss = 1">math</a></mtext></math>'],
-  ['mathml style mutation', '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss = 1">'],
-  ['noscript mutation', '<noscript><p title="</noscript><img src=x onerror=\'window.__xss = 1\'>"></noscript>'],
+  [
+    'entity-encoded javascript link',
+    '<a id="xss-link" href="&#106;avascript:window.__xss = 1">read more</a>',
+  ],
+  [
+    'javascript link with blanks',
+    '<a id="xss-link" href=" java&#x09;script:window.__xss = 1">read more</a>',
+  ],
+  [
+    'data link',
+    '<a id="xss-link" href="data:text/html,&lt;script&gt;opener.__xss=1&lt;/script&gt;">open</a>',
+  ],
+  [
+    'mathml link',
+    '<math><mtext><a id="xss-link" href="javascript:window.__xss = 1">math</a></mtext></math>',
+  ],
+  [
+    'mathml style mutation',
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss = 1">',
+  ],
+  [
+    'noscript mutation',
+    '<noscript><p title="</noscript><img src=x onerror=\'window.__xss = 1\'>"></noscript>',
+  ],
   ['comment mutation', '<!--<img src="--><img src=x onerror=\'window.__xss = 1\'//">'],
   ['iframe javascript', '<iframe src="javascript:parent.__xss = 1"></iframe>'],
   ['iframe srcdoc', '<iframe srcdoc="&lt;script&gt;parent.__xss = 1&lt;/script&gt;"></iframe>'],
   ['object', '<object data="javascript:window.__xss = 1"></object>'],
   ['embed', '<embed src="data:text/html,&lt;script&gt;parent.__xss=1&lt;/script&gt;">'],
-  ['details toggle', '<details open ontoggle="window.__xss = 1"><summary>More</summary>x</details>'],
+  [
+    'details toggle',
+    '<details open ontoggle="window.__xss = 1"><summary>More</summary>x</details>',
+  ],
   ['autofocus input', '<input autofocus onfocus="window.__xss = 1">'],
-  ['form action', '<form action="javascript:window.__xss = 1"><button id="xss-link">Send</button></form>'],
+  [
+    'form action',
+    '<form action="javascript:window.__xss = 1"><button id="xss-link">Send</button></form>',
+  ],
   ['video source error', '<video><source onerror="window.__xss = 1"></video>'],
   ['body onload', '<body onload="window.__xss = 1"><p>x</p></body>'],
   ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.__xss = 1">'],
   ['base address', '<base href="javascript:window.__xss = 1//"><a id="xss-link" href="x">rel</a>'],
-  ['style block', '<style>@import "data:text/css,*{}"; body { background: url("javascript:window.__xss=1") }</style>'],
-  ['style attribute', '<p style="background-image: url(javascript:window.__xss = 1); behavior: url(x.htc)">styled</p>'],
+  [
+    'style block',
+    '<style>@import "data:text/css,*{}"; body { background: url("javascript:window.__xss=1") }</style>',
+  ],
+  [
+    'style attribute',
+    '<p style="background-image: url(javascript:window.__xss = 1); behavior: url(x.htc)">styled</p>',
+  ],
   ['template content', '<template><img src=x onerror="window.__xss = 1"></template>'],
   ['uppercase handler', '<IMG SRC=x ONERROR="window.__xss = 1">'],
 ];
 
-const ORDINARY_MARKUP = '<h2>Ordinary heading</h2><p>Some <b>bold</b> text with <a href="https://example.org/page">a link</a>.</p><ul><li>First</li><li>Second</li></ul>';
+const ORDINARY_MARKUP =
+  '<h2>Ordinary heading</h2><p>Some <b>bold</b> text with <a href="https://example.org/page">a link</a>.</p><ul><li>First</li><li>Second</li></ul>';
 
 interface HtmlScreen {
   name: string;
@@ -51,12 +88,23 @@ interface HtmlScreen {
 const SCREENS: HtmlScreen[] = [
   {
     name: 'news details',
-    open: (page, html) => openInApp(page, recordPath('news-details', { id: 1, title: 'News', created_at: '2026-12-01', content: html })),
+    open: (page, html) =>
+      openInApp(
+        page,
+        recordPath('news-details', {
+          id: 1,
+          title: 'News',
+          created_at: '2026-12-01',
+          content: html,
+        }),
+      ),
   },
   {
     name: 'About Us',
     open: async (page, html) => {
-      await page.route('**/get-content', (route) => answerWith(route, { status: 200, message: '', data: [{ text: html }] }));
+      await page.route('**/get-content', (route) =>
+        answerWith(route, { status: 200, message: '', data: [{ text: html }] }),
+      );
       await openInApp(page, '/about-us');
     },
   },
@@ -64,7 +112,11 @@ const SCREENS: HtmlScreen[] = [
     name: 'Content',
     open: async (page, html) => {
       await page.route('**/app/get-content', (route) =>
-        answerWith(route, { status: 200, message: '', data: [{ id: 1, section: 'history', content: html }] }),
+        answerWith(route, {
+          status: 200,
+          message: '',
+          data: [{ id: 1, section: 'history', content: html }],
+        }),
       );
       await openInApp(page, '/content');
     },
@@ -81,12 +133,17 @@ async function leftovers(page: Page): Promise<string[]> {
         for (const attribute of Array.from(element.attributes)) {
           const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
           if (attribute.name.startsWith('on')) found.push(`${element.tagName} ${attribute.name}`);
-          if (attribute.name === 'style' && value.includes('javascript:')) found.push(`${element.tagName} style`);
-          if (/^(javascript|data|vbscript):/.test(value) && ['href', 'src', 'action', 'formaction', 'data', 'srcdoc'].includes(attribute.name)) {
+          if (attribute.name === 'style' && value.includes('javascript:'))
+            found.push(`${element.tagName} style`);
+          if (
+            /^(javascript|data|vbscript):/.test(value) &&
+            ['href', 'src', 'action', 'formaction', 'data', 'srcdoc'].includes(attribute.name)
+          ) {
             found.push(`${element.tagName} ${attribute.name}=${value.slice(0, 30)}`);
           }
         }
-        if (['SCRIPT', 'OBJECT', 'EMBED', 'BASE', 'META', 'STYLE'].includes(element.tagName)) found.push(element.tagName);
+        if (['SCRIPT', 'OBJECT', 'EMBED', 'BASE', 'META', 'STYLE'].includes(element.tagName))
+          found.push(element.tagName);
       });
     });
     return found;
@@ -95,7 +152,10 @@ async function leftovers(page: Page): Promise<string[]> {
 
 test.describe('server HTML is shown without anything that runs', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name}: every vector stays inert and ordinary markup survives`, async ({ page, signIn }) => {
+    test(`${screen.name}: every vector stays inert and ordinary markup survives`, async ({
+      page,
+      signIn,
+    }) => {
       test.setTimeout(90_000);
       await signIn();
       await page.goto('/');
@@ -106,11 +166,21 @@ test.describe('server HTML is shown without anything that runs', () => {
         const shown = visiblePage(page);
         await expect(shown.getByRole('heading', { name: 'Ordinary heading' }), name).toBeVisible();
         await expect(shown.locator('b', { hasText: 'bold' }), name).toBeVisible();
-        await expect(shown.getByRole('link', { name: 'a link' }), name).toHaveAttribute('href', 'https://example.org/page');
+        await expect(shown.getByRole('link', { name: 'a link' }), name).toHaveAttribute(
+          'href',
+          'https://example.org/page',
+        );
         const link = page.locator('#xss-link');
-        if (await link.count()) await link.last().click({ force: true, noWaitAfter: true }).catch(() => undefined);
+        if (await link.count())
+          await link
+            .last()
+            .click({ force: true, noWaitAfter: true })
+            .catch(() => undefined);
         await page.waitForTimeout(120);
-        expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss), name).toBeUndefined();
+        expect(
+          await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
+          name,
+        ).toBeUndefined();
         expect(await leftovers(page), name).toEqual([]);
         await page.goBack();
       }
@@ -122,13 +192,35 @@ test.describe('records in the route', () => {
   const hostile = fc.oneof(
     fc.string(),
     fc.string({ unit: 'grapheme' }),
-    fc.constantFrom('', '%', '%E0%A4', '%zz', 'abc', '%7B', 'null', '[]', '"text"', '42', '{"name":', '%C0%AF', '%ED%A0%80'),
-    fc.array(fc.constantFrom('%', 'E0', 'A4', '{', '}', '"', ':', ',', 'zz', '%25', '\u0000', 'न'), { maxLength: 12 }).map((parts) => parts.join('')),
+    fc.constantFrom(
+      '',
+      '%',
+      '%E0%A4',
+      '%zz',
+      'abc',
+      '%7B',
+      'null',
+      '[]',
+      '"text"',
+      '42',
+      '{"name":',
+      '%C0%AF',
+      '%ED%A0%80',
+    ),
+    fc
+      .array(
+        fc.constantFrom('%', 'E0', 'A4', '{', '}', '"', ':', ',', 'zz', '%25', '\u0000', 'न'),
+        { maxLength: 12 },
+      )
+      .map((parts) => parts.join('')),
     fc.jsonValue().map((value) => encodeURIComponent(JSON.stringify(value))),
   );
 
   for (const screen of ['event-details', 'news-details'] as const) {
-    test(`${screen}: any text in the route leaves a working screen, no alert and nothing thrown`, async ({ page, signIn }) => {
+    test(`${screen}: any text in the route leaves a working screen, no alert and nothing thrown`, async ({
+      page,
+      signIn,
+    }) => {
       test.setTimeout(120_000);
       await signIn();
       await page.goto('/');
@@ -148,7 +240,11 @@ test.describe('records in the route', () => {
 
 test.describe('start-up with a damaged storage', () => {
   const cases: [string, Record<string, string>, 'home' | 'login'][] = [
-    ['details not JSON', { isLoggedIn: 'true', currentUserDatails: '{broken', userToken: 'x' }, 'home'],
+    [
+      'details not JSON',
+      { isLoggedIn: 'true', currentUserDatails: '{broken', userToken: 'x' },
+      'home',
+    ],
     ['details a list', { isLoggedIn: 'true', currentUserDatails: '[1,2]' }, 'home'],
     ['details a text', { isLoggedIn: 'true', currentUserDatails: '"member"' }, 'home'],
     ['details null', { isLoggedIn: 'true', currentUserDatails: 'null', userToken: '' }, 'home'],

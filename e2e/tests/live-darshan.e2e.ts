@@ -1,4 +1,3 @@
-
 import { expect, test } from '../support/fixtures';
 import { openFromStart } from '../support/navigation';
 

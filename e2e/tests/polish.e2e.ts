@@ -3,22 +3,37 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openInApp, recordPath } from '../support/navigation';
 
-const EVENT = { id: 1, name: 'Paryushan Parv', start_date: '2027-01-10', description: 'Ten days of reflection and fasting.' };
+const EVENT = {
+  id: 1,
+  name: 'Paryushan Parv',
+  start_date: '2027-01-10',
+  description: 'Ten days of reflection and fasting.',
+};
 
 async function backgroundLightness(page: Page): Promise<number> {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content').last().evaluate((content) => {
-    const colour = getComputedStyle(content).getPropertyValue('--background').trim() || getComputedStyle(content).backgroundColor;
-    const probe = document.createElement('div');
-    probe.style.color = colour;
-    document.body.append(probe);
-    const [r, g, b] = getComputedStyle(probe).color.match(/\d+(\.\d+)?/g)!.map(Number);
-    probe.remove();
-    return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
-  });
+  return page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content')
+    .last()
+    .evaluate((content) => {
+      const colour =
+        getComputedStyle(content).getPropertyValue('--background').trim() ||
+        getComputedStyle(content).backgroundColor;
+      const probe = document.createElement('div');
+      probe.style.color = colour;
+      document.body.append(probe);
+      const [r, g, b] = getComputedStyle(probe)
+        .color.match(/\d+(\.\d+)?/g)!
+        .map(Number);
+      probe.remove();
+      return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the screens follow the system's ${colorScheme} setting`, async ({ page, signIn }, testInfo) => {
+  test(`the screens follow the system's ${colorScheme} setting`, async ({
+    page,
+    signIn,
+  }, testInfo) => {
     await page.emulateMedia({ colorScheme });
     await signIn();
     await page.goto('/');
@@ -39,7 +54,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the Devanagari font loads only once Devanagari text is on screen', async ({ page, signIn }) => {
+test('the Devanagari font loads only once Devanagari text is on screen', async ({
+  page,
+  signIn,
+}) => {
   const fontRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('NotoSansDevanagari')) fontRequests.push(request.url());
@@ -54,6 +72,8 @@ test('the Devanagari font loads only once Devanagari text is on screen', async (
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
   await openInApp(page, '/kalyanak');
   await expect.poll(() => fontRequests.length).toBeGreaterThan(0);
-  const usesFont = await page.evaluate(() => document.fonts.check('16px "Noto Sans Devanagari"', 'कल्याणक'));
+  const usesFont = await page.evaluate(() =>
+    document.fonts.check('16px "Noto Sans Devanagari"', 'कल्याणक'),
+  );
   expect(usesFont).toBe(true);
 });

@@ -14,10 +14,14 @@ test.describe('sign-in', () => {
     await page.goto('/tabs/tab3');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('LOGIN/SIGN UP')).toBeVisible();
-    await expect(page.getByText('We will send a OTP on your number for verification')).toBeVisible();
+    await expect(
+      page.getByText('We will send a OTP on your number for verification'),
+    ).toBeVisible();
   });
 
-  test('a member signs in with the number and the code and lands on Home with the session stored', async ({ page }) => {
+  test('a member signs in with the number and the code and lands on Home with the session stored', async ({
+    page,
+  }) => {
     const phone = uniquePhone();
     await page.goto('/');
     await askForOtp(page, phone);
@@ -68,7 +72,9 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('an unreachable backend shows the fixed text and keeps the typed number', async ({ page }) => {
+  test('an unreachable backend shows the fixed text and keeps the typed number', async ({
+    page,
+  }) => {
     await page.route('**/app/send-otp', (route) => route.abort('connectionrefused'));
     await page.goto('/login');
     await askForOtp(page, '9000000001');
@@ -77,13 +83,19 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('an answer that is not JSON shows an empty alert and takes the overlay down', async ({ page }) => {
-    await page.route('**/app/send-otp', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Gateway</html>' }));
+  test('an answer that is not JSON shows an empty alert and takes the overlay down', async ({
+    page,
+  }) => {
+    await page.route('**/app/send-otp', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>Gateway</html>' }),
+    );
     await page.goto('/login');
     await askForOtp(page, '9000000001');
     await expect(page.locator('ion-alert')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.getByText('We will send a OTP on your number for verification')).toBeVisible();
+    await expect(
+      page.getByText('We will send a OTP on your number for verification'),
+    ).toBeVisible();
   });
 
   test('resend goes back to phone entry with the number kept', async ({ page }) => {
@@ -95,11 +107,19 @@ test.describe('sign-in', () => {
 });
 
 test.describe('routes and guard', () => {
-  test('the privacy policy opens without a session and its back button leads to login', async ({ page }) => {
+  test('the privacy policy opens without a session and its back button leads to login', async ({
+    page,
+  }) => {
     await page.goto('/privacy-policy');
     await expect(page.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     await expect(page.getByText('Last updated: June 4, 2026')).toBeVisible();
-    for (const heading of ['Information We Collect', 'How We Use Information', 'Data Sharing', 'Security', 'Contact']) {
+    for (const heading of [
+      'Information We Collect',
+      'How We Use Information',
+      'Data Sharing',
+      'Security',
+      'Contact',
+    ]) {
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     }
     await page.locator('ion-back-button').click();
@@ -112,7 +132,10 @@ test.describe('routes and guard', () => {
     await expect(page).toHaveURL(/\/privacy-policy$/);
   });
 
-  test('a guarded route without the stored flag ends on the login screen', async ({ page, signIn }) => {
+  test('a guarded route without the stored flag ends on the login screen', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -135,7 +158,13 @@ test.describe('routes and guard', () => {
     await expect(menu.getByText('Welcome to Doda Redazuva Zere Dazaro Kesarkunj')).toBeVisible();
     await expect(menu.getByAltText('Dazaro Background')).toBeVisible();
     const titles = await menu.locator('ion-item ion-label').allTextContents();
-    expect(titles.map((title) => title.trim())).toEqual(['Home', 'Add Relative', 'About Us', 'Committe Members', 'Business Directory']);
+    expect(titles.map((title) => title.trim())).toEqual([
+      'Home',
+      'Add Relative',
+      'About Us',
+      'Committe Members',
+      'Business Directory',
+    ]);
     await menu.getByText('About Us').click();
     await expect(page).toHaveURL(/\/about-us$/);
   });

@@ -8,12 +8,15 @@ export interface Envelope<T = unknown> {
 
 /** Success is `status` 200, compared loosely: the number and the text both count. */
 export function isSuccess(answer: unknown): answer is Envelope {
-  return typeof answer === 'object' && answer !== null && String((answer as Envelope).status) === '200';
+  return (
+    typeof answer === 'object' && answer !== null && String((answer as Envelope).status) === '200'
+  );
 }
 
 /** The text of the answer's `message`, or "" when it has none (an answer that is not JSON, say). */
 export function answerMessage(answer: unknown): string {
-  const message = typeof answer === 'object' && answer !== null ? (answer as Envelope).message : undefined;
+  const message =
+    typeof answer === 'object' && answer !== null ? (answer as Envelope).message : undefined;
   return typeof message === 'string' ? message : '';
 }
 

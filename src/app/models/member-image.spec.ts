@@ -20,7 +20,12 @@ describe('member image rule', () => {
   });
 
   it('takes the first filled list-card photo name', () => {
-    expect(getMemberImageUrl({ image: '', photo: null, profile_image: 'p.jpg', profileImage: 'q.jpg' }, BASE)).toBe(`${BASE}p.jpg`);
+    expect(
+      getMemberImageUrl(
+        { image: '', photo: null, profile_image: 'p.jpg', profileImage: 'q.jpg' },
+        BASE,
+      ),
+    ).toBe(`${BASE}p.jpg`);
     expect(getMemberImageUrl({ profileImage: 'q.jpg' }, BASE)).toBe(`${BASE}q.jpg`);
     expect(getMemberImageUrl({}, BASE)).toBe('');
     expect(getMemberImageUrl(null, BASE)).toBe('');

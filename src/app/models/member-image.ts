@@ -15,7 +15,12 @@ export function resolveMemberImageUrl(value: unknown, staticImageBaseUrl: string
 }
 
 /** The photo address of a list card (family member or directory hit), or "" without one. */
-export function getMemberImageUrl(record: MemberRecord | null | undefined, staticImageBaseUrl: string): string {
-  const photo = LIST_CARD_PHOTO_FIELDS.map((field) => asPhotoValue(record?.[field])).find((value) => value !== '');
+export function getMemberImageUrl(
+  record: MemberRecord | null | undefined,
+  staticImageBaseUrl: string,
+): string {
+  const photo = LIST_CARD_PHOTO_FIELDS.map((field) => asPhotoValue(record?.[field])).find(
+    (value) => value !== '',
+  );
   return resolveMemberImageUrl(photo, staticImageBaseUrl);
 }

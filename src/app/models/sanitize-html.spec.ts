@@ -2,11 +2,14 @@ import { sanitizeHtml } from './sanitize-html';
 
 describe('sanitizeHtml', () => {
   it('keeps ordinary markup, with links opening outside the app', () => {
-    const html = '<h2>Title</h2><p>Some <b>bold</b> and <a href="https://example.org/x">a link</a>.</p><ul><li>One</li></ul>';
+    const html =
+      '<h2>Title</h2><p>Some <b>bold</b> and <a href="https://example.org/x">a link</a>.</p><ul><li>One</li></ul>';
     expect(sanitizeHtml(html)).toBe(
       '<h2>Title</h2><p>Some <b>bold</b> and <a href="https://example.org/x" target="_blank" rel="noopener noreferrer">a link</a>.</p><ul><li>One</li></ul>',
     );
-    expect(sanitizeHtml('<a href="news/2">next</a>')).toBe('<a href="news/2" target="_blank" rel="noopener noreferrer">next</a>');
+    expect(sanitizeHtml('<a href="news/2">next</a>')).toBe(
+      '<a href="news/2" target="_blank" rel="noopener noreferrer">next</a>',
+    );
   });
 
   it.each([

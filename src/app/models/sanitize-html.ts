@@ -5,7 +5,20 @@ import DOMPurify from 'dompurify';
 // script-scheme addresses, forms, frames and embedded objects go.
 const SERVER_HTML_CONFIG = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'base', 'meta', 'link'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'iframe',
+    'object',
+    'embed',
+    'base',
+    'meta',
+    'link',
+  ],
   FORBID_ATTR: ['style', 'srcset', 'action', 'formaction'],
   ADD_ATTR: ['target'],
   ALLOW_DATA_ATTR: false,

@@ -13,7 +13,12 @@ const BASE = 'http://localhost:3000';
 class FakeBridge {
   native = false;
   requests: { method: string; options: HttpOptions }[] = [];
-  answer: Promise<HttpResponse> = Promise.resolve({ data: { status: 200 }, status: 200, headers: {}, url: '' });
+  answer: Promise<HttpResponse> = Promise.resolve({
+    data: { status: 200 },
+    status: 200,
+    headers: {},
+    url: '',
+  });
   isNativePlatform = () => this.native;
   getPlatform = () => (this.native ? 'android' : 'web');
   get = (options: HttpOptions) => this.record('GET', options);
@@ -126,7 +131,11 @@ describe('ApiService in a browser', () => {
 
   it('posts forms URL-encoded with their own content type', () => {
     const { service, http } = setUp();
-    void service.postFormWithoutAuth(app_urls.SEND_OTP, { phone: '9000000001', otp: 7, none: null });
+    void service.postFormWithoutAuth(app_urls.SEND_OTP, {
+      phone: '9000000001',
+      otp: 7,
+      none: null,
+    });
     const request = http.expectOne(`${BASE}/app/send-otp`);
     expect(request.request.body).toBe('phone=9000000001&otp=7');
     expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
@@ -137,7 +146,9 @@ describe('ApiService in a browser', () => {
   it('fails on an HTTP error status with the envelope in `error`', async () => {
     const { service, http } = setUp();
     const answer = service.postWithoutAuth(app_urls.VERIFY_OTP, { phone: '9000000001', otp: 1 });
-    http.expectOne(`${BASE}/app/verify_otp`).flush({ status: 401, message: 'Wrong code' }, { status: 401, statusText: 'Unauthorized' });
+    http
+      .expectOne(`${BASE}/app/verify_otp`)
+      .flush({ status: 401, message: 'Wrong code' }, { status: 401, statusText: 'Unauthorized' });
     await expect(answer).rejects.toMatchObject({ status: 401, error: { message: 'Wrong code' } });
   });
 
@@ -163,7 +174,12 @@ describe('ApiService on a phone', () => {
         method: 'GET',
         options: {
           url: `${BASE}/search`,
-          headers: { authorization: 'Bearer tok', Authorization: 'Bearer tok', 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
+          headers: {
+            authorization: 'Bearer tok',
+            Authorization: 'Bearer tok',
+            'Cache-Control': 'no-cache',
+            Pragma: 'no-cache',
+          },
           params: { b: ['1', '2'], c: '5' },
         },
       },
@@ -174,7 +190,11 @@ describe('ApiService on a phone', () => {
     const { service, bridge } = setUp();
     bridge.native = true;
     await service.postWithoutAuth(app_urls.SEND_OTP, { phone: '9000000001' });
-    await service.postForm(app_urls.VERIFY_OTP, { phone: '9000000001', otp: 42, skip: undefined }, 'tok');
+    await service.postForm(
+      app_urls.VERIFY_OTP,
+      { phone: '9000000001', otp: 42, skip: undefined },
+      'tok',
+    );
     expect(bridge.requests[0].options).toEqual({
       url: `${BASE}/app/send-otp`,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -197,9 +217,17 @@ describe('ApiService on a phone', () => {
   });
 
   it.each([
-    ['a parsed body, whatever the HTTP status', { data: { status: 500, message: 'Server' }, status: 500 }, { status: 500, message: 'Server' }],
+    [
+      'a parsed body, whatever the HTTP status',
+      { data: { status: 500, message: 'Server' }, status: 500 },
+      { status: 500, message: 'Server' },
+    ],
     ['a JSON text', { data: '{"status":200}', status: 200 }, { status: 200 }],
-    ['a text that is not JSON', { data: 'Service Unavailable', status: 503 }, 'Service Unavailable'],
+    [
+      'a text that is not JSON',
+      { data: 'Service Unavailable', status: 503 },
+      'Service Unavailable',
+    ],
   ])('answers with %s', async (_case, response, expected) => {
     const { service, bridge } = setUp();
     bridge.native = true;
@@ -248,15 +276,21 @@ describe('ApiService session', () => {
     expect(localStorage.length).toBe(0);
   });
 
-  it.each([['not json {'], ['42'], ['null'], ['[1,2]']])('a stored user details text %j is logged and gives null', (stored) => {
-    const { service } = setUp();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    localStorage.setItem('currentUserDatails', stored);
-    expect(service.getUserData()).toBeNull();
-    expect(service.userDatails).toEqual({});
-    expect(error).toHaveBeenCalledWith('Error retrieving user data from local storage', expect.anything());
-    error.mockRestore();
-  });
+  it.each([['not json {'], ['42'], ['null'], ['[1,2]']])(
+    'a stored user details text %j is logged and gives null',
+    (stored) => {
+      const { service } = setUp();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      localStorage.setItem('currentUserDatails', stored);
+      expect(service.getUserData()).toBeNull();
+      expect(service.userDatails).toEqual({});
+      expect(error).toHaveBeenCalledWith(
+        'Error retrieving user data from local storage',
+        expect.anything(),
+      );
+      error.mockRestore();
+    },
+  );
 
   it('keeps the in-memory session when storage refuses to write', () => {
     const { service } = setUp();
@@ -267,7 +301,10 @@ describe('ApiService session', () => {
     service.setUserData({ id: 3 }, 'tok');
     expect(service.userToken).toBe('tok');
     expect(service.isLoggedIn).toBe(true);
-    expect(error).toHaveBeenCalledWith('Error saving user data to local storage', expect.anything());
+    expect(error).toHaveBeenCalledWith(
+      'Error saving user data to local storage',
+      expect.anything(),
+    );
     setItem.mockRestore();
     error.mockRestore();
   });
@@ -301,7 +338,11 @@ describe('ApiService overlay and alert', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await Promise.all([service.showLoading('Getting Events'), service.showLoading('Getting News')]);
     expect(loading.create).toHaveBeenCalledTimes(1);
-    expect(loading.create).toHaveBeenCalledWith({ message: 'Getting Events', spinner: 'circles', cssClass: 'my-custom-class' });
+    expect(loading.create).toHaveBeenCalledWith({
+      message: 'Getting Events',
+      spinner: 'circles',
+      cssClass: 'my-custom-class',
+    });
     await service.dismissLoading();
     expect(loading.onScreen).toEqual([]);
     expect(service.isLoadingPresent).toBe(false);
@@ -324,7 +365,10 @@ describe('ApiService overlay and alert', () => {
     loading.created.forEach((loader) => loader.finishPresenting());
     await Promise.all([shown, dismissed, second]);
     // The second overlay came up only once the first was gone.
-    expect(loading.created.map((loader) => loader.message)).toEqual(['Sending OTP', 'Verifing OTP']);
+    expect(loading.created.map((loader) => loader.message)).toEqual([
+      'Sending OTP',
+      'Verifing OTP',
+    ]);
     expect(loading.onScreen.map((loader) => loader.message)).toEqual(['Verifing OTP']);
     await service.dismissLoading();
     expect(loading.onScreen).toEqual([]);
@@ -338,7 +382,9 @@ describe('ApiService overlay and alert', () => {
     loading.create.mockRejectedValueOnce(new Error('no overlay'));
     await service.showLoading('x');
     await service.dismissLoading();
-    expect(warn).toHaveBeenCalledWith('Attempted to dismiss loading, but no active loader was found by getTop().');
+    expect(warn).toHaveBeenCalledWith(
+      'Attempted to dismiss loading, but no active loader was found by getTop().',
+    );
     vi.restoreAllMocks();
   });
 
@@ -346,7 +392,11 @@ describe('ApiService overlay and alert', () => {
     const { service, alertController, alert } = setUp();
     await service.showToast('Enter Phone number');
     await service.showToast('Phone should be 10 digits');
-    expect(alertController.create).toHaveBeenNthCalledWith(1, { header: 'Alert!', subHeader: 'Enter Phone number', buttons: ['OK'] });
+    expect(alertController.create).toHaveBeenNthCalledWith(1, {
+      header: 'Alert!',
+      subHeader: 'Enter Phone number',
+      buttons: ['OK'],
+    });
     expect(alert.present).toHaveBeenCalledTimes(2);
   });
 });

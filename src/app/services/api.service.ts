@@ -60,9 +60,16 @@ export class ApiService {
     const url = this.addressOf(path);
     const headers = { ...this.getAuthHeaders(token), ...NO_CACHE_HEADERS };
     if (this.bridge.isNativePlatform()) {
-      return this.bridge.get({ url, headers, params: normalizeParams(params) }).then((answer) => parseNativeResponse(answer.data));
+      return this.bridge
+        .get({ url, headers, params: normalizeParams(params) })
+        .then((answer) => parseNativeResponse(answer.data));
     }
-    return firstValueFrom(this.http.get<unknown>(url, { headers: new HttpHeaders(headers), params: this.browserParams(params) }));
+    return firstValueFrom(
+      this.http.get<unknown>(url, {
+        headers: new HttpHeaders(headers),
+        params: this.browserParams(params),
+      }),
+    );
   }
 
   post(path: string, body: unknown, token?: string | null): Promise<unknown> {
@@ -72,7 +79,11 @@ export class ApiService {
       return this.bridge
         .post({
           url,
-          headers: { ...authHeaders, Accept: 'application/json', 'Content-Type': 'application/json' },
+          headers: {
+            ...authHeaders,
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+          },
           data: body,
           responseType: 'json',
           connectTimeout: NATIVE_POST_TIMEOUT_MS,
@@ -80,16 +91,25 @@ export class ApiService {
         })
         .then((answer) => parseNativeResponse(answer.data));
     }
-    return firstValueFrom(this.http.post<unknown>(url, body, { headers: new HttpHeaders(authHeaders) }));
+    return firstValueFrom(
+      this.http.post<unknown>(url, body, { headers: new HttpHeaders(authHeaders) }),
+    );
   }
 
   postWithoutAuth(path: string, body: unknown): Promise<unknown> {
     return this.post(path, body, null);
   }
 
-  postForm(path: string, fields: FieldMap | null | undefined, token?: string | null): Promise<unknown> {
+  postForm(
+    path: string,
+    fields: FieldMap | null | undefined,
+    token?: string | null,
+  ): Promise<unknown> {
     const url = this.addressOf(path);
-    const headers = { ...this.getAuthHeaders(token), 'Content-Type': 'application/x-www-form-urlencoded' };
+    const headers = {
+      ...this.getAuthHeaders(token),
+      'Content-Type': 'application/x-www-form-urlencoded',
+    };
     if (this.bridge.isNativePlatform()) {
       return this.bridge
         .post({
@@ -102,7 +122,11 @@ export class ApiService {
         })
         .then((answer) => parseNativeResponse(answer.data));
     }
-    return firstValueFrom(this.http.post<unknown>(url, toUrlSearchParams(fields), { headers: new HttpHeaders(headers) }));
+    return firstValueFrom(
+      this.http.post<unknown>(url, toUrlSearchParams(fields), {
+        headers: new HttpHeaders(headers),
+      }),
+    );
   }
 
   postFormWithoutAuth(path: string, fields: FieldMap | null | undefined): Promise<unknown> {
@@ -189,7 +213,9 @@ export class ApiService {
     if (this.isLoadingPresent) return;
     this.isLoadingPresent = true;
     const requested = this.lastDismissal
-      .then(() => this.loadingController.create({ message, spinner: 'circles', cssClass: 'my-custom-class' }))
+      .then(() =>
+        this.loadingController.create({ message, spinner: 'circles', cssClass: 'my-custom-class' }),
+      )
       .then(async (loader) => {
         await loader.present();
         return loader;
@@ -216,7 +242,9 @@ export class ApiService {
   }
 
   // The requested overlay is the topmost one; wait for it when it is still being put up.
-  private async takeDownLoader(requested: Promise<HTMLIonLoadingElement | undefined> | null): Promise<void> {
+  private async takeDownLoader(
+    requested: Promise<HTMLIonLoadingElement | undefined> | null,
+  ): Promise<void> {
     const loader = (requested && (await requested)) || (await this.loadingController.getTop());
     if (!loader) {
       console.warn('Attempted to dismiss loading, but no active loader was found by getTop().');
@@ -227,7 +255,11 @@ export class ApiService {
   }
 
   async showToast(message: string): Promise<void> {
-    const alert = await this.alertController.create({ header: 'Alert!', subHeader: message, buttons: ['OK'] });
+    const alert = await this.alertController.create({
+      header: 'Alert!',
+      subHeader: message,
+      buttons: ['OK'],
+    });
     void alert.present();
   }
 

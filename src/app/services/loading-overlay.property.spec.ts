@@ -34,7 +34,10 @@ describe('the loading overlay under overlapping requests', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     // Each request shows the overlay, waits, and dismisses it; the schedule interleaves them.
     const schedule = fc
-      .array(fc.record({ startAfter: fc.nat(4), runFor: fc.nat(6) }), { minLength: 1, maxLength: 6 })
+      .array(fc.record({ startAfter: fc.nat(4), runFor: fc.nat(6) }), {
+        minLength: 1,
+        maxLength: 6,
+      })
       .chain((requests) => fc.tuple(fc.constant(requests), fc.infiniteStream(fc.nat(3))));
 
     await fc.assert(

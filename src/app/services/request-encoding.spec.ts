@@ -1,4 +1,10 @@
-import { convertStringToBoolean, normalizeFormBody, normalizeParams, parseNativeResponse, toUrlSearchParams } from './request-encoding';
+import {
+  convertStringToBoolean,
+  normalizeFormBody,
+  normalizeParams,
+  parseNativeResponse,
+  toUrlSearchParams,
+} from './request-encoding';
 
 describe('request encoding', () => {
   it('normalizes native query parameters: nulls dropped, lists as texts, numbers in decimal', () => {
@@ -13,7 +19,12 @@ describe('request encoding', () => {
 
   it('normalizes form fields and encodes them in order', () => {
     const fields = { phone: '9000000001', otp: 7, skip: null, list: [1, 2], note: 'a&b=c' };
-    expect(normalizeFormBody(fields)).toEqual({ phone: '9000000001', otp: '7', list: '1,2', note: 'a&b=c' });
+    expect(normalizeFormBody(fields)).toEqual({
+      phone: '9000000001',
+      otp: '7',
+      list: '1,2',
+      note: 'a&b=c',
+    });
     expect(toUrlSearchParams(fields)).toBe('phone=9000000001&otp=7&list=1%2C2&note=a%26b%3Dc');
     expect(toUrlSearchParams(null)).toBe('');
   });

@@ -1,4 +1,5 @@
-export type ParamValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type ParamValue =
+  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type ParamMap = Record<string, ParamValue>;
 export type FieldMap = Record<string, unknown>;
 
@@ -7,7 +8,9 @@ export function normalizeParams(params?: ParamMap | null): Record<string, string
   const normalized: Record<string, string | string[]> = {};
   for (const [key, value] of Object.entries(params ?? {})) {
     if (value === null || value === undefined) continue;
-    normalized[key] = Array.isArray(value) ? value.map((element) => String(element)) : String(value);
+    normalized[key] = Array.isArray(value)
+      ? value.map((element) => String(element))
+      : String(value);
   }
   return normalized;
 }

@@ -3,10 +3,14 @@ import { Routes } from '@angular/router';
 import { LoginGuard } from './login.guard';
 
 export const routes: Routes = [
-  { path: 'login', loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'login',
+    loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: 'privacy-policy',
-    loadComponent: () => import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+    loadComponent: () =>
+      import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   },
   {
     path: 'tabs',
@@ -16,7 +20,8 @@ export const routes: Routes = [
   {
     path: 'add-relative',
     canActivate: [LoginGuard],
-    loadComponent: () => import('../pages/add-relative/add-relative.page').then((m) => m.AddRelativePage),
+    loadComponent: () =>
+      import('../pages/add-relative/add-relative.page').then((m) => m.AddRelativePage),
   },
   {
     path: 'about-us',
@@ -37,25 +42,36 @@ export const routes: Routes = [
     path: 'business-directory',
     canActivate: [LoginGuard],
     loadComponent: () =>
-      import('../pages/business-directory/business-directory.page').then((m) => m.BusinessDirectoryPage),
+      import('../pages/business-directory/business-directory.page').then(
+        (m) => m.BusinessDirectoryPage,
+      ),
   },
   {
     path: 'news-details/:data',
     canActivate: [LoginGuard],
-    loadComponent: () => import('../pages/news-details/news-details.page').then((m) => m.NewsDetailsPage),
+    loadComponent: () =>
+      import('../pages/news-details/news-details.page').then((m) => m.NewsDetailsPage),
   },
   {
     path: 'event-details/:data',
     canActivate: [LoginGuard],
-    loadComponent: () => import('../pages/event-details/event-details.page').then((m) => m.EventDetailsPage),
+    loadComponent: () =>
+      import('../pages/event-details/event-details.page').then((m) => m.EventDetailsPage),
   },
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   {
     path: 'live-darshan',
-    loadComponent: () => import('../pages/live-darshan/live-darshan.page').then((m) => m.LiveDarshanPage),
+    loadComponent: () =>
+      import('../pages/live-darshan/live-darshan.page').then((m) => m.LiveDarshanPage),
   },
-  { path: 'booking', loadComponent: () => import('../pages/booking/booking.page').then((m) => m.BookingPage) },
-  { path: 'panchang', loadComponent: () => import('../pages/panchang/panchang.page').then((m) => m.PanchangPage) },
+  {
+    path: 'booking',
+    loadComponent: () => import('../pages/booking/booking.page').then((m) => m.BookingPage),
+  },
+  {
+    path: 'panchang',
+    loadComponent: () => import('../pages/panchang/panchang.page').then((m) => m.PanchangPage),
+  },
   {
     path: 'kalyanak',
     canActivate: [LoginGuard],

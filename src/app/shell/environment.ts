@@ -11,12 +11,14 @@ function buildSetting(value: string | undefined, fallback: string): string {
 
 export const environment = {
   production: true,
-  API_BASE_URL: buildSetting(typeof BUILD_API_BASE_URL === 'undefined' ? undefined : BUILD_API_BASE_URL, defaults.API_BASE_URL).replace(
-    /\/+$/,
-    '',
-  ),
+  API_BASE_URL: buildSetting(
+    typeof BUILD_API_BASE_URL === 'undefined' ? undefined : BUILD_API_BASE_URL,
+    defaults.API_BASE_URL,
+  ).replace(/\/+$/, ''),
   liveDarshanStreamUrl: buildSetting(
-    typeof BUILD_LIVE_DARSHAN_STREAM_URL === 'undefined' ? undefined : BUILD_LIVE_DARSHAN_STREAM_URL,
+    typeof BUILD_LIVE_DARSHAN_STREAM_URL === 'undefined'
+      ? undefined
+      : BUILD_LIVE_DARSHAN_STREAM_URL,
     defaults.liveDarshanStreamUrl,
   ),
 };

@@ -7,16 +7,21 @@ import { AppRoot } from './app-root';
 import { routes } from './app.routes';
 import { LoginGuard } from './login.guard';
 
-
 function startApp(path: string) {
   window.history.replaceState({}, '', path);
   const navController = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [AppRoot],
-    providers: [provideIonicAngular(), provideRouter([]), { provide: NavController, useValue: navController }],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: NavController, useValue: navController },
+    ],
   });
   const router = TestBed.inject(Router);
-  const initialNavigation = vi.spyOn(router, 'initialNavigation').mockImplementation(() => undefined);
+  const initialNavigation = vi
+    .spyOn(router, 'initialNavigation')
+    .mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(AppRoot);
   return { fixture, navController, initialNavigation, api: TestBed.inject(ApiService) };
 }
@@ -68,7 +73,10 @@ describe('start-up check', () => {
     localStorage.setItem('isLoggedIn', 'true');
     localStorage.setItem('currentUserDatails', '{broken');
     const { navController } = startApp('/');
-    expect(error).toHaveBeenCalledWith('Error retrieving user data from local storage', expect.anything());
+    expect(error).toHaveBeenCalledWith(
+      'Error retrieving user data from local storage',
+      expect.anything(),
+    );
     expect(navController.navigateRoot).toHaveBeenCalledWith('/tabs/tab1');
     error.mockRestore();
   });
@@ -88,8 +96,23 @@ describe('LoginGuard', () => {
   });
 
   it('guards the member routes and leaves the open ones alone', () => {
-    const guarded = (path: string) => Boolean(routes.find((route) => route.path === path)?.canActivate?.includes(LoginGuard));
-    expect(['tabs', 'add-relative', 'about-us', 'content', 'our-team', 'business-directory', 'news-details/:data', 'event-details/:data', 'kalyanak'].every(guarded)).toBe(true);
-    expect(['login', 'privacy-policy', 'live-darshan', 'booking', 'panchang'].some(guarded)).toBe(false);
+    const guarded = (path: string) =>
+      Boolean(routes.find((route) => route.path === path)?.canActivate?.includes(LoginGuard));
+    expect(
+      [
+        'tabs',
+        'add-relative',
+        'about-us',
+        'content',
+        'our-team',
+        'business-directory',
+        'news-details/:data',
+        'event-details/:data',
+        'kalyanak',
+      ].every(guarded),
+    ).toBe(true);
+    expect(['login', 'privacy-policy', 'live-darshan', 'booking', 'panchang'].some(guarded)).toBe(
+      false,
+    );
   });
 });

@@ -77,7 +77,9 @@ describe('LoginPage', () => {
     expect(page.showEnterOtpDialog()).toBe(true);
     expect(api.dismissLoading).toHaveBeenCalledTimes(1);
     fixture.detectChanges();
-    expect(fixture.nativeElement.textContent).toContain('We have sent a 4 digit OTP on your mobile');
+    expect(fixture.nativeElement.textContent).toContain(
+      'We have sent a 4 digit OTP on your mobile',
+    );
     expect(fixture.nativeElement.querySelectorAll('input[name^="otpDigit"]').length).toBe(4);
   });
 
@@ -116,13 +118,20 @@ describe('LoginPage', () => {
 
   it('verifies the digits as a number, stores the session and opens the tabs', async () => {
     const { page, api, navController } = setUp();
-    api.postWithoutAuth.mockResolvedValue({ status: 200, data: { id: 5, full_name: 'Asha' }, token: 'tok-5' });
+    api.postWithoutAuth.mockResolvedValue({
+      status: 200,
+      data: { id: 5, full_name: 'Asha' },
+      token: 'tok-5',
+    });
     page.mobileNumber.set('9000000001');
     page.showEnterOtpDialog.set(true);
     page.otp.set(['0', '1', '2', '3']);
     await page.verifyOtp();
     expect(api.showLoading).toHaveBeenCalledWith('Verifing OTP');
-    expect(api.postWithoutAuth).toHaveBeenCalledWith('app/verify_otp', { phone: '9000000001', otp: 123 });
+    expect(api.postWithoutAuth).toHaveBeenCalledWith('app/verify_otp', {
+      phone: '9000000001',
+      otp: 123,
+    });
     expect(api.setUserData).toHaveBeenCalledWith({ id: 5, full_name: 'Asha' }, 'tok-5');
     expect(api.userToken).toBe('tok-5');
     expect(page.showEnterOtpDialog()).toBe(false);
@@ -162,8 +171,13 @@ describe('LoginPage', () => {
       const offline = new Error('offline');
       api.postWithoutAuth.mockRejectedValue(offline);
       api.postFormWithoutAuth.mockResolvedValue({ status: 200 });
-      await expect(page.postLoginRequest('app/send-otp', { phone: '9000000001' })).resolves.toEqual({ status: 200 });
-      expect(warn).toHaveBeenCalledWith('JSON OTP request failed on native mobile, retrying as form data.', offline);
+      await expect(page.postLoginRequest('app/send-otp', { phone: '9000000001' })).resolves.toEqual(
+        { status: 200 },
+      );
+      expect(warn).toHaveBeenCalledWith(
+        'JSON OTP request failed on native mobile, retrying as form data.',
+        offline,
+      );
       expect(api.postFormWithoutAuth).toHaveBeenCalledTimes(1);
       warn.mockRestore();
     });

@@ -1,7 +1,14 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonCard, IonCardContent, IonContent, IonInput, NavController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonInput,
+  NavController,
+} from '@ionic/angular/standalone';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { MemberRecord } from '../../models/member-record';
@@ -50,7 +57,9 @@ export class LoginPage {
     } catch (failure) {
       await this.httpClient.dismissLoading();
       console.error('Error sending OTP:', failure);
-      void this.httpClient.showToast(failureMessage(failure) ?? 'Failed to send OTP. Please try again.');
+      void this.httpClient.showToast(
+        failureMessage(failure) ?? 'Failed to send OTP. Please try again.',
+      );
     }
   }
 
@@ -80,7 +89,9 @@ export class LoginPage {
     } catch (failure) {
       await this.httpClient.dismissLoading();
       console.error('Error verify OTP:', failure);
-      void this.httpClient.showToast(failureMessage(failure) ?? 'Failed to Verify OTP. Please try again.');
+      void this.httpClient.showToast(
+        failureMessage(failure) ?? 'Failed to Verify OTP. Please try again.',
+      );
     }
   }
 
@@ -104,11 +115,17 @@ export class LoginPage {
     if (isDigitKey && current.value.length === 1 && next) next.focus();
   }
 
-  handleBackspace(current: HTMLInputElement, previous: HTMLInputElement | null, event: KeyboardEvent): void {
+  handleBackspace(
+    current: HTMLInputElement,
+    previous: HTMLInputElement | null,
+    event: KeyboardEvent,
+  ): void {
     if (event.key === 'Backspace' && current.value === '' && previous) previous.focus();
   }
 
   protected setOtpDigit(index: number, value: string): void {
-    this.otp.update((digits) => digits.map((digit, position) => (position === index ? value : digit)));
+    this.otp.update((digits) =>
+      digits.map((digit, position) => (position === index ? value : digit)),
+    );
   }
 }

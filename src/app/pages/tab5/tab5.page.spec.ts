@@ -74,7 +74,10 @@ function setUp(
     providers: [
       provideIonicAngular(),
       { provide: ApiService, useValue: api },
-      { provide: ActivatedRoute, useValue: { queryParamMap: queryParams, snapshot: { pathFromRoot: [] } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { queryParamMap: queryParams, snapshot: { pathFromRoot: [] } },
+      },
       { provide: NavController, useValue: navController },
     ],
   });
