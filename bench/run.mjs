@@ -1,7 +1,8 @@
 // npm run bench: builds the app and the blank tabs starter for production, measures both in
 // Debian's Chromium and prints the figures side by side with their targets. A figure that
 // misses its target is reported, never turned into a failing exit code.
-// `node bench/run.mjs --only lists` builds the app alone and measures only the two long lists.
+// `node bench/run.mjs --only start|lists|heap` measures one group: start-up (transfer size and first
+// render, against the baseline), the two long lists, or the heap; lists and heap build the app alone.
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './support/builds.mjs';
 import { routeBackend } from './support/backend-routes.mjs';
 import { launchChromium } from './support/chromium.mjs';
@@ -31,7 +32,9 @@ const LOGIN_CARD = { selector: 'ion-card h1', text: 'LOGIN/SIGN UP' };
 const FIRST_TAB_TITLE = { selector: 'ion-title', text: 'Tab 1' };
 
 const FIGURE_TIMEOUT_MS = 10 * 60_000;
-const isListsOnly = process.argv.slice(2).join(' ') === '--only lists';
+const onlyIndex = process.argv.indexOf('--only');
+const onlyGroup = onlyIndex >= 0 ? process.argv[onlyIndex + 1] : undefined;
+const wants = (group) => onlyGroup === undefined || onlyGroup === group;
 
 const rows = [];
 const notes = [];
@@ -156,12 +159,12 @@ async function main() {
     const backend = await holdBackendPort(await freePort());
     stops.push(backend.stop);
     buildApp(backend.origin);
-    if (!isListsOnly) buildBaseline();
+    if (wants('start')) buildBaseline();
     const app = await serveFolder(`${APP_DIST}/browser`, await freePort());
     stops.push(app.stop);
-    const baseline = isListsOnly
-      ? undefined
-      : await serveFolder(`${BASELINE_DIST}/browser`, await freePort());
+    const baseline = wants('start')
+      ? await serveFolder(`${BASELINE_DIST}/browser`, await freePort())
+      : undefined;
     if (baseline) stops.push(baseline.stop);
     const browser = await launchChromium();
     stops.push(() => browser.close());
@@ -169,17 +172,19 @@ async function main() {
     const servers = { app, baseline, backend, problems };
     const signedIn = { appUrl: `${app.url}/`, backendOrigin: backend.origin, problems };
 
-    if (!isListsOnly) {
+    if (wants('start')) {
       await measure('initial transfer', async () => transferRows());
       await measure('first render', () => firstRenderRows(browser, servers));
     }
-    await measure(`events list, ${EVENT_COUNT} events`, () =>
-      listRow(`events list, ${EVENT_COUNT} events`, () => eventsListOnce(browser, signedIn)),
-    );
-    await measure(`search list, ${SEARCH_HIT_COUNT} hits`, () =>
-      listRow(`search list, ${SEARCH_HIT_COUNT} hits`, () => searchListOnce(browser, signedIn)),
-    );
-    if (!isListsOnly) await measure('JS heap', () => heapRow(browser, signedIn));
+    if (wants('lists')) {
+      await measure(`events list, ${EVENT_COUNT} events`, () =>
+        listRow(`events list, ${EVENT_COUNT} events`, () => eventsListOnce(browser, signedIn)),
+      );
+      await measure(`search list, ${SEARCH_HIT_COUNT} hits`, () =>
+        listRow(`search list, ${SEARCH_HIT_COUNT} hits`, () => searchListOnce(browser, signedIn)),
+      );
+    }
+    if (wants('heap')) await measure('JS heap', () => heapRow(browser, signedIn));
 
     console.log(
       `\nChromium, 390x844; first render with ${CPU_SLOWDOWN}x CPU, ${SLOW_NETWORK.latency} ms RTT,` +
