@@ -2,8 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppRoot } from './app/shell/app-root';
 import { appConfig } from './app/shell/app.config';
-import { registerSliderKit } from './app/shell/slider-kit';
+import { registerSliderKitAtStart } from './app/shell/slider-kit';
 
-void registerSliderKit();
+registerSliderKitAtStart();
 
 bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));

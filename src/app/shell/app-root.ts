@@ -18,7 +18,7 @@ import { homeOutline, homeSharp } from 'ionicons/icons';
 
 import { ApiService } from '../services/api.service';
 import { hasStoredSession } from '../services/storage-keys';
-import { registerSliderKit } from './slider-kit';
+import { registerSliderKitAtStart } from './slider-kit';
 
 export interface MenuEntry {
   title: string;
@@ -63,7 +63,7 @@ export class AppRoot {
       { title: 'Committe Members', url: 'our-team', icon: 'home' },
       { title: 'Business Directory', url: 'business-directory', icon: 'home' },
     ];
-    void registerSliderKit();
+    registerSliderKitAtStart();
     this.httpClient.getUserToken();
     this.httpClient.getUserData();
     this.checkLoginStatus();

@@ -10,3 +10,13 @@ export function registerSliderKit(): Promise<void> {
     });
   return registration;
 }
+
+/**
+ * The start-up registration: the kit's download waits until the page has loaded and the browser is
+ * idle, so that it does not compete with the first screen. A slider shown earlier registers at once.
+ */
+export function registerSliderKitAtStart(): void {
+  const register = () => requestIdleCallback(() => void registerSliderKit(), { timeout: 3000 });
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
