@@ -16,7 +16,12 @@ export function registerSliderKit(): Promise<void> {
  * idle, so that it does not compete with the first screen. A slider shown earlier registers at once.
  */
 export function registerSliderKitAtStart(): void {
-  const register = () => requestIdleCallback(() => void registerSliderKit(), { timeout: 3000 });
+  // Web views without idle callbacks (iOS) take the next turn of the event loop instead.
+  const whenIdle = (task: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 3000 })
+      : setTimeout(task, 0);
+  const register = () => whenIdle(() => void registerSliderKit());
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
