@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -19,8 +18,8 @@ import { displayText } from '../../models/display-text';
 import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
 import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
-import { receiveRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import { onRouteRecord } from '../../shell/route-record';
 
 @Component({
   selector: 'app-event-details',
@@ -53,10 +52,7 @@ export class EventDetailsPage {
   protected readonly description = computed(() => displayText(this.event()?.description));
 
   constructor() {
-    this.activatedRoute.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      const record = receiveRecordFromRoute(params.get('data'), 'EventDetailsPage');
-      if (record) this.event.set(record);
-    });
+    onRouteRecord(this.activatedRoute, 'EventDetailsPage', (record) => this.event.set(record));
   }
 
   getEventImageUrl(): string {

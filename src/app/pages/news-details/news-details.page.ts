@@ -1,5 +1,4 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -20,8 +19,8 @@ import { formatNewsDate } from '../../models/news-date';
 import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../../models/news-image';
 import { NewsRecord } from '../../models/news-record';
 import { useFallbackImageOn } from '../../models/record-image';
-import { receiveRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import { onRouteRecord } from '../../shell/route-record';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
 
 @Component({
@@ -55,10 +54,7 @@ export class NewsDetailsPage {
   protected readonly date = computed(() => formatNewsDate(this.newsData()?.created_at));
 
   constructor() {
-    this.activatedRoute.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
-      const record = receiveRecordFromRoute(params.get('data'), 'NewsDetailsPage');
-      if (record) this.newsData.set(record);
-    });
+    onRouteRecord(this.activatedRoute, 'NewsDetailsPage', (record) => this.newsData.set(record));
   }
 
   getNewsImageUrl(): string {

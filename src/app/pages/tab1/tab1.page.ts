@@ -37,6 +37,12 @@ import { Slide, WelcomeSlider } from './welcome-slider';
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
 const SLIDE_IMAGE = '../../assets/images/header.jpg';
 
+interface FeatureTile {
+  title: string;
+  image: string;
+  open: () => void;
+}
+
 @Component({
   selector: 'app-tab1',
   imports: [
@@ -73,6 +79,14 @@ export class Tab1Page implements OnInit {
     image: SLIDE_IMAGE,
     text: WELCOME_TEXT,
   }));
+
+  /** The feature tiles, in their order, with what a touch does. */
+  protected readonly featureTiles: readonly FeatureTile[] = [
+    { title: 'Panchang', image: '../../assets/images/pnachang.png', open: () => this.panchang() },
+    { title: 'Bookings', image: '../../assets/images/calender.png', open: () => this.booking() },
+    { title: 'Kalyanak', image: '../../assets/images/temple.png', open: () => this.kalyanak() },
+    { title: 'E-Darshan', image: '../../assets/images/youtube.png', open: () => this.comingSoon() },
+  ];
 
   readonly events = signal<EventRecord[]>([]);
   protected readonly shownEvents = progressiveList(this.events);
