@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import {
@@ -33,6 +33,7 @@ export class LoginPage {
   readonly showEnterOtpDialog = signal(false);
   readonly mobileNumber = signal<string | undefined>(undefined);
   readonly otp = signal<string[]>(['', '', '', '']);
+  private readonly otpBoxes = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
 
   async sendOtp(): Promise<void> {
     const mobileNumber = this.mobileNumber();
@@ -121,6 +122,11 @@ export class LoginPage {
     event: KeyboardEvent,
   ): void {
     if (event.key === 'Backspace' && current.value === '' && previous) previous.focus();
+  }
+
+  /** The OTP box at a position: boxes are chained 1 to 4, with none before the first or after the last. */
+  protected otpBoxAt(index: number): HTMLInputElement | null {
+    return this.otpBoxes()[index]?.nativeElement ?? null;
   }
 
   protected setOtpDigit(index: number, value: string): void {
