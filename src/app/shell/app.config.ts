@@ -10,6 +10,7 @@ import {
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { routes } from './app.routes';
+import { provideAppTranslation } from './translation.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
     provideHttpClient(),
+    provideAppTranslation(),
     // The start-up check in AppRoot decides the first navigation.
     provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
   ],

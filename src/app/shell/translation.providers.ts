@@ -1,0 +1,51 @@
+import {
+  EnvironmentProviders,
+  Injectable,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+} from '@angular/core';
+import {
+  Translation,
+  TranslocoLoader,
+  TranslocoService,
+  provideTransloco,
+} from '@jsverse/transloco';
+
+import { APP_LANGUAGES, AppLanguage, englishTexts } from '../i18n/texts';
+import { LanguageService } from '../services/language.service';
+
+/** English ships with the first screen; Hindi's texts are fetched when first needed. */
+@Injectable({ providedIn: 'root' })
+class AppTranslationLoader implements TranslocoLoader {
+  async getTranslation(language: string): Promise<Translation> {
+    if (language === 'hi') return (await import('../i18n/hi.json')).default;
+    return englishTexts;
+  }
+}
+
+export function provideAppTranslation(): EnvironmentProviders[] {
+  return [
+    ...provideTransloco({
+      config: {
+        availableLangs: [...APP_LANGUAGES],
+        defaultLang: 'en' satisfies AppLanguage,
+        fallbackLang: 'en',
+        reRenderOnLangChange: true,
+        prodMode: !isDevMode(),
+        missingHandler: { useFallbackTranslation: true, logMissingKey: isDevMode() },
+      },
+      loader: AppTranslationLoader,
+    }),
+    // English is there before the first screen draws; a phone in Hindi waits for Hindi's texts.
+    provideAppInitializer(() => {
+      inject(TranslocoService).setTranslation(englishTexts, 'en');
+      const languages = inject(LanguageService);
+      const start = languages.startLanguage();
+      if (start === 'en') return undefined;
+      return languages
+        .show(start)
+        .catch((error: unknown) => console.error('Unable to load the texts of', start, error));
+    }),
+  ];
+}
