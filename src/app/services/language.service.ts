@@ -23,6 +23,10 @@ export class LanguageService {
   readonly language = signal<AppLanguage>('en');
   readonly dateLocale = computed(() => DATE_LOCALES[this.language()]);
   readonly isEnglish = computed(() => this.language() === 'en');
+  /** The locale of dates that English shows in a fixed form of its own; undefined in English. */
+  readonly translatedDateLocale = computed(() =>
+    this.isEnglish() ? undefined : this.dateLocale(),
+  );
 
   /** The language to start in. */
   startLanguage(): AppLanguage {

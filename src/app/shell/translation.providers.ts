@@ -11,16 +11,17 @@ import {
   TranslocoService,
   provideTransloco,
 } from '@jsverse/transloco';
+import { Observable, from, of } from 'rxjs';
 
 import { APP_LANGUAGES, AppLanguage, englishTexts } from '../i18n/texts';
 import { LanguageService } from '../services/language.service';
 
-/** English ships with the first screen; Hindi's texts are fetched when first needed. */
+/** English ships with the first screen and is there at once; Hindi's texts are fetched when first needed. */
 @Injectable({ providedIn: 'root' })
 class AppTranslationLoader implements TranslocoLoader {
-  async getTranslation(language: string): Promise<Translation> {
-    if (language === 'hi') return (await import('../i18n/hi.json')).default;
-    return englishTexts;
+  getTranslation(language: string): Observable<Translation> {
+    if (language === 'hi') return from(import('../i18n/hi.json').then((file) => file.default));
+    return of(englishTexts);
   }
 }
 
@@ -39,7 +40,7 @@ export function provideAppTranslation(): EnvironmentProviders[] {
     }),
     // English is there before the first screen draws; a phone in Hindi waits for Hindi's texts.
     provideAppInitializer(() => {
-      inject(TranslocoService).setTranslation(englishTexts, 'en');
+      inject(TranslocoService).load('en').subscribe();
       const languages = inject(LanguageService);
       const start = languages.startLanguage();
       if (start === 'en') return undefined;

@@ -13,12 +13,24 @@ import { answerMessage, failureMessage, isSuccess } from '../../models/envelope'
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
 
 export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, ServerHtmlPipe],
+  imports: [
+    TranslocoPipe,
+    PerLanguage,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    ServerHtmlPipe,
+  ],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
 })

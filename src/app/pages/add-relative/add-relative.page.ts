@@ -50,6 +50,8 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { getValidationMessage } from './relative-validation';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
 
 export interface AddMemberRequest {
   id: MemberId;
@@ -63,6 +65,8 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 @Component({
   selector: 'app-add-relative',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     FormsModule,
     IonButton,
     IonButtons,

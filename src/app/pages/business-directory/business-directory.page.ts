@@ -9,10 +9,14 @@ import {
 } from '@ionic/angular/standalone';
 
 import { DirectorySearchComponent } from '../tab2/directory-search/directory-search.component';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
 
 @Component({
   selector: 'app-business-directory',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonContent,
     IonHeader,

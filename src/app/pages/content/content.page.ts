@@ -26,6 +26,8 @@ import { toTitleCase } from '../../models/title-case';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
 
 export const CONTENT_LOADING_TEXT = 'Fetching Content';
 export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
@@ -33,6 +35,8 @@ export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
 @Component({
   selector: 'app-content',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonCard,
     IonCardContent,

@@ -20,10 +20,15 @@ import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
 import { onRouteRecord } from '../../shell/route-record';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
+import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-event-details',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonBackButton,
     IonButtons,
     IonCard,
@@ -42,12 +47,15 @@ import { onRouteRecord } from '../../shell/route-record';
 export class EventDetailsPage {
   readonly activatedRoute = inject(ActivatedRoute);
   readonly httpClient = inject(ApiService);
+  protected readonly languages = inject(LanguageService);
 
   readonly event = signal<EventRecord | undefined>(undefined);
   readonly fallbackImage = FALLBACK_EVENT_IMAGE;
 
   protected readonly name = computed(() => displayText(this.event()?.name));
-  protected readonly imageAlt = computed(() => this.name() || 'Event image');
+  protected readonly imageAlt = computed(
+    () => this.name() || this.languages.translate('events.imageAlt'),
+  );
   protected readonly startDate = computed(() => displayText(this.event()?.start_date));
   protected readonly description = computed(() => displayText(this.event()?.description));
 

@@ -16,12 +16,24 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
 import { otpAsNumber } from './otp-number';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { LanguageSwitch } from '../../shell/language-switch';
 
 const OTP_LENGTH = 4;
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, RouterLink, IonContent, IonCard, IonCardContent, IonInput, IonButton],
+  imports: [
+    TranslocoPipe,
+    LanguageSwitch,
+    FormsModule,
+    RouterLink,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

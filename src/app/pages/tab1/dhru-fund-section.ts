@@ -2,9 +2,11 @@ import { Component, computed, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular/standalone';
 
 import { DhruFundEntry } from '../../models/dhru-fund';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 interface DhruFundGroup {
   title: string;
+  titleKey: string;
   dateLabel: string;
   entries: readonly DhruFundEntry[];
 }
@@ -12,7 +14,7 @@ interface DhruFundGroup {
 /** Today's and tomorrow's remembrance dates; absent when neither day has any. */
 @Component({
   selector: 'app-dhru-fund-section',
-  imports: [IonCard, IonCardContent],
+  imports: [TranslocoPipe, IonCard, IonCardContent],
   templateUrl: './dhru-fund-section.html',
   styleUrl: './dhru-fund-section.scss',
 })
@@ -25,8 +27,18 @@ export class DhruFundSection {
   protected readonly entryCount = computed(() => this.today().length + this.tomorrow().length);
   protected readonly groups = computed<DhruFundGroup[]>(() =>
     [
-      { title: 'Today', dateLabel: this.todayLabel(), entries: this.today() },
-      { title: 'Tomorrow', dateLabel: this.tomorrowLabel(), entries: this.tomorrow() },
+      {
+        title: 'Today',
+        titleKey: 'dhruFund.today',
+        dateLabel: this.todayLabel(),
+        entries: this.today(),
+      },
+      {
+        title: 'Tomorrow',
+        titleKey: 'dhruFund.tomorrow',
+        dateLabel: this.tomorrowLabel(),
+        entries: this.tomorrow(),
+      },
     ].filter((group) => group.entries.length > 0),
   );
 }

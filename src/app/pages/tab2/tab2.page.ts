@@ -9,10 +9,14 @@ import {
 } from '@ionic/angular/standalone';
 
 import { DirectorySearchComponent } from './directory-search/directory-search.component';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
 
 @Component({
   selector: 'app-tab2',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonContent,
     IonHeader,

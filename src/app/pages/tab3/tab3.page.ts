@@ -17,10 +17,22 @@ import { app_urls } from '../../services/app-urls';
 import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { NewsCard } from './news-card';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
 
 @Component({
   selector: 'app-tab3',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NewsCard],
+  imports: [
+    TranslocoPipe,
+    PerLanguage,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    NewsCard,
+  ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
 })

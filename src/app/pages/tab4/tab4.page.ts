@@ -16,10 +16,22 @@ import { EventCard } from './event-card';
 import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from './events-loader';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
 
 @Component({
   selector: 'app-tab4',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, EventCard],
+  imports: [
+    TranslocoPipe,
+    PerLanguage,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    EventCard,
+  ],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
 })

@@ -45,6 +45,7 @@ import {
 import {
   DATE_OF_BIRTH_FIELDS,
   buildProfileBaseRecord,
+  LOADING_NAME,
   loadingProfile,
   mergeSavedProfile,
   toDisplayedProfile,
@@ -63,6 +64,9 @@ import { onEveryShowing } from '../../shell/every-showing';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../shell/per-language';
+import { LanguageService } from '../../services/language.service';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
@@ -70,6 +74,8 @@ const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
 @Component({
   selector: 'app-tab5',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     FormsModule,
     FamilyListComponent,
     IonButton,
@@ -96,10 +102,16 @@ export class Tab5Page implements OnInit, OnDestroy {
   readonly httpClient = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
+  protected readonly languages = inject(LanguageService);
 
   readonly userDetails = signal<MemberRecord>(loadingProfile(this.httpClient.userDatails));
   readonly editableUserDetails = signal<MemberRecord>({ ...this.userDetails() });
   readonly editMode = signal(false);
+  // The name field reads "Loading..." until the profile arrives, in the shown language.
+  protected readonly shownFullName = computed(() => {
+    const name = this.editableUserDetails().full_name;
+    return name === LOADING_NAME ? this.languages.translate('profile.loadingName') : name;
+  });
   readonly results = signal<MemberRecord[]>([]);
 
   private readonly profilePicture = new PicturePreview((value) =>

@@ -11,6 +11,8 @@ import { app_urls } from '../../../services/app-urls';
 import { progressiveList } from '../../../shell/progressive-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { LanguageService } from '../../../services/language.service';
 
 /** The endpoint keys of the directory search; both name the same path. */
 export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';
@@ -22,13 +24,14 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 /** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
 @Component({
   selector: 'app-directory-search',
-  imports: [FormsModule, IonBadge, IonButton, IonInput, DirectoryCardComponent],
+  imports: [TranslocoPipe, FormsModule, IonBadge, IonButton, IonInput, DirectoryCardComponent],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
   host: { '[style]': 'iconProperties' },
 })
 export class DirectorySearchComponent {
   readonly httpClient = inject(ApiService);
+  protected readonly languages = inject(LanguageService);
 
   readonly placeholder = input.required<string>();
   readonly endpoint = input.required<DirectorySearchEndpoint>();
@@ -38,7 +41,11 @@ export class DirectorySearchComponent {
 
   protected readonly iconProperties = DIRECTORY_ICON_PROPERTIES;
   protected readonly cards = computed(() =>
-    this.results().map((hit) => toDirectoryCard(hit, this.httpClient.staticImageBaseUrl)),
+    this.results().map((hit) =>
+      toDirectoryCard(hit, this.httpClient.staticImageBaseUrl, (key, params) =>
+        this.languages.translate(key, params),
+      ),
+    ),
   );
   protected readonly shownCards = progressiveList(this.cards);
 
