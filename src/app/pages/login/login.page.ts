@@ -18,6 +18,7 @@ import { NativeBridge } from '../../services/native-bridge';
 import { otpAsNumber } from './otp-number';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { LanguageSwitch } from '../../shell/language-switch';
+import { PerLanguage } from '../../shell/per-language';
 
 const OTP_LENGTH = 4;
 
@@ -26,6 +27,7 @@ const OTP_LENGTH = 4;
   imports: [
     TranslocoPipe,
     LanguageSwitch,
+    PerLanguage,
     FormsModule,
     RouterLink,
     IonContent,

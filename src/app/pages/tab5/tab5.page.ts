@@ -65,6 +65,7 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { LanguageSwitch } from '../../shell/language-switch';
 import { PerLanguage } from '../../shell/per-language';
 import { LanguageService } from '../../services/language.service';
 
@@ -75,6 +76,7 @@ const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
   selector: 'app-tab5',
   imports: [
     TranslocoPipe,
+    LanguageSwitch,
     PerLanguage,
     FormsModule,
     FamilyListComponent,

@@ -12,6 +12,7 @@ import { progressiveList } from '../../../shell/progressive-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { PerLanguage } from '../../../shell/per-language';
 import { LanguageService } from '../../../services/language.service';
 
 /** The endpoint keys of the directory search; both name the same path. */
@@ -24,7 +25,15 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 /** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
 @Component({
   selector: 'app-directory-search',
-  imports: [TranslocoPipe, FormsModule, IonBadge, IonButton, IonInput, DirectoryCardComponent],
+  imports: [
+    TranslocoPipe,
+    PerLanguage,
+    FormsModule,
+    IonBadge,
+    IonButton,
+    IonInput,
+    DirectoryCardComponent,
+  ],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
   host: { '[style]': 'iconProperties' },
