@@ -38,6 +38,7 @@ export class LanguageService {
   /** Shows the app in a language once its texts are loaded. */
   async show(language: AppLanguage): Promise<void> {
     await firstValueFrom(this.transloco.load(language));
+    if (language === 'hi') await this.loadDevanagariFaces();
     this.transloco.setActiveLang(language);
     this.language.set(language);
     this.document.documentElement.lang = language;
@@ -47,6 +48,16 @@ export class LanguageService {
   async choose(language: AppLanguage): Promise<void> {
     storeLanguage(language);
     await this.show(language);
+  }
+
+  // Hindi is drawn once the packaged face is there: text laid out before it arrives
+  // may keep showing empty boxes on a phone without a Devanagari face of its own.
+  private async loadDevanagariFaces(): Promise<void> {
+    const fonts = this.document.fonts as FontFaceSet | undefined;
+    if (!fonts) return;
+    await Promise.all(
+      ['400', '700'].map((weight) => fonts.load(`${weight} 1em "Noto Sans Devanagari"`, 'अ')),
+    ).catch((error: unknown) => console.warn('The Devanagari face did not load', error));
   }
 
   /** A text by its key in the shown language; read inside a computed, it follows a switch. */

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import {
   IonApp,
@@ -16,6 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { homeOutline, homeSharp } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ApiService } from '../services/api.service';
 import { hasStoredSession } from '../services/storage-keys';

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { basketball, home, newspaper, person, search } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 @Component({
   selector: 'app-tabs',

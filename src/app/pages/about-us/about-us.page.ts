@@ -7,13 +7,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 
 export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';

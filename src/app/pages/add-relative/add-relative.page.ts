@@ -21,6 +21,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, save } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { toDateInputValue } from '../../models/member-dates';
@@ -50,7 +51,6 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { getValidationMessage } from './relative-validation';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 
 export interface AddMemberRequest {

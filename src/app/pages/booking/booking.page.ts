@@ -19,10 +19,10 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { BookingDownload, ToastColor } from '../../services/booking-download';
 import { comitteMembers } from './booking-contacts';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 import { LanguageService } from '../../services/language.service';
 

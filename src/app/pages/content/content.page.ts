@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
   CONTENT_FAILED_MESSAGE,
@@ -26,7 +27,6 @@ import { toTitleCase } from '../../models/title-case';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 
 export const CONTENT_LOADING_TEXT = 'Fetching Content';

@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { displayText } from '../../models/display-text';
 import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
@@ -20,7 +21,6 @@ import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
 import { onRouteRecord } from '../../shell/route-record';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 import { LanguageService } from '../../services/language.service';
 

@@ -17,6 +17,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
   KALYANAK_DATA_PATH,
@@ -30,7 +31,6 @@ import {
 } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
 import { KalyanakCard } from './kalyanak-card';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 import { LanguageService } from '../../services/language.service';
 

@@ -9,10 +9,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
 import { environment } from '../../shell/environment';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 
 export interface StreamEntry {

@@ -9,6 +9,7 @@ import {
   IonInput,
   NavController,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { MemberRecord } from '../../models/member-record';
@@ -16,7 +17,6 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
 import { otpAsNumber } from './otp-number';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { LanguageSwitch } from '../../shell/language-switch';
 import { PerLanguage } from '../../shell/per-language';
 

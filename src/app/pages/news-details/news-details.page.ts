@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { displayText } from '../../models/display-text';
 import { formatNewsDate } from '../../models/news-date';
@@ -22,7 +23,6 @@ import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
 import { onRouteRecord } from '../../shell/route-record';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 import { LanguageService } from '../../services/language.service';
 

@@ -7,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
   COMMITTEE_MEMBERS,
@@ -15,7 +16,6 @@ import {
   TECH_MEMBERS,
 } from '../../models/committee';
 import { CommitteeGroupComponent } from './committee-group.component';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 
 @Component({

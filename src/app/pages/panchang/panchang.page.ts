@@ -28,6 +28,7 @@ import {
 } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { months, panchangMonthTitle, monthIndexOf } from '../../models/panchang-months';
 import {
@@ -40,7 +41,6 @@ import {
 } from '../../models/panchang-zoom';
 import { registerSliderKit } from '../../shell/slider-kit';
 import { PanchangSheet } from './panchang-sheet';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 import { LanguageService } from '../../services/language.service';
 

@@ -1,8 +1,8 @@
 import { Component, computed, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DhruFundEntry } from '../../models/dhru-fund';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 interface DhruFundGroup {
   title: string;

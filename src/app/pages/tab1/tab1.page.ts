@@ -14,6 +14,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import type { SwiperOptions } from 'swiper/types';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
   DHRU_FUND_PATH,
@@ -33,7 +34,6 @@ import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 import { LanguageService } from '../../services/language.service';
 
@@ -85,6 +85,7 @@ export class Tab1Page implements OnInit {
     id,
     image: SLIDE_IMAGE,
     text: WELCOME_TEXT,
+    textKey: 'menu.welcome',
   }));
 
   /** The feature tiles, in their order, with what a touch does. */

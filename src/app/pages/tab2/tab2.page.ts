@@ -7,9 +7,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DirectorySearchComponent } from './directory-search/directory-search.component';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 
 @Component({

@@ -8,6 +8,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { loadBackendList } from '../../models/backend-list';
 import { NewsRecord } from '../../models/news-record';
@@ -17,7 +18,6 @@ import { app_urls } from '../../services/app-urls';
 import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { NewsCard } from './news-card';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../shell/per-language';
 
 @Component({

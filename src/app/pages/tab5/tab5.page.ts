@@ -32,6 +32,7 @@ import {
 import { addIcons } from 'ionicons';
 import { camera, close, create, save } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { getFamilyList, getProfileData } from '../../models/member-answers';
@@ -64,7 +65,6 @@ import { onEveryShowing } from '../../shell/every-showing';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { LanguageSwitch } from '../../shell/language-switch';
 import { PerLanguage } from '../../shell/per-language';
 import { LanguageService } from '../../services/language.service';

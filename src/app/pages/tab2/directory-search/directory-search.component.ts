@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBadge, IonButton, IonInput } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { directoryHits, toDirectoryCard } from '../../../models/directory-card';
 import { answerMessage, failureMessage, isSuccess } from '../../../models/envelope';
@@ -11,7 +12,6 @@ import { app_urls } from '../../../services/app-urls';
 import { progressiveList } from '../../../shell/progressive-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../../shell/per-language';
 import { LanguageService } from '../../../services/language.service';
 

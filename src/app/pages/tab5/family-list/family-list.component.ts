@@ -2,12 +2,12 @@ import { Component, inject, input, output } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { briefcase, call, heart, mail } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { fieldText, memberInitial } from '../../../models/member-rules';
 import { LanguageService } from '../../../services/language.service';
-import { TranslocoPipe } from '@jsverse/transloco';
 
 /** The family members of the Profile tab as cards, each with its "Edit Member" action. */
 @Component({
