@@ -55,7 +55,7 @@ const TOAST_DURATION_MS = 3000;
 export class BookingPage {
   private readonly bookingDownload = inject(BookingDownload);
   private readonly toastController = inject(ToastController);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
 
   protected readonly comitteMembers = comitteMembers;
   readonly downloadStatus = signal('');

@@ -47,7 +47,7 @@ import { LanguageService } from '../../services/language.service';
 export class EventDetailsPage {
   readonly activatedRoute = inject(ActivatedRoute);
   readonly httpClient = inject(ApiService);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
 
   readonly event = signal<EventRecord | undefined>(undefined);
   readonly fallbackImage = FALLBACK_EVENT_IMAGE;

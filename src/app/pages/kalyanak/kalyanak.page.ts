@@ -58,7 +58,7 @@ const SCROLL_GAP_PX = 12;
 })
 export class KalyanakPage {
   readonly httpClient = inject(ApiService);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
   private scrollTimer?: ReturnType<typeof setTimeout>;

@@ -50,7 +50,7 @@ import { LanguageService } from '../../services/language.service';
 export class NewsDetailsPage {
   readonly activatedRoute = inject(ActivatedRoute);
   readonly httpClient = inject(ApiService);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
 
   readonly newsData = signal<NewsRecord | undefined>(undefined);
   readonly fallbackNewsImage = FALLBACK_NEWS_IMAGE;

@@ -1,8 +1,9 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DhruFundEntry } from '../../models/dhru-fund';
+import { LanguageService } from '../../services/language.service';
 
 interface DhruFundGroup {
   title: string;
@@ -23,6 +24,7 @@ export class DhruFundSection {
   readonly tomorrow = input.required<readonly DhruFundEntry[]>();
   readonly todayLabel = input.required<string>();
   readonly tomorrowLabel = input.required<string>();
+  private readonly languages = inject(LanguageService);
 
   protected readonly entryCount = computed(() => this.today().length + this.tomorrow().length);
   protected readonly groups = computed<DhruFundGroup[]>(() =>
@@ -41,4 +43,8 @@ export class DhruFundSection {
       },
     ].filter((group) => group.entries.length > 0),
   );
+
+  protected mobileLine(phone: string): string {
+    return this.languages.translate('dhruFund.mobile', { phone });
+  }
 }

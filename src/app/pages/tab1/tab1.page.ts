@@ -73,7 +73,7 @@ interface FeatureTile {
 export class Tab1Page implements OnInit {
   readonly httpClient = inject(ApiService);
   private readonly navController = inject(NavController);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
 
   readonly config: SwiperOptions = {
     loop: true,

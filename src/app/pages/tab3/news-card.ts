@@ -25,7 +25,7 @@ import { LanguageService } from '../../services/language.service';
 })
 export class NewsCard {
   readonly httpClient = inject(ApiService);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
 
   readonly news = input.required<NewsRecord>();
   readonly opened = output<NewsRecord>();

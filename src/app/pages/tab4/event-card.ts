@@ -23,7 +23,7 @@ import { LanguageService } from '../../services/language.service';
 })
 export class EventCard {
   readonly httpClient = inject(ApiService);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
 
   readonly event = input.required<EventRecord>();
   readonly opened = output<EventRecord>();

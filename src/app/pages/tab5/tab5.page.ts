@@ -104,7 +104,7 @@ export class Tab5Page implements OnInit, OnDestroy {
   readonly httpClient = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
 
   readonly userDetails = signal<MemberRecord>(loadingProfile(this.httpClient.userDatails));
   readonly editableUserDetails = signal<MemberRecord>({ ...this.userDetails() });

@@ -40,7 +40,7 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 })
 export class DirectorySearchComponent {
   readonly httpClient = inject(ApiService);
-  protected readonly languages = inject(LanguageService);
+  private readonly languages = inject(LanguageService);
 
   readonly placeholder = input.required<string>();
   readonly endpoint = input.required<DirectorySearchEndpoint>();
