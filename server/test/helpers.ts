@@ -5,9 +5,18 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app';
 import { DEFAULT_CORS_ORIGINS } from '../src/config';
+import type { SignInLimits } from '../src/sign-in/sign-in-limits';
 
 export const TEST_CODE = '1234';
 export const MAIN_PHONE = '9000000001';
+
+/** Test servers sign in as often as they like unless a test asks for limits. */
+export const NO_SIGN_IN_LIMITS: SignInLimits = {
+  sendsPerNumber: 0,
+  sendsPerAddress: 0,
+  coolDownSeconds: 0,
+  checksPerAddress: 0,
+};
 
 export interface TestServer {
   app: FastifyInstance;
@@ -42,6 +51,7 @@ export async function startTestServer({
     otpTestCode: TEST_CODE,
     logger: false,
     now: () => clock.now,
+    signInLimits: NO_SIGN_IN_LIMITS,
     ...options,
   });
   return {
