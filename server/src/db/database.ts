@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { SCHEMA } from './schema';
+import { LATER_MEMBER_COLUMNS, SCHEMA, SEARCH_SCHEMA } from './schema';
 
 export type Db = Database.Database;
 
@@ -11,5 +11,19 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addLaterColumns(db);
+  db.exec(SEARCH_SCHEMA);
   return db;
+}
+
+function addLaterColumns(db: Db): void {
+  const present = new Set(
+    db
+      .prepare<[], { name: string }>('PRAGMA table_info(members)')
+      .all()
+      .map((column) => column.name),
+  );
+  for (const column of LATER_MEMBER_COLUMNS) {
+    if (!present.has(column)) db.exec(`ALTER TABLE members ADD COLUMN ${column} TEXT`);
+  }
 }

@@ -36,7 +36,10 @@ export class OtpService {
     this.dropExpired();
     const code = this.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
     this.pending.delete(phone);
-    this.pending.set(phone, { code: Number(code), expiresAt: this.options.now() + OTP_LIFETIME_MS });
+    this.pending.set(phone, {
+      code: Number(code),
+      expiresAt: this.options.now() + OTP_LIFETIME_MS,
+    });
     this.options.onIssued?.(phone, code);
   }
 

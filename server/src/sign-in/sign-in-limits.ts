@@ -79,21 +79,32 @@ export async function registerSignInLimits(
     return [
       async (request) => {
         const result = await limiter(request);
-        if (!result.isAllowed && result.isExceeded) throw new ApiError(429, message(waitText(result.ttl)));
+        if (!result.isAllowed && result.isExceeded)
+          throw new ApiError(429, message(waitText(result.ttl)));
       },
     ];
   };
   const tooMany = (wait: string) => `Too many OTP requests. Please try again in ${wait}.`;
   return {
     sendCode: [
-      ...limitHook(limits.sendsPerAddress, HOUR_MS, (request) => `send-address:${request.ip}`, tooMany),
+      ...limitHook(
+        limits.sendsPerAddress,
+        HOUR_MS,
+        (request) => `send-address:${request.ip}`,
+        tooMany,
+      ),
       ...limitHook(
         1,
         limits.coolDownSeconds * 1000,
         (request) => `cool-down:${numberOf(request)}`,
         (wait) => `An OTP was just sent to this number. Please wait ${wait} before asking again.`,
       ),
-      ...limitHook(limits.sendsPerNumber, HOUR_MS, (request) => `send-number:${numberOf(request)}`, tooMany),
+      ...limitHook(
+        limits.sendsPerNumber,
+        HOUR_MS,
+        (request) => `send-number:${numberOf(request)}`,
+        tooMany,
+      ),
     ],
     checkCode: limitHook(
       limits.checksPerAddress,

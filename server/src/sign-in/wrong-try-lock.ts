@@ -32,7 +32,12 @@ export class WrongTryLock {
   /** Counts a wrong try; gives the tries left, 0 when this one locked the number. */
   recordWrongTry(phone: string): number {
     const now = this.now();
-    const state = this.states.get(phone) ?? { wrongTries: 0, locks: 0, lockedUntil: 0, forgetAt: 0 };
+    const state = this.states.get(phone) ?? {
+      wrongTries: 0,
+      locks: 0,
+      lockedUntil: 0,
+      forgetAt: 0,
+    };
     state.wrongTries += 1;
     if (state.wrongTries >= MAX_WRONG_TRIES) {
       state.wrongTries = 0;
