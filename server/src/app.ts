@@ -5,6 +5,7 @@ import { openDatabase } from './db/database';
 import { PublicationStore } from './db/publication-store';
 import { MemberStore } from './db/member-store';
 import { SessionStore } from './db/session-store';
+import { UploadStore } from './db/upload-store';
 import { decorateMemberId, requireSignedInMember } from './http/authentication';
 import {
   connectionErrorHandler,
@@ -56,6 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessions: new SessionStore(db, now),
     publications: new PublicationStore(db),
     images: new ImageStore(options.imageDir),
+    uploads: new UploadStore(db, now),
     otp: new OtpService({
       now,
       ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
