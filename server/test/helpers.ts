@@ -5,6 +5,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app';
 import { DEFAULT_CORS_ORIGINS } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { MemberStore, type NewMember } from '../src/db/member-store';
 import type { SignInLimits } from '../src/sign-in/sign-in-limits';
 
 export const TEST_CODE = '1234';
@@ -103,3 +105,11 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
   'base64',
 );
+
+/** Adds members who hold an account straight to the database, as sign-ups would. */
+export function addAccountMembers(server: TestServer, members: readonly NewMember[]): void {
+  const db = openDatabase(server.dbPath);
+  const store = new MemberStore(db, () => server.clock.now);
+  db.transaction(() => members.forEach((member) => store.insert(member)))();
+  db.close();
+}
