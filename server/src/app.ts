@@ -43,6 +43,8 @@ export interface AppOptions {
   publicUrl?: string;
   /** Clock in milliseconds; tests replace it to pass OTP and session lifetimes. */
   now?: () => number;
+  /** Time a connection may stay quiet before it is closed; tests shorten it. */
+  idleConnectionTimeoutMs?: number;
   /** How often codes may be asked for and checked; strict when left out. */
   signInLimits?: SignInLimits;
 }
@@ -75,7 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler: connectionErrorHandler,
     requestTimeout: REQUEST_TIMEOUT_MS,
-    connectionTimeout: IDLE_CONNECTION_TIMEOUT_MS,
+    connectionTimeout: options.idleConnectionTimeoutMs ?? IDLE_CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: 5_000,
   });
   app.addHook('onClose', async () => db.close());

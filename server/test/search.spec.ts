@@ -182,7 +182,7 @@ describe('privacy of relatives', () => {
     expect(hits.filter((hit) => hit['user_id'] !== hit['id'])).toEqual([]);
     expect(hits.map((hit) => hit['full_name'])).not.toContain('Zebulon Patni');
     expect(hits.map((hit) => hit['full_name'])).not.toContain('Priya Kasliwal');
-    expect(json(await get(sanjay, '/app/get-occupation')).data).not.toContain('Zitherist');
+    expect(json<Answer>(await get(sanjay, '/app/get-occupation')).data).not.toContain('Zitherist');
   });
 
   it("shows relatives to their own family only, through the family's endpoints", async () => {
