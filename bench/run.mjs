@@ -1,8 +1,9 @@
 // npm run bench: builds the app and the blank tabs starter for production, measures both in
 // Debian's Chromium and prints the figures side by side with their targets. A figure that
 // misses its target is reported, never turned into a failing exit code.
-// `node bench/run.mjs --only start|lists|heap` measures one group: start-up (transfer size and first
-// render, against the baseline), the two long lists, or the heap; lists and heap build the app alone.
+// `node bench/run.mjs --only start|lists|heap|search` measures one group: start-up (transfer size and
+// first render, against the baseline), the two long lists, the heap, or the backend's directory
+// search; lists and heap build the app alone, search builds nothing.
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './support/builds.mjs';
 import { routeBackend } from './support/backend-routes.mjs';
 import { launchChromium } from './support/chromium.mjs';
@@ -25,6 +26,7 @@ import { median, repeat } from './support/statistics.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from './support/throttling.mjs';
 import { initialTransferSize } from './support/transfer-size.mjs';
 import { SEARCH_HIT_COUNT, searchListOnce } from './search-list.mjs';
+import { DIRECTORY_SIZE, serverSearchFigures } from './server-search.mjs';
 
 const FIRST_RENDER_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LIST_RUNS = 5;
@@ -201,4 +203,18 @@ async function main() {
   }
 }
 
-await main();
+async function serverSearchRows() {
+  const figures = await serverSearchFigures();
+  rows.push(...figures.rows);
+  notes.push(...figures.notes);
+}
+
+if (onlyGroup === 'search') {
+  await measure(`directory search, ${DIRECTORY_SIZE} members`, serverSearchRows);
+  printTable(rows);
+  for (const note of notes) console.log(note);
+} else {
+  if (wants('search'))
+    await measure(`directory search, ${DIRECTORY_SIZE} members`, serverSearchRows);
+  await main();
+}

@@ -1,3 +1,7 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   addAccountMembers,
@@ -85,6 +89,7 @@ describe('search', () => {
       payload: { id: newcomer.member['id'], full_name: 'Zorawar Newcomer' },
     });
     expect(await names('zorawar')).toEqual(['Zorawar Newcomer']);
+    expect(await names('zo')).toContain('Zorawar Newcomer');
   });
 
   it.each([
@@ -190,5 +195,41 @@ describe('privacy of relatives', () => {
     expect(own).toContain('Zebulon Patni');
     expect((await get(sanjay, '/app/get-family?id=1')).statusCode).toBe(403);
     expect(json<Answer>(await get(anil, '/search?query=zebulon')).data).toEqual([]);
+  });
+});
+
+describe('a database from before the search index', () => {
+  it('is indexed at start: its members are found, its relatives still not', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'dazaro-old-db-'));
+    const dbPath = join(folder, 'old.sqlite');
+    const old = new Database(dbPath);
+    old.exec(`CREATE TABLE members (
+      id INTEGER PRIMARY KEY, owner_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+      login_phone TEXT UNIQUE, full_name TEXT, email TEXT, phone TEXT, address TEXT,
+      occupation TEXT, gender TEXT, married TEXT, gotra TEXT, relation TEXT, birth_date TEXT,
+      anni TEXT, image TEXT, business_name TEXT,
+      created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL)`);
+    old.exec(`INSERT INTO members (id, login_phone, full_name, created_at, updated_at)
+      VALUES (1, '9000000001', 'Oldfield Jain', 0, 0)`);
+    old.exec(`INSERT INTO members (owner_id, full_name, created_at, updated_at)
+      VALUES (1, 'Oldfield Relative', 0, 0)`);
+    old.close();
+
+    const server = await startTestServer({ dbPath });
+    const anil = await signIn(server.app);
+    const found = async (query: string) =>
+      (
+        json<Answer>(
+          await server.app.inject({
+            method: 'GET',
+            url: `/search?query=${query}`,
+            headers: anil.headers,
+          }),
+        ).data ?? []
+      ).map((hit) => hit['full_name']);
+    expect(await found('oldfield')).toEqual(['Oldfield Jain']);
+    expect(await found('ol')).toEqual(['Oldfield Jain']);
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
   });
 });

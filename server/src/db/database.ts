@@ -10,6 +10,9 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Searches read members scattered over the file: map it and keep a larger page cache.
+  db.pragma('mmap_size = 268435456');
+  db.pragma('cache_size = -32768');
   db.exec(SCHEMA);
   addLaterColumns(db);
   db.exec(SEARCH_SCHEMA);

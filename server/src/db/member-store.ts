@@ -1,5 +1,5 @@
 import type { Db } from './database';
-import { foldCase, nameKeyOf, searchTextOf } from './search-text';
+import { foldCase, nameKeyOf, searchTextOf, shortTextsOf, shortTextWord } from './search-text';
 
 /** Columns a member or the member's family may change. */
 export const MEMBER_FIELDS = [
@@ -37,25 +37,30 @@ export interface NewMember extends MemberChanges {
 
 const INSERTABLE_COLUMNS = [...MEMBER_FIELDS, 'owner_id', 'login_phone'] as const;
 
-/** A text found in more members than this is looked for by walking the directory in order. */
-const INDEXED_HITS_CAP = 2000;
-
 /** Trigram search: the folded text as one FTS5 phrase, so every character means itself. */
-const INDEXED_SEARCH_SQL = `
-SELECT rowid AS id FROM member_search WHERE member_search MATCH @phrase LIMIT @cap`;
+const TRIGRAM_SEARCH_SQL = `
+SELECT rowid AS id FROM member_search WHERE member_search MATCH @match LIMIT @cap`;
 
-const HITS_IN_ORDER_SQL = `
-SELECT * FROM members
-WHERE owner_id IS NULL AND id IN (SELECT value FROM json_each(@ids))
-ORDER BY name_key, id
-LIMIT @limit`;
+const SHORT_TEXT_SEARCH_SQL = `
+SELECT rowid AS id FROM member_short_texts WHERE member_short_texts MATCH @match LIMIT @cap`;
 
-/** For short texts and very common ones: the first hits in directory order. */
-const DIRECTORY_WALK_SQL = `
-SELECT * FROM members INDEXED BY members_in_directory_order
-WHERE owner_id IS NULL AND instr(search_text, @text) > 0
-ORDER BY name_key, id
-LIMIT @limit`;
+/** What a hit is answered with, and its place in the directory. */
+export type DirectoryRow = Pick<MemberRow, 'id' | 'owner_id' | 'name_key' | MemberField>;
+
+/**
+ * Only the columns a hit is answered with, as building each row costs; `+owner_id` keeps
+ * the planner on the ids instead of the index of owners.
+ */
+const MEMBERS_BY_ID_SQL = `
+SELECT id, owner_id, name_key, ${MEMBER_FIELDS.join(', ')} FROM members
+WHERE id IN (SELECT value FROM json_each(@ids)) AND +owner_id IS NULL`;
+
+const inDirectoryOrder = (a: DirectoryRow, b: DirectoryRow) =>
+  (a.name_key ?? '') < (b.name_key ?? '')
+    ? -1
+    : (a.name_key ?? '') > (b.name_key ?? '')
+      ? 1
+      : a.id - b.id;
 
 /** Members who hold an account, the directory, get their search columns; family members none. */
 function searchColumns(row: Partial<Record<MemberField, string | null>>): {
@@ -92,7 +97,8 @@ export class MemberStore {
 
   insert(member: NewMember): number {
     const columns = INSERTABLE_COLUMNS.filter((column) => member[column] !== undefined);
-    const extra = member.owner_id === undefined ? searchColumns(member) : {};
+    const search = member.owner_id === undefined ? searchColumns(member) : undefined;
+    const extra = search ?? {};
     const allColumns = [...columns, ...Object.keys(extra), 'created_at', 'updated_at'];
     const sql = `INSERT INTO members (${allColumns.join(', ')})
       VALUES (${allColumns.map((column) => `@${column}`).join(', ')})`;
@@ -101,7 +107,9 @@ export class MemberStore {
     const result = this.db
       .prepare(sql)
       .run({ ...values, ...extra, created_at: time, updated_at: time });
-    return Number(result.lastInsertRowid);
+    const id = Number(result.lastInsertRowid);
+    if (search) this.indexShortTexts(id, search.search_text);
+    return id;
   }
 
   update(id: number, changes: MemberChanges): MemberRow {
@@ -109,7 +117,11 @@ export class MemberStore {
     const before = this.require(id);
     if (columns.length > 0) {
       const values: Record<string, unknown> = pick(changes, columns);
-      if (before.owner_id === null) Object.assign(values, searchColumns({ ...before, ...values }));
+      if (before.owner_id === null) {
+        const search = searchColumns({ ...before, ...values });
+        Object.assign(values, search);
+        this.indexShortTexts(id, search.search_text);
+      }
       const assignments = Object.keys(values)
         .map((column) => `${column} = @${column}`)
         .join(', ');
@@ -145,25 +157,27 @@ export class MemberStore {
 
   /**
    * Directory members whose searched fields hold the text, whatever its case, in directory
-   * order. Texts of three characters or more are looked up in the trigram index; shorter
-   * ones, and texts so common that the first hits come soon, walk the directory in order.
+   * order. Texts of three characters or more are looked up in the trigram index, shorter
+   * ones in the index of one- and two-character texts. The index gives at most `limit`
+   * members, the longest-standing first, so a search costs the same however common its
+   * text: a text more members hold answers `limit` of them.
    */
-  search(text: string, limit: number): MemberRow[] {
+  search(text: string, limit: number): DirectoryRow[] {
     const folded = foldCase(text);
-    if ([...folded].length >= 3) {
-      const ids = this.db
-        .prepare<{ phrase: string; cap: number }, { id: number }>(INDEXED_SEARCH_SQL)
-        .all({ phrase: `"${folded.replace(/"/g, '""')}"`, cap: INDEXED_HITS_CAP })
-        .map((row) => row.id);
-      if (ids.length < INDEXED_HITS_CAP) {
-        return this.db
-          .prepare<{ ids: string; limit: number }, MemberRow>(HITS_IN_ORDER_SQL)
-          .all({ ids: JSON.stringify(ids), limit });
-      }
-    }
+    const isShort = [...folded].length < 3;
+    const ids = this.db
+      .prepare<{ match: string; cap: number }, { id: number }>(
+        isShort ? SHORT_TEXT_SEARCH_SQL : TRIGRAM_SEARCH_SQL,
+      )
+      .all({
+        match: isShort ? shortTextWord(folded) : `"${folded.replace(/"/g, '""')}"`,
+        cap: limit,
+      })
+      .map((row) => row.id);
     return this.db
-      .prepare<{ text: string; limit: number }, MemberRow>(DIRECTORY_WALK_SQL)
-      .all({ text: folded, limit });
+      .prepare<{ ids: string }, DirectoryRow>(MEMBERS_BY_ID_SQL)
+      .all({ ids: JSON.stringify(ids) })
+      .sort(inDirectoryOrder);
   }
 
   listOccupations(): string[] {
@@ -194,8 +208,19 @@ export class MemberStore {
       'UPDATE members SET search_text = @search_text, name_key = @name_key WHERE id = @id',
     );
     this.db.transaction(() => {
-      for (const row of rows) setColumns.run({ ...searchColumns(row), id: row.id });
+      for (const row of rows) {
+        const search = searchColumns(row);
+        setColumns.run({ ...search, id: row.id });
+        this.indexShortTexts(row.id, search.search_text);
+      }
     })();
+  }
+
+  private indexShortTexts(id: number, searchText: string): void {
+    this.db.prepare('DELETE FROM member_short_texts WHERE rowid = ?').run(id);
+    this.db
+      .prepare('INSERT INTO member_short_texts (rowid, words) VALUES (?, ?)')
+      .run(id, shortTextsOf(searchText));
   }
 
   private require(id: number): MemberRow {

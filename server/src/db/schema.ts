@@ -74,13 +74,18 @@ CREATE TABLE IF NOT EXISTS content_sections (
 /** Columns added after the first databases were made; added to such a database at start. */
 export const LATER_MEMBER_COLUMNS = ['search_text', 'name_key'] as const;
 
-/** The directory index: trigrams of the search texts, and the directory order. */
+/**
+ * The directory index: trigrams of the search texts for texts of three characters or
+ * more, and the one- and two-character texts each member holds (filled by the member store).
+ */
 export const SEARCH_SCHEMA = `
 CREATE INDEX IF NOT EXISTS members_by_owner ON members(owner_id);
-CREATE INDEX IF NOT EXISTS members_in_directory_order ON members(name_key, id) WHERE owner_id IS NULL;
 
 CREATE VIRTUAL TABLE IF NOT EXISTS member_search USING fts5(
   search_text, content='members', content_rowid='id', tokenize='trigram case_sensitive 1'
+);
+CREATE VIRTUAL TABLE IF NOT EXISTS member_short_texts USING fts5(
+  words, content='', contentless_delete=1, detail=none, tokenize='unicode61'
 );
 CREATE TRIGGER IF NOT EXISTS member_search_insert AFTER INSERT ON members
 WHEN new.search_text IS NOT NULL BEGIN

@@ -27,3 +27,21 @@ export function nameKeyOf(row: SearchedRow): string {
   const name = row.full_name?.trim() ?? '';
   return name === '' ? '1' : `0${foldCase(name)}`;
 }
+
+/** A short text as one word of hex digits (`x61x62`), which a plain word index keeps whole. */
+export function shortTextWord(text: string): string {
+  return [...text].map((character) => `x${(character.codePointAt(0) ?? 0).toString(16)}`).join('');
+}
+
+/** The words of every text of one and two characters that a search text holds. */
+export function shortTextsOf(searchText: string): string {
+  const characters = [...searchText];
+  const found = new Set<string>();
+  characters.forEach((character, index) => {
+    if (character === FIELD_SEPARATOR) return;
+    found.add(shortTextWord(character));
+    const next = characters[index + 1];
+    if (next !== undefined && next !== FIELD_SEPARATOR) found.add(shortTextWord(character + next));
+  });
+  return [...found].join(' ');
+}
