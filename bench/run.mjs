@@ -1,9 +1,8 @@
 // npm run bench: builds the app and the blank tabs starter for production, measures both in
 // Debian's Chromium and prints the figures side by side with their targets. A figure that
 // misses its target is reported, never turned into a failing exit code.
-// `node bench/run.mjs --only start|lists|heap|search` measures one group: start-up (transfer size and
-// first render, against the baseline), the two long lists, the heap, or the backend's directory
-// search; lists and heap build the app alone, search builds nothing.
+// `node bench/run.mjs --only start|lists|heap` measures one group: start-up (transfer size and first
+// render, against the baseline), the two long lists, or the heap; lists and heap build the app alone.
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './support/builds.mjs';
 import { routeBackend } from './support/backend-routes.mjs';
 import { launchChromium } from './support/chromium.mjs';
@@ -209,6 +208,7 @@ async function serverSearchRows() {
   notes.push(...figures.notes);
 }
 
+// `--only search`: the backend's directory search alone, which needs no build and no browser.
 if (onlyGroup === 'search') {
   await measure(`directory search, ${DIRECTORY_SIZE} members`, serverSearchRows);
   printTable(rows);
