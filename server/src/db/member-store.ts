@@ -55,12 +55,11 @@ const MEMBERS_BY_ID_SQL = `
 SELECT id, owner_id, name_key, ${MEMBER_FIELDS.join(', ')} FROM members
 WHERE id IN (SELECT value FROM json_each(@ids)) AND +owner_id IS NULL`;
 
-const inDirectoryOrder = (a: DirectoryRow, b: DirectoryRow) =>
-  (a.name_key ?? '') < (b.name_key ?? '')
-    ? -1
-    : (a.name_key ?? '') > (b.name_key ?? '')
-      ? 1
-      : a.id - b.id;
+function inDirectoryOrder(a: DirectoryRow, b: DirectoryRow): number {
+  const [keyA, keyB] = [a.name_key ?? '', b.name_key ?? ''];
+  if (keyA !== keyB) return keyA < keyB ? -1 : 1;
+  return a.id - b.id;
+}
 
 /** Members who hold an account, the directory, get their search columns; family members none. */
 function searchColumns(row: Partial<Record<MemberField, string | null>>): {
