@@ -1,0 +1,5 @@
+package org.dazarokesarkunj.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
