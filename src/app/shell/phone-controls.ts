@@ -49,7 +49,9 @@ export class PhoneControls {
     const contrast = theme.getPropertyValue('--ion-color-primary-contrast').trim();
     try {
       // The style names the bar's background: a dark bar has light text.
-      await this.plugins.statusBar.setStyle({ style: isLightColour(contrast) ? Style.Dark : Style.Light });
+      await this.plugins.statusBar.setStyle({
+        style: isLightColour(contrast) ? Style.Dark : Style.Light,
+      });
       // Only Android colours the bar; on iOS the toolbar itself shows through it.
       if (colour && this.bridge.getPlatform() === 'android') {
         await this.plugins.statusBar.setBackgroundColor({ color: colour });
