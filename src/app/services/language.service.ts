@@ -6,6 +6,7 @@ import {
   AppLanguage,
   DATE_LOCALES,
   deviceLanguage,
+  Translate,
   isAppLanguage,
   keyOfEnglish,
 } from '../i18n/texts';
@@ -61,10 +62,10 @@ export class LanguageService {
   }
 
   /** A text by its key in the shown language; read inside a computed, it follows a switch. */
-  translate(key: string, params?: Record<string, unknown>): string {
+  readonly translate: Translate = (key, params) => {
     this.language();
     return this.transloco.translate(key, params);
-  }
+  };
 
   /** One of the app's own English texts in the shown language; any other text as it stands. */
   message(text: string): string {

@@ -51,7 +51,7 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { getValidationMessage } from './relative-validation';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 export interface AddMemberRequest {
   id: MemberId;

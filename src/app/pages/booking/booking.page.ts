@@ -23,7 +23,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { BookingDownload, ToastColor } from '../../services/booking-download';
 import { comitteMembers } from './booking-contacts';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 const TOAST_DURATION_MS = 3000;

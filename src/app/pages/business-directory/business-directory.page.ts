@@ -10,7 +10,7 @@ import {
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DirectorySearchComponent } from '../tab2/directory-search/directory-search.component';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-business-directory',

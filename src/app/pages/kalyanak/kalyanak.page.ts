@@ -31,7 +31,7 @@ import {
 } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
 import { KalyanakCard } from './kalyanak-card';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 const SCROLL_DELAY_MS = 150;

@@ -13,7 +13,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
 import { environment } from '../../shell/environment';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 export interface StreamEntry {
   title: string;

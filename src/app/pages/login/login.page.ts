@@ -17,8 +17,8 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
 import { otpAsNumber } from './otp-number';
-import { LanguageSwitch } from '../../shell/language-switch';
-import { PerLanguage } from '../../shell/per-language';
+import { LanguageSwitch } from '../../screen-helpers/language-switch';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 const OTP_LENGTH = 4;
 

@@ -23,7 +23,7 @@ import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
 import { onRouteRecord } from '../../shell/route-record';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 @Component({

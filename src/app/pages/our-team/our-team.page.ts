@@ -16,7 +16,7 @@ import {
   TECH_MEMBERS,
 } from '../../models/committee';
 import { CommitteeGroupComponent } from './committee-group.component';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-our-team',

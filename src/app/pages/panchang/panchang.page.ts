@@ -41,7 +41,7 @@ import {
 } from '../../models/panchang-zoom';
 import { registerSliderKit } from '../../shell/slider-kit';
 import { PanchangSheet } from './panchang-sheet';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 @Component({

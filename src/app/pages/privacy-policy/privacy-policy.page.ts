@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 interface PolicySection {
   headingKey: string;

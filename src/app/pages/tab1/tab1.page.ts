@@ -27,6 +27,7 @@ import {
 } from '../../models/dhru-fund';
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
 import { onEveryShowing } from '../../shell/every-showing';
@@ -34,7 +35,7 @@ import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
@@ -66,6 +67,7 @@ interface FeatureTile {
     DhruFundSection,
     EventCard,
     WelcomeSlider,
+    SavedOn,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -117,6 +119,8 @@ export class Tab1Page implements OnInit {
   ];
 
   readonly events = signal<EventRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownEvents = progressiveList(this.events);
 
   readonly dhruFundToday = signal<DhruFundEntry[]>([]);
@@ -134,8 +138,10 @@ export class Tab1Page implements OnInit {
   }
 
   async getEvents(): Promise<void> {
-    const events = await loadLatestEvents(this.httpClient);
-    if (events) this.events.set(events);
+    const loaded = await loadLatestEvents(this.httpClient);
+    if (!loaded) return;
+    this.events.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   async loadDhruFundForToday(): Promise<void> {
@@ -164,6 +170,7 @@ export class Tab1Page implements OnInit {
   }
 
   logout(): void {
+    this.httpClient.endSession(this.httpClient.userToken);
     this.httpClient.logout();
     void this.navController.navigateForward('/login');
   }

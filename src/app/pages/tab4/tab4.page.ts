@@ -12,12 +12,13 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
 import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from './events-loader';
-import { PerLanguage } from '../../shell/per-language';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab4',
@@ -31,6 +32,7 @@ import { PerLanguage } from '../../shell/per-language';
     IonTitle,
     IonToolbar,
     EventCard,
+    SavedOn,
   ],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
@@ -40,6 +42,8 @@ export class Tab4Page {
   private readonly navController = inject(NavController);
 
   readonly events = signal<EventRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownEvents = progressiveList(this.events);
 
   constructor() {
@@ -47,8 +51,10 @@ export class Tab4Page {
   }
 
   async getEvents(): Promise<void> {
-    const events = await loadLatestEvents(this.httpClient);
-    if (events) this.events.set(events);
+    const loaded = await loadLatestEvents(this.httpClient);
+    if (!loaded) return;
+    this.events.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   eventDetails(event: EventRecord): void {

@@ -12,7 +12,7 @@ import { app_urls } from '../../../services/app-urls';
 import { progressiveList } from '../../../shell/progressive-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
-import { PerLanguage } from '../../../shell/per-language';
+import { PerLanguage } from '../../../screen-helpers/per-language';
 import { LanguageService } from '../../../services/language.service';
 
 /** The endpoint keys of the directory search; both name the same path. */
@@ -51,9 +51,7 @@ export class DirectorySearchComponent {
   protected readonly iconProperties = DIRECTORY_ICON_PROPERTIES;
   protected readonly cards = computed(() =>
     this.results().map((hit) =>
-      toDirectoryCard(hit, this.httpClient.staticImageBaseUrl, (key, params) =>
-        this.languages.translate(key, params),
-      ),
+      toDirectoryCard(hit, this.httpClient.staticImageBaseUrl, this.languages.translate),
     ),
   );
   protected readonly shownCards = progressiveList(this.cards);
