@@ -17,6 +17,8 @@ import { LanguageSwitch } from './language-switch';
 class SwitchHost {}
 
 describe('language switch', () => {
+  beforeEach(() => localStorage.clear());
+
   afterEach(async () => {
     await TestBed.inject(LanguageService).show('en');
     localStorage.clear();

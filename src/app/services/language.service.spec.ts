@@ -28,6 +28,7 @@ describe('LanguageService', () => {
 
   afterEach(async () => {
     await languages.show('en');
+    localStorage.clear();
     vi.restoreAllMocks();
   });
 
