@@ -1,3 +1,4 @@
+import type { CommitteeStore } from './console/committee-store';
 import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
@@ -11,4 +12,6 @@ export interface AppContext {
   publications: PublicationStore;
   images: ImageStore;
   otp: OtpService;
+  /** The committee role and disabled accounts, kept by the console. */
+  committee: CommitteeStore;
 }

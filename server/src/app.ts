@@ -1,6 +1,9 @@
 import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context';
+import { CommitteeStore } from './console/committee-store';
+import { createConsoleTables } from './console/console-schema';
+import { registerConsole } from './console/register-console';
 import { openDatabase } from './db/database';
 import { PublicationStore } from './db/publication-store';
 import { MemberStore } from './db/member-store';
@@ -33,6 +36,8 @@ export interface AppOptions {
   publicUrl?: string;
   /** Clock in milliseconds; tests replace it to pass OTP and session lifetimes. */
   now?: () => number;
+  /** Folder of the built committee console, served under /console. */
+  consoleDir?: string;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
@@ -40,11 +45,13 @@ export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dbPath);
+  createConsoleTables(db);
   const context: AppContext = {
     members: new MemberStore(db, now),
     sessions: new SessionStore(db, now),
     publications: new PublicationStore(db),
     images: new ImageStore(options.imageDir),
+    committee: new CommitteeStore(db, now),
     otp: new OtpService({
       now,
       ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
@@ -78,5 +85,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     registerEventAndNewsRoutes(signedIn, context);
     registerContentRoutes(signedIn, context);
   });
+  await registerConsole(app, db, context, { folder: options.consoleDir, now });
   return app;
 }

@@ -10,6 +10,7 @@ export interface ServerSettings {
   demoMode: boolean;
   otpTestCode?: string;
   logLevel: string;
+  consoleDir: string;
 }
 
 const SERVER_FOLDER = fileURLToPath(new URL('..', import.meta.url));
@@ -65,5 +66,6 @@ export function readSettings(env: Environment): ServerSettings {
     demoMode: env['DEMO_MODE'] === '1' || env['DEMO_MODE'] === 'true',
     ...(otpTestCode === undefined ? {} : { otpTestCode }),
     logLevel: env['LOG_LEVEL'] || 'info',
+    consoleDir: pathSetting(env['CONSOLE_DIR'], '../dist/console/browser', env),
   };
 }

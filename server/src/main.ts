@@ -11,6 +11,7 @@ const app = await buildApp({
   corsOrigins: settings.corsOrigins,
   demoMode: settings.demoMode,
   publicUrl,
+  consoleDir: settings.consoleDir,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   logger: true,
 });
