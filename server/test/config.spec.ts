@@ -14,6 +14,7 @@ describe('settings from the environment', () => {
       corsOrigins: DEFAULT_CORS_ORIGINS,
       demoMode: false,
       logLevel: 'info',
+      consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
     });
   });
 

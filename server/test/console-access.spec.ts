@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { consoleRequest, consoleSignIn, openConsole, setCommitteeRole, type ConsoleBrowser } from './console-helpers';
+import {
+  consoleRequest,
+  consoleSignIn,
+  openConsole,
+  setCommitteeRole,
+  type ConsoleBrowser,
+} from './console-helpers';
 import { json, signIn, startTestServer, type TestServer } from './helpers';
 
 const COMMITTEE_PHONE = '9000000002';
@@ -58,19 +64,24 @@ describe('console access', () => {
       ...extra,
     });
 
-  it.each(CONSOLE_ROUTES)('%s %s: no session 401, app token 403, member cookie 403', async (method, url) => {
-    const anonymous = await send(method, url, {});
-    expect([anonymous.statusCode, json(anonymous)['status']]).toEqual([401, 401]);
+  it.each(CONSOLE_ROUTES)(
+    '%s %s: no session 401, app token 403, member cookie 403',
+    async (method, url) => {
+      const anonymous = await send(method, url, {});
+      expect([anonymous.statusCode, json(anonymous)['status']]).toEqual([401, 401]);
 
-    const withAppToken = await send(method, url, { headers: { authorization: `Bearer ${memberToken}` } });
-    expect(withAppToken.statusCode).toBe(403);
+      const withAppToken = await send(method, url, {
+        headers: { authorization: `Bearer ${memberToken}` },
+      });
+      expect(withAppToken.statusCode).toBe(403);
 
-    const withMemberCookie = await send(method, url, {
-      cookies: formerCommittee.cookies,
-      headers: { 'x-csrf-token': formerCommittee.csrfToken },
-    });
-    expect(withMemberCookie.statusCode).toBe(403);
-  });
+      const withMemberCookie = await send(method, url, {
+        cookies: formerCommittee.cookies,
+        headers: { 'x-csrf-token': formerCommittee.csrfToken },
+      });
+      expect(withMemberCookie.statusCode).toBe(403);
+    },
+  );
 
   it('a committee session reaches a route that the others cannot', async () => {
     const response = await consoleRequest(server.app, committee, 'GET', '/session');
@@ -93,7 +104,11 @@ describe('console access', () => {
 
   it('a wrong code is refused by the same code rules as the app', async () => {
     const browser = await openConsole(server.app);
-    await server.app.inject({ method: 'POST', url: '/app/send-otp', payload: { phone: COMMITTEE_PHONE } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/app/send-otp',
+      payload: { phone: COMMITTEE_PHONE },
+    });
     const response = await server.app.inject({
       method: 'POST',
       url: '/console/api/sign-in',
@@ -118,7 +133,9 @@ describe('console access', () => {
       payload: { text: '<p>forged</p>' },
     });
     expect(response.statusCode).toBe(403);
-    expect(json(await consoleRequest(server.app, committee, 'GET', '/pages/about'))['data']).toEqual(before);
+    expect(
+      json(await consoleRequest(server.app, committee, 'GET', '/pages/about'))['data'],
+    ).toEqual(before);
   });
 
   it('a token of another browser does not fit this browser', async () => {
@@ -134,7 +151,11 @@ describe('console access', () => {
   });
 
   it('sign-in itself needs the CSRF token', async () => {
-    await server.app.inject({ method: 'POST', url: '/app/send-otp', payload: { phone: COMMITTEE_PHONE } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/app/send-otp',
+      payload: { phone: COMMITTEE_PHONE },
+    });
     const response = await server.app.inject({
       method: 'POST',
       url: '/console/api/sign-in',
@@ -146,7 +167,9 @@ describe('console access', () => {
   it('signing out ends the session', async () => {
     setCommitteeRole(server.dbPath, '9000000004', true);
     const { browser } = await consoleSignIn(server.app, '9000000004');
-    expect((await consoleRequest(server.app, browser, 'POST', '/sign-out', {})).statusCode).toBe(200);
+    expect((await consoleRequest(server.app, browser, 'POST', '/sign-out', {})).statusCode).toBe(
+      200,
+    );
     expect((await consoleRequest(server.app, browser, 'GET', '/session')).statusCode).toBe(401);
   });
 });

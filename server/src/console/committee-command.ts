@@ -21,13 +21,17 @@ function describe(loginPhone: string): string {
 if ((action === 'grant' || action === 'revoke') && phone && /^\d{10}$/.test(phone)) {
   if (action === 'grant') committee.grant(phone);
   else committee.revoke(phone);
-  console.log(`${action === 'grant' ? 'Granted' : 'Revoked'} the committee role for ${phone} (${describe(phone)}).`);
+  console.log(
+    `${action === 'grant' ? 'Granted' : 'Revoked'} the committee role for ${phone} (${describe(phone)}).`,
+  );
 } else if (action === 'list') {
   const phones = committee.listPhones();
   if (phones.length === 0) console.log('Nobody holds the committee role.');
   for (const holder of phones) console.log(`${holder}  ${describe(holder)}`);
 } else {
-  console.error('Usage: npm --prefix server run committee -- grant <10-digit phone> | revoke <phone> | list');
+  console.error(
+    'Usage: npm --prefix server run committee -- grant <10-digit phone> | revoke <phone> | list',
+  );
   process.exitCode = 2;
 }
 db.close();

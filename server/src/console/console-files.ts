@@ -55,7 +55,8 @@ export function registerConsoleFiles(app: FastifyInstance, folder: string): void
   app.get(`${CONSOLE_PATH}`, async (_request, reply) => reply.redirect(`${CONSOLE_PATH}/`));
   app.get(`${CONSOLE_PATH}/*`, async (request, reply) => {
     const rawPath = (request.url.split('?')[0] ?? '').slice(CONSOLE_PATH.length);
-    if (rawPath.startsWith('/api/')) throw new ApiError(404, `Unknown endpoint: ${request.method} ${rawPath}`);
+    if (rawPath.startsWith('/api/'))
+      throw new ApiError(404, `Unknown endpoint: ${request.method} ${rawPath}`);
     let path: string;
     try {
       path = decodeURIComponent(rawPath);

@@ -66,7 +66,8 @@ export class PublicationEditor {
     const first = this.db
       .prepare<[], { id: number }>('SELECT id FROM about_entries ORDER BY id LIMIT 1')
       .get();
-    if (first) this.db.prepare('UPDATE about_entries SET text = ? WHERE id = ?').run(text, first.id);
+    if (first)
+      this.db.prepare('UPDATE about_entries SET text = ? WHERE id = ?').run(text, first.id);
     else this.db.prepare('INSERT INTO about_entries (text) VALUES (?)').run(text);
   }
 

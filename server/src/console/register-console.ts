@@ -3,7 +3,12 @@ import csrf from '@fastify/csrf-protection';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context';
 import type { Db } from '../db/database';
-import { CONSOLE_PATH, CSRF_COOKIE_OPTIONS, requireCommittee, requireCsrfOnWrites } from './console-auth';
+import {
+  CONSOLE_PATH,
+  CSRF_COOKIE_OPTIONS,
+  requireCommittee,
+  requireCsrfOnWrites,
+} from './console-auth';
 import type { ConsoleContext } from './console-context';
 import { registerConsoleFiles } from './console-files';
 import { HistoryStore } from './history-store';
@@ -13,7 +18,10 @@ import { registerConsoleFeedRoutes } from './routes/console-feeds';
 import { registerConsoleHistoryRoutes } from './routes/console-history';
 import { registerConsolePageRoutes } from './routes/console-pages';
 import { registerConsoleRegisterRoutes } from './routes/console-register';
-import { registerConsoleSessionRoutes, registerConsoleSignInRoutes } from './routes/console-sign-in';
+import {
+  registerConsoleSessionRoutes,
+  registerConsoleSignInRoutes,
+} from './routes/console-sign-in';
 
 export interface ConsoleOptions {
   /** Folder of the built console, served under /console. */

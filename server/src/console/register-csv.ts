@@ -102,7 +102,8 @@ export function checkRegisterFile(
     const phone = normalisePhone(value('phone'));
     if (fullName === '') errors.push('The name is missing.');
     if (!/^\d{10}$/.test(phone)) errors.push('The phone must be exactly 10 digits.');
-    if (value('email') !== '' && !EMAIL.test(value('email'))) errors.push('The e-mail is not valid.');
+    if (value('email') !== '' && !EMAIL.test(value('email')))
+      errors.push('The e-mail is not valid.');
     for (const column of ['dob', 'anni'] as const) {
       if (value(column) !== '' && !isRegisterDate(value(column))) {
         errors.push(`${column} must be a date (YYYY-MM-DD or DD-MM-YYYY).`);
@@ -116,7 +117,9 @@ export function checkRegisterFile(
       errors.push(`Same phone as line ${earlier}.`);
     } else if (registered) {
       isDuplicate = true;
-      errors.push(`Already in the register: ${registered.full_name || 'member'} #${registered.id}.`);
+      errors.push(
+        `Already in the register: ${registered.full_name || 'member'} #${registered.id}.`,
+      );
     }
     if (phone !== '' && earlier === undefined) firstLineOfPhone.set(phone, line);
 
@@ -146,7 +149,10 @@ function toNewMember(value: (column: RegisterColumn) => string, phone: string): 
 }
 
 /** The whole register as a file the import reads back; cells that a spreadsheet would run are quoted. */
-export function registerFile(rows: readonly MemberRow[], disabled: (id: number) => boolean): string {
+export function registerFile(
+  rows: readonly MemberRow[],
+  disabled: (id: number) => boolean,
+): string {
   const [id, familyOf, relation, disabledColumn] = EXPORT_ONLY_COLUMNS;
   const header = [id, familyOf, relation, ...REGISTER_COLUMNS, disabledColumn];
   const lines = rows.map((row) => [

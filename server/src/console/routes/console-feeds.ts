@@ -84,7 +84,11 @@ export function registerConsoleFeedRoutes(app: FastifyInstance, context: Console
     };
 
     app.get(`/${table}`, async (request) => {
-      const query = readText(firstValue((request.query as Fields)['query']), 'query', MAX_SEARCH_LENGTH);
+      const query = readText(
+        firstValue((request.query as Fields)['query']),
+        'query',
+        MAX_SEARCH_LENGTH,
+      );
       return success(editor.search(table, query?.trim() ?? ''), `${label} list loaded.`);
     });
 

@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, success } from '../../http/envelope';
 import { readBody } from '../../http/input';
 import type { ConsoleContext } from '../console-context';
-import { MAX_TEXT_LENGTH, MAX_TITLE_LENGTH, readOptionalText, readRecordId, readRequiredText } from '../console-input';
+import {
+  MAX_TEXT_LENGTH,
+  MAX_TITLE_LENGTH,
+  readOptionalText,
+  readRecordId,
+  readRequiredText,
+} from '../console-input';
 
 /** About Us (the first entry, which the app shows) and the content sections. */
 export function registerConsolePageRoutes(

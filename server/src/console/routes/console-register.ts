@@ -28,7 +28,8 @@ export function registerConsoleRegisterRoutes(app: FastifyInstance, context: Con
   /** Only members who sign in can be disabled; a family member has no account. */
   const account = (id: number) => {
     const row = existing(id);
-    if (row.owner_id !== null) throw new ApiError(400, 'A family member has no account of their own.');
+    if (row.owner_id !== null)
+      throw new ApiError(400, 'A family member has no account of their own.');
     return row;
   };
 
@@ -82,14 +83,22 @@ export function registerConsoleRegisterRoutes(app: FastifyInstance, context: Con
       const row = account(id);
       const wasDisabled = committee.isDisabled(id);
       if (action === 'disable') {
-        if (id === request.consoleActor.id) throw new ApiError(400, 'You cannot disable your own account.');
+        if (id === request.consoleActor.id)
+          throw new ApiError(400, 'You cannot disable your own account.');
         committee.disable(id);
       } else {
         committee.enable(id);
       }
-      history.record(request.consoleActor, action, 'member', id, { is_disabled: wasDisabled }, {
-        is_disabled: action === 'disable',
-      });
+      history.record(
+        request.consoleActor,
+        action,
+        'member',
+        id,
+        { is_disabled: wasDisabled },
+        {
+          is_disabled: action === 'disable',
+        },
+      );
       return success(entry(row), action === 'disable' ? 'Account disabled.' : 'Account enabled.');
     });
   }
