@@ -1,0 +1,10 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+
+import { ConsoleApiService } from '../services/console-api.service';
+
+/** Console screens need an open committee session; without one the sign-in screen opens. */
+export const sessionGuard: CanActivateFn = async () => {
+  const api = inject(ConsoleApiService);
+  return (await api.hasSession()) || inject(Router).parseUrl('/sign-in');
+};
