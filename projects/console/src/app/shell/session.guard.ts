@@ -6,5 +6,6 @@ import { ConsoleApiService } from '../services/console-api.service';
 /** Console screens need an open committee session; without one the sign-in screen opens. */
 export const sessionGuard: CanActivateFn = async () => {
   const api = inject(ConsoleApiService);
-  return (await api.hasSession()) || inject(Router).parseUrl('/sign-in');
+  const router = inject(Router);
+  return (await api.hasSession()) || router.parseUrl('/sign-in');
 };

@@ -1,10 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonInput,
   IonNote,
@@ -25,10 +21,6 @@ import { ConsoleApiService, failureMessage } from '../../services/console-api.se
     RichTextEditor,
     ServerHtmlPipe,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonInput,
     IonButton,
     IonNote,
