@@ -46,7 +46,7 @@ test('a committee member publishes an event with a picture, and members see it o
   await expect(listPreview.locator('.event-name')).toHaveText(title);
   await expect(listPreview.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
   await page.getByRole('button', { name: 'Publish' }).click();
-  await expect(page.getByRole('status')).toHaveText('Event saved.');
+  await expect(page.locator('console-feed-edit').getByRole('status')).toHaveText('Event saved.');
   await expect(page).toHaveURL(/\/console\/events\/\d+$/);
 
   await memberAppOnConsoleBackend(page, request, '9000000001');
@@ -85,7 +85,7 @@ test('About Us edited in the console reaches the app as the sanitised text the c
   const preview = page.locator('.app-preview .rich-text-output').first();
   await expect(preview.locator('strong')).toHaveText('Kesarkunj');
   await page.getByRole('button', { name: 'Save About Us' }).click();
-  await expect(page.getByRole('status')).toHaveText('About Us saved.');
+  await expect(page.locator('console-pages').getByRole('status')).toHaveText('About Us saved.');
   const consoleHtml = await preview.innerHTML();
 
   await memberAppOnConsoleBackend(page, request, '9000000001');
@@ -117,7 +117,7 @@ test('a register import shows every row of the dry run and writes nothing until 
   await signInToConsole(page, REGISTRAR);
   await openConsoleScreen(page, 'Import and export');
   await chooseFile(bad);
-  await expect(page.getByRole('status')).toHaveText(
+  await expect(page.locator('console-import').getByRole('status')).toHaveText(
     '3 of 5 rows have errors. Nothing has been written.',
   );
   await expect(rows).toHaveCount(5);
@@ -133,11 +133,13 @@ test('a register import shows every row of the dry run and writes nothing until 
 
   await openConsoleScreen(page, 'Import and export');
   await chooseFile(good);
-  await expect(page.getByRole('status')).toHaveText(
+  await expect(page.locator('console-import').getByRole('status')).toHaveText(
     'All 2 rows are fine. Nothing has been written yet.',
   );
   await page.getByRole('button', { name: 'Import 2 members' }).click();
-  await expect(page.getByRole('status')).toHaveText('2 members imported.');
+  await expect(page.locator('console-import').getByRole('status')).toHaveText(
+    '2 members imported.',
+  );
 
   await openConsoleScreen(page, 'Register');
   await page.locator('console-register ion-searchbar input').fill(`${stamp}`);

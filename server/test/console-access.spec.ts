@@ -103,19 +103,7 @@ describe('console access', () => {
   });
 
   it('a wrong code is refused by the same code rules as the app', async () => {
-    const browser = await openConsole(server.app);
-    await server.app.inject({
-      method: 'POST',
-      url: '/app/send-otp',
-      payload: { phone: COMMITTEE_PHONE },
-    });
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/console/api/sign-in',
-      cookies: browser.cookies,
-      headers: { 'x-csrf-token': browser.csrfToken },
-      payload: { phone: COMMITTEE_PHONE, otp: 9999 },
-    });
+    const { response } = await consoleSignIn(server.app, COMMITTEE_PHONE, { otp: 9999 });
     expect(response.statusCode).toBe(400);
     expect(json(response)['message']).toBe('Incorrect OTP. 4 attempts left.');
   });
@@ -151,17 +139,11 @@ describe('console access', () => {
   });
 
   it('sign-in itself needs the CSRF token', async () => {
-    await server.app.inject({
-      method: 'POST',
-      url: '/app/send-otp',
-      payload: { phone: COMMITTEE_PHONE },
-    });
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/console/api/sign-in',
-      payload: { phone: COMMITTEE_PHONE, otp: 1234 },
+    const { response } = await consoleSignIn(server.app, COMMITTEE_PHONE, {
+      withoutCsrfToken: true,
     });
     expect(response.statusCode).toBe(403);
+    expect(response.cookies.map((cookie) => cookie.name)).not.toContain('console_session');
   });
 
   it('signing out ends the session', async () => {

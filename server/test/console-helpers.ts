@@ -34,9 +34,17 @@ export async function openConsole(app: FastifyInstance): Promise<ConsoleBrowser>
   return browser;
 }
 
+export interface SignInOptions {
+  otp?: number;
+  /** Leave out the page's CSRF token, as a forged form would. */
+  withoutCsrfToken?: boolean;
+}
+
+/** The console's sign-in: the page's token, the app's code request, then the code. */
 export async function consoleSignIn(
   app: FastifyInstance,
   phone: string,
+  { otp = Number(TEST_CODE), withoutCsrfToken = false }: SignInOptions = {},
 ): Promise<{ browser: ConsoleBrowser; response: LightMyRequestResponse }> {
   const browser = await openConsole(app);
   await app.inject({ method: 'POST', url: '/app/send-otp', payload: { phone } });
@@ -44,8 +52,8 @@ export async function consoleSignIn(
     method: 'POST',
     url: '/console/api/sign-in',
     cookies: browser.cookies,
-    headers: { 'x-csrf-token': browser.csrfToken },
-    payload: { phone, otp: Number(TEST_CODE) },
+    headers: withoutCsrfToken ? {} : { 'x-csrf-token': browser.csrfToken },
+    payload: { phone, otp },
   });
   takeCookies(response, browser);
   return { browser, response };

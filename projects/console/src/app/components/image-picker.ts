@@ -6,7 +6,11 @@ import { Component, input, output } from '@angular/core';
   template: `
     <label class="image-picker">
       <span>{{ label() }}</span>
-      <input type="file" accept="image/jpeg,image/png,image/webp,image/gif" (change)="read($event)" />
+      <input
+        type="file"
+        accept="image/jpeg,image/png,image/webp,image/gif"
+        (change)="read($event)"
+      />
     </label>
   `,
   styles: `

@@ -40,7 +40,10 @@ export const FEED_FORM_FIELDS: Readonly<Record<FeedName, readonly FormField[]>> 
 };
 
 /** The form's start values from a stored record: text as it is, anything else empty. */
-export function formValues(feed: FeedName, record: Record<string, unknown>): Record<string, string> {
+export function formValues(
+  feed: FeedName,
+  record: Record<string, unknown>,
+): Record<string, string> {
   return Object.fromEntries(
     FEED_FORM_FIELDS[feed].map(({ key }) => [key, displayText(record[key])]),
   );

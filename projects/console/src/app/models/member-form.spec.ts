@@ -16,7 +16,11 @@ describe('changedFields', () => {
     ['a corrected name is sent', { full_name: 'Neha Bakliwal' }, { full_name: 'Neha Bakliwal' }],
     ['a field never given stays unsent while empty', { occupation: '' }, {}],
     ['a cleared field is sent as empty', { full_name: '' }, { full_name: '' }],
-    ['the sign-in number is sent when changed', { login_phone: '9000000070' }, { login_phone: '9000000070' }],
+    [
+      'the sign-in number is sent when changed',
+      { login_phone: '9000000070' },
+      { login_phone: '9000000070' },
+    ],
     ['fields the form does not know are not sent', { is_disabled: 'true' }, {}],
   ])('%s', (_case, values, expected) => {
     expect(changedFields(STORED, values)).toEqual(expected);

@@ -15,22 +15,26 @@ export const consoleRoutes: Routes = [
       {
         path: 'events',
         data: { feed: 'events' },
-        loadComponent: () => import('../pages/feed-list/feed-list.page').then((m) => m.FeedListPage),
+        loadComponent: () =>
+          import('../pages/feed-list/feed-list.page').then((m) => m.FeedListPage),
       },
       {
         path: 'events/:id',
         data: { feed: 'events' },
-        loadComponent: () => import('../pages/feed-edit/feed-edit.page').then((m) => m.FeedEditPage),
+        loadComponent: () =>
+          import('../pages/feed-edit/feed-edit.page').then((m) => m.FeedEditPage),
       },
       {
         path: 'news',
         data: { feed: 'news' },
-        loadComponent: () => import('../pages/feed-list/feed-list.page').then((m) => m.FeedListPage),
+        loadComponent: () =>
+          import('../pages/feed-list/feed-list.page').then((m) => m.FeedListPage),
       },
       {
         path: 'news/:id',
         data: { feed: 'news' },
-        loadComponent: () => import('../pages/feed-edit/feed-edit.page').then((m) => m.FeedEditPage),
+        loadComponent: () =>
+          import('../pages/feed-edit/feed-edit.page').then((m) => m.FeedEditPage),
       },
       {
         path: 'pages',

@@ -50,9 +50,7 @@ export class FeedListPage {
 
   async search(): Promise<void> {
     try {
-      this.entries.set(
-        await this.api.get<FeedEntry[]>(`/${this.feed()}`, { query: this.query() }),
-      );
+      this.entries.set(await this.api.get<FeedEntry[]>(`/${this.feed()}`, { query: this.query() }));
       this.message.set(this.entries().length === 0 ? 'Nothing found.' : '');
     } catch (failure) {
       this.message.set(failureMessage(failure));

@@ -1,10 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonInput,
-  IonNote,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonInput, IonNote } from '@ionic/angular/standalone';
 
 import { toTitleCase } from '../../../../../../src/app/models/title-case';
 import { ServerHtmlPipe } from '../../../../../../src/app/services/server-html.pipe';
