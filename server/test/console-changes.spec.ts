@@ -140,6 +140,7 @@ describe('console changes', () => {
       before: { occupation: 'Software Engineer' },
       after: { occupation: 'Town planner' },
     });
+    expect(member?.after).not.toHaveProperty('updated_at');
     const aboutUs = json<Answer<{ text: string }[]>>(
       await server.app.inject({
         method: 'GET',

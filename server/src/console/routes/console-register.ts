@@ -12,6 +12,19 @@ const CORRECTABLE_FIELDS = MEMBER_FIELDS.filter((field) => field !== 'image');
 
 export type RegisterEntry = MemberRow & { is_disabled: boolean; is_committee: boolean };
 
+/** A member as the history keeps it: the record's fields, without its bookkeeping times. */
+function historyFields(row: MemberRow): Omit<MemberRow, 'created_at' | 'updated_at'> {
+  const {
+    created_at: _created,
+    updated_at: _updated,
+    ...fields
+  } = row as MemberRow & {
+    created_at?: number;
+    updated_at?: number;
+  };
+  return fields;
+}
+
 /** The register: search, a member with the family, corrections, disabling, import and export. */
 export function registerConsoleRegisterRoutes(app: FastifyInstance, context: ConsoleContext): void {
   const { members, register, committee, history } = context;
@@ -73,7 +86,14 @@ export function registerConsoleRegisterRoutes(app: FastifyInstance, context: Con
       register.setLoginPhone(id, phone);
     }
     const saved = members.update(id, changes);
-    history.record(request.consoleActor, 'update', 'member', id, before, saved);
+    history.record(
+      request.consoleActor,
+      'update',
+      'member',
+      id,
+      historyFields(before),
+      historyFields(saved),
+    );
     return success(entry(saved), 'Member saved.');
   });
 
