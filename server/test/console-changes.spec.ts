@@ -20,6 +20,7 @@ import {
 
 type Answer<T = Record<string, unknown>> = { status: number; message: string; data: T };
 type HistoryEntry = {
+  id: number;
   action: string;
   record_type: string;
   record_id: string;
@@ -141,6 +142,8 @@ describe('console changes', () => {
       after: { occupation: 'Town planner' },
     });
     expect(member?.after).not.toHaveProperty('updated_at');
+    await call('PUT', '/members/4', { occupation: 'Town planner' });
+    expect((await history())[0]?.id).toBe(member?.id);
     const aboutUs = json<Answer<{ text: string }[]>>(
       await server.app.inject({
         method: 'GET',

@@ -46,6 +46,8 @@ export class HistoryStore {
     before: unknown,
     after: unknown,
   ): void {
+    // Saving a record as it was is not a change.
+    if (action === 'update' && JSON.stringify(before) === JSON.stringify(after)) return;
     this.db
       .prepare(
         `INSERT INTO console_history
