@@ -61,7 +61,7 @@ describe('console changes', () => {
       name: 'Kshamavani Milan',
       start_date: '2027-09-20',
       end_date: '2027-09-21',
-      venue: 'Community hall',
+      venue: 'Kesar Bhavan',
       description: 'Forgiveness day gathering.',
       image: dataUrl('image/png', ONE_PIXEL_PNG),
     });
@@ -73,13 +73,25 @@ describe('console changes', () => {
     expect(shown).toMatchObject({
       name: 'Kshamavani Milan',
       start_date: '2027-09-20',
-      venue: 'Community hall',
+      venue: 'Kesar Bhavan',
     });
     const picture = await server.app.inject({
       method: 'GET',
       url: `/Images/${String(shown?.['image'])}`,
     });
     expect(picture.headers['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    ['Kshamavani', ['Kshamavani Milan']],
+    ['kesar BHAVAN', ['Kshamavani Milan']],
+    ['start_date', []],
+  ])('the event search for "%s" reads the texts, not the field names', async (query, names) => {
+    const found = await call<{ record: { name: string } }[]>(
+      'GET',
+      `/events?query=${encodeURIComponent(query)}`,
+    );
+    expect(found.body.data.map((entry) => entry.record.name)).toEqual(names);
   });
 
   it.each([

@@ -10,6 +10,18 @@ export interface FeedEntry {
 
 const SEARCH_LIMIT = 500;
 
+/** The fields a search reads: what the committee types, not the record's field names. */
+const SEARCHED_FIELDS: Readonly<Record<FeedTable, readonly string[]>> = {
+  events: ['name', 'description', 'venue', 'start_date'],
+  news: ['title', 'content', 'created_at'],
+};
+
+function searchedText(table: FeedTable): string {
+  return SEARCHED_FIELDS[table]
+    .map((field) => `coalesce(json_extract(record, '$.${field}'), '')`)
+    .join(` || ' ' || `);
+}
+
 /**
  * The console's changes to what the app reads: events and news (JSON records sorted by
  * date), the first About Us entry and the content sections.
@@ -17,12 +29,12 @@ const SEARCH_LIMIT = 500;
 export class PublicationEditor {
   constructor(private readonly db: Db) {}
 
-  /** Newest first; the text is matched anywhere in the record, in any letter case. */
+  /** Newest first; the text is matched in the record's texts, in any letter case. */
   search(table: FeedTable, text: string): FeedEntry[] {
     return this.db
       .prepare<{ text: string; limit: number }, { id: number; record: string }>(
         `SELECT id, record FROM ${table}
-         WHERE instr(lower(record), lower(@text)) > 0
+         WHERE instr(lower(${searchedText(table)}), lower(@text)) > 0
          ORDER BY sort_date DESC, id DESC LIMIT @limit`,
       )
       .all({ text, limit: SEARCH_LIMIT })
