@@ -2,6 +2,7 @@ import type { CommitteeStore } from './console/committee-store';
 import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
+import type { UploadStore } from './db/upload-store';
 import type { ImageStore } from './images/image-store';
 import type { OtpService } from './sign-in/otp-service';
 
@@ -11,6 +12,7 @@ export interface AppContext {
   sessions: SessionStore;
   publications: PublicationStore;
   images: ImageStore;
+  uploads: UploadStore;
   otp: OtpService;
   /** The committee role and disabled accounts, kept by the console. */
   committee: CommitteeStore;

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
+import { readSignInLimits, type SignInLimits } from './sign-in/sign-in-limits';
 
 export interface ServerSettings {
   port: number;
@@ -10,6 +11,7 @@ export interface ServerSettings {
   demoMode: boolean;
   otpTestCode?: string;
   logLevel: string;
+  signInLimits: SignInLimits;
   consoleDir: string;
 }
 
@@ -66,6 +68,7 @@ export function readSettings(env: Environment): ServerSettings {
     demoMode: env['DEMO_MODE'] === '1' || env['DEMO_MODE'] === 'true',
     ...(otpTestCode === undefined ? {} : { otpTestCode }),
     logLevel: env['LOG_LEVEL'] || 'info',
+    signInLimits: readSignInLimits(env),
     consoleDir: pathSetting(env['CONSOLE_DIR'], '../dist/console/browser', env),
   };
 }

@@ -10,6 +10,7 @@ const app = await buildApp({
   imageDir: settings.imageDir,
   corsOrigins: settings.corsOrigins,
   demoMode: settings.demoMode,
+  signInLimits: settings.signInLimits,
   publicUrl,
   consoleDir: settings.consoleDir,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),

@@ -102,10 +102,25 @@ describe('console access', () => {
     expect(response.cookies.map((cookie) => cookie.name)).not.toContain('console_session');
   });
 
-  it('a wrong code is refused by the same code rules as the app', async () => {
-    const { response } = await consoleSignIn(server.app, COMMITTEE_PHONE, { otp: 9999 });
+  it('wrong codes in the app and in the console count together against the number', async () => {
+    const phone = '9000000004';
+    setCommitteeRole(server.dbPath, phone, true);
+    await server.app.inject({ method: 'POST', url: '/app/send-otp', payload: { phone } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/app/verify_otp',
+      payload: { phone, otp: 9999 },
+    });
+    const browser = await openConsole(server.app);
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/console/api/sign-in',
+      cookies: browser.cookies,
+      headers: { 'x-csrf-token': browser.csrfToken },
+      payload: { phone, otp: 9999 },
+    });
     expect(response.statusCode).toBe(400);
-    expect(json(response)['message']).toBe('Incorrect OTP. 4 attempts left.');
+    expect(json(response)['message']).toBe('Incorrect or expired OTP. 3 attempts left.');
   });
 
   it.each([
@@ -153,5 +168,31 @@ describe('console access', () => {
       200,
     );
     expect((await consoleRequest(server.app, browser, 'GET', '/session')).statusCode).toBe(401);
+  });
+});
+
+describe('console sign-in limits', () => {
+  it('checking a code in the console counts against the same per-address limit as the app', async () => {
+    const server = await startTestServer({
+      signInLimits: {
+        sendsPerNumber: 0,
+        sendsPerAddress: 0,
+        coolDownSeconds: 0,
+        checksPerAddress: 1,
+      },
+    });
+    setCommitteeRole(server.dbPath, COMMITTEE_PHONE, true);
+    try {
+      await server.app.inject({
+        method: 'POST',
+        url: '/app/verify_otp',
+        payload: { phone: '9000000001', otp: 1 },
+      });
+      const { response } = await consoleSignIn(server.app, COMMITTEE_PHONE);
+      expect(response.statusCode).toBe(429);
+      expect(response.cookies.map((cookie) => cookie.name)).not.toContain('console_session');
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -154,6 +154,7 @@ describe('console changes', () => {
       after: { occupation: 'Town planner' },
     });
     expect(member?.after).not.toHaveProperty('updated_at');
+    expect(member?.after).not.toHaveProperty('search_text');
     await call('PUT', '/members/4', { occupation: 'Town planner' });
     expect((await history())[0]?.id).toBe(member?.id);
     const aboutUs = json<Answer<{ text: string }[]>>(

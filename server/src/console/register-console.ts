@@ -3,6 +3,7 @@ import csrf from '@fastify/csrf-protection';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context';
 import type { Db } from '../db/database';
+import type { SignInGuards } from '../sign-in/sign-in-limits';
 import {
   CONSOLE_PATH,
   CSRF_COOKIE_OPTIONS,
@@ -27,6 +28,8 @@ export interface ConsoleOptions {
   /** Folder of the built console, served under /console. */
   folder?: string;
   now: () => number;
+  /** The app's sign-in limits: checking a code here counts as checking it in the app. */
+  signInGuards: SignInGuards;
 }
 
 /** The committee's console: its API under /console/api and its pages under /console. */
@@ -34,7 +37,7 @@ export async function registerConsole(
   app: FastifyInstance,
   db: Db,
   appContext: AppContext,
-  { folder, now }: ConsoleOptions,
+  { folder, now, signInGuards }: ConsoleOptions,
 ): Promise<void> {
   const context: ConsoleContext = {
     ...appContext,
@@ -47,7 +50,7 @@ export async function registerConsole(
       await api.register(cookie);
       await api.register(csrf, { cookieKey: 'console_csrf', cookieOpts: CSRF_COOKIE_OPTIONS });
       api.addHook('preHandler', requireCsrfOnWrites(api));
-      registerConsoleSignInRoutes(api, context);
+      registerConsoleSignInRoutes(api, context, signInGuards);
       await api.register(async (committeeOnly) => {
         committeeOnly.addHook(
           'onRequest',

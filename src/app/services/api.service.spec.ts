@@ -152,6 +152,31 @@ describe('ApiService in a browser', () => {
     await expect(answer).rejects.toMatchObject({ status: 401, error: { message: 'Wrong code' } });
   });
 
+  it.each([
+    ['answers', { status: 200 }, { status: 200, statusText: 'OK' }],
+    ['refuses', { status: 401 }, { status: 401, statusText: 'Unauthorized' }],
+  ])(
+    'endSession posts the token to app/logout; nothing follows when it %s',
+    async (_case, body, init) => {
+      const { service, http } = setUp();
+      service.userToken = 'secret-token';
+      service.endSession('secret-token');
+      const request = http.expectOne(`${BASE}/app/logout`);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
+      request.flush(body, init);
+      await Promise.resolve();
+      expect(service.userToken).toBe('secret-token');
+    },
+  );
+
+  it('endSession sends nothing without a token', () => {
+    const { service, http } = setUp();
+    service.endSession('');
+    service.endSession(undefined);
+    http.expectNone(`${BASE}/app/logout`);
+  });
+
   it('reads packaged files from the app root without headers', async () => {
     const { service, http } = setUp();
     service.userToken = 'secret-token';

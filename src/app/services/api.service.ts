@@ -5,6 +5,7 @@ import { Subject, firstValueFrom } from 'rxjs';
 
 import { MemberRecord } from '../models/member-record';
 import { environment } from '../shell/environment';
+import { app_urls } from './app-urls';
 import { NativeBridge } from './native-bridge';
 import {
   FieldMap,
@@ -193,6 +194,12 @@ export class ApiService {
       console.error('Error retrieving from local storage', error);
       return null;
     }
+  }
+
+  /** Asks the backend to end the session of `token`; nobody waits for it, and a failure changes nothing. */
+  endSession(token: string | undefined): void {
+    if (!token) return;
+    this.post(app_urls.LOGOUT, {}, token).catch(() => undefined);
   }
 
   logout(): void {

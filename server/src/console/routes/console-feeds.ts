@@ -4,7 +4,7 @@ import { ApiError, success } from '../../http/envelope';
 import { firstValue, readBody, readText, type Fields } from '../../http/input';
 import { MAX_SEARCH_LENGTH } from '../../http/limits';
 import { readIncomingImage } from '../../images/incoming-image';
-import type { ImageStore } from '../../images/image-store';
+import { dropReplacedPhoto, withPhotos, type PhotoStores } from '../../members/photo';
 import type { ConsoleContext } from '../console-context';
 import {
   MAX_TEXT_LENGTH,
@@ -60,17 +60,24 @@ const FEEDS: readonly FeedShape[] = [
   { table: 'news', recordType: 'news', label: 'News item', read: readNews },
 ];
 
-/** An uploaded picture passes the member photo checks and is stored; a kept path stays. */
-function withImage(record: PublishedRecord, value: unknown, images: ImageStore): PublishedRecord {
-  const image = readIncomingImage(value);
-  switch (image.kind) {
-    case 'unchanged':
-      return record;
-    case 'keep':
-      return { ...record, image: image.value };
-    case 'upload':
-      return { ...record, image: images.save(image.bytes, image.extension) };
-  }
+/** The record's own picture: a stored upload, or a path of the demo records. */
+function imageOf(record: PublishedRecord): string | null {
+  return typeof record['image'] === 'string' ? record['image'] : null;
+}
+
+/**
+ * A new picture takes the member photo checks and counts against the committee member's
+ * daily upload quota; the record's own picture sent back, or nothing, keeps it.
+ */
+function withImage(
+  record: PublishedRecord,
+  value: unknown,
+  uploaderId: number,
+  stores: PhotoStores,
+): PublishedRecord {
+  const image = readIncomingImage(value, imageOf(record));
+  const [changes] = withPhotos(uploaderId, [{ changes: {}, image }], stores);
+  return changes?.image === undefined ? record : { ...record, image: changes.image };
 }
 
 /** Events and news: list and search, create, edit (unknown fields of a record stay), delete. */
@@ -99,7 +106,7 @@ export function registerConsoleFeedRoutes(app: FastifyInstance, context: Console
     app.post(`/${table}`, async (request) => {
       const body = readBody(request.body);
       const { record, sortDate } = read(body);
-      const saved = withImage(record, body['image'], images);
+      const saved = withImage(record, body['image'], request.consoleActor.id, context);
       const id = editor.insert(table, sortDate, saved);
       history.record(request.consoleActor, 'create', recordType, id, null, saved);
       return success({ id, record: saved }, `${label} published.`);
@@ -110,8 +117,14 @@ export function registerConsoleFeedRoutes(app: FastifyInstance, context: Console
       const before = existing(id).record;
       const body = readBody(request.body);
       const { record, sortDate } = read(body);
-      const saved = withImage({ ...before, ...record }, body['image'], images);
+      const saved = withImage(
+        { ...before, ...record },
+        body['image'],
+        request.consoleActor.id,
+        context,
+      );
       editor.update(table, id, sortDate, saved);
+      dropReplacedPhoto(images, imageOf(before), imageOf(saved));
       history.record(request.consoleActor, 'update', recordType, id, before, saved);
       return success({ id, record: saved }, `${label} saved.`);
     });
@@ -120,6 +133,7 @@ export function registerConsoleFeedRoutes(app: FastifyInstance, context: Console
       const id = readRecordId(request.params);
       const before = existing(id).record;
       editor.delete(table, id);
+      dropReplacedPhoto(images, imageOf(before), null);
       history.record(request.consoleActor, 'delete', recordType, id, before, null);
       return success(null, `${label} deleted.`);
     });

@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { MEMBER_FIELDS, type MemberChanges, type MemberRow } from '../../db/member-store';
+import {
+  MEMBER_FIELDS,
+  type MemberChanges,
+  type MemberField,
+  type MemberRow,
+} from '../../db/member-store';
 import { ApiError, success } from '../../http/envelope';
 import { firstValue, readBody, readPhone, readText, type Fields } from '../../http/input';
 import { MAX_SEARCH_LENGTH } from '../../http/limits';
@@ -10,18 +15,18 @@ import { checkRegisterFile, registerFile } from '../register-csv';
 /** Fields the committee may correct; the photo stays the member's own. */
 const CORRECTABLE_FIELDS = MEMBER_FIELDS.filter((field) => field !== 'image');
 
-export type RegisterEntry = MemberRow & { is_disabled: boolean; is_committee: boolean };
+/** A member as the committee sees and the history keeps it: the record's own fields. */
+export type RegisterFields = Pick<MemberRow, 'id' | 'owner_id' | 'login_phone' | MemberField>;
 
-/** A member as the history keeps it: the record's fields, without its bookkeeping times. */
-function historyFields(row: MemberRow): Omit<MemberRow, 'created_at' | 'updated_at'> {
-  const {
-    created_at: _created,
-    updated_at: _updated,
-    ...fields
-  } = row as MemberRow & {
-    created_at?: number;
-    updated_at?: number;
-  };
+export type RegisterEntry = RegisterFields & { is_disabled: boolean; is_committee: boolean };
+
+function registerFields(row: MemberRow): RegisterFields {
+  const fields = {
+    id: row.id,
+    owner_id: row.owner_id,
+    login_phone: row.login_phone,
+  } as RegisterFields;
+  for (const field of MEMBER_FIELDS) fields[field] = row[field];
   return fields;
 }
 
@@ -29,7 +34,7 @@ function historyFields(row: MemberRow): Omit<MemberRow, 'created_at' | 'updated_
 export function registerConsoleRegisterRoutes(app: FastifyInstance, context: ConsoleContext): void {
   const { members, register, committee, history } = context;
   const entry = (row: MemberRow): RegisterEntry => ({
-    ...row,
+    ...registerFields(row),
     is_disabled: committee.isDisabled(row.id),
     is_committee: committee.hasRole(row.id),
   });
@@ -91,8 +96,8 @@ export function registerConsoleRegisterRoutes(app: FastifyInstance, context: Con
       'update',
       'member',
       id,
-      historyFields(before),
-      historyFields(saved),
+      registerFields(before),
+      registerFields(saved),
     );
     return success(entry(saved), 'Member saved.');
   });

@@ -58,6 +58,7 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
     logout: vi.fn(),
+    endSession: vi.fn(),
   };
   const navController = { navigateForward: vi.fn(async (_commands: unknown) => true) };
   TestBed.configureTestingModule({
@@ -266,6 +267,10 @@ describe('Tab1Page', () => {
         (button) => button.textContent?.trim() === 'Logout',
       );
       logout?.click();
+      expect(api.endSession).toHaveBeenCalledWith('tok-1');
+      expect(api.endSession.mock.invocationCallOrder[0]).toBeLessThan(
+        api.logout.mock.invocationCallOrder[0] ?? 0,
+      );
       expect(api.logout).toHaveBeenCalledTimes(1);
       expect(navController.navigateForward).toHaveBeenCalledWith('/login');
     });

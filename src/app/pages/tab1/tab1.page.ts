@@ -132,6 +132,7 @@ export class Tab1Page implements OnInit {
   }
 
   logout(): void {
+    this.httpClient.endSession(this.httpClient.userToken);
     this.httpClient.logout();
     void this.navController.navigateForward('/login');
   }
