@@ -5,6 +5,8 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { DhruFundEntry } from '../../models/dhru-fund';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import type { ParamMap } from '../../services/request-encoding';
+import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab1Page } from './tab1.page';
 
 function entry(monthDay: string, name: string, phone = ''): DhruFundEntry {
@@ -57,6 +59,7 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
+    savedAnswer: vi.fn<(path: string, params?: ParamMap) => SavedAnswer | undefined>(),
     logout: vi.fn(),
     endSession: vi.fn(),
   };
