@@ -25,7 +25,8 @@ class AppTranslationLoader implements TranslocoLoader {
   }
 }
 
-export function provideAppTranslation(): EnvironmentProviders[] {
+/** The app's translations; `startsIn` 'en' keeps an app that shows only English there (the console). */
+export function provideAppTranslation(startsIn: 'phone' | 'en' = 'phone'): EnvironmentProviders[] {
   return [
     ...provideTransloco({
       config: {
@@ -42,7 +43,7 @@ export function provideAppTranslation(): EnvironmentProviders[] {
     provideAppInitializer(() => {
       inject(TranslocoService).load('en').subscribe();
       const languages = inject(LanguageService);
-      const start = languages.startLanguage();
+      const start = startsIn === 'en' ? 'en' : languages.startLanguage();
       if (start === 'en') return undefined;
       return languages
         .show(start)
