@@ -5,7 +5,9 @@
 function readDegrees(name, text, limit) {
   const value = Number(text);
   if (String(text).trim() === '' || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw new Error(`${name} must be decimal degrees between -${limit} and ${limit}, not "${text}"`);
+    throw new Error(
+      `${name} must be decimal degrees between -${limit} and ${limit}, not "${text}"`,
+    );
   }
   return value;
 }
@@ -15,7 +17,9 @@ function readTimeZone(text) {
     new Intl.DateTimeFormat('en-US', { timeZone: text });
     return text;
   } catch {
-    throw new Error(`TEMPLE_TIME_ZONE must be an IANA time zone such as Asia/Kolkata, not "${text}"`);
+    throw new Error(
+      `TEMPLE_TIME_ZONE must be an IANA time zone such as Asia/Kolkata, not "${text}"`,
+    );
   }
 }
 

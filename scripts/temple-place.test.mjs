@@ -3,15 +3,30 @@ import { test } from 'node:test';
 
 import { templePlace, templePlaceDefines } from './temple-place.mjs';
 
-const defaults = { TEMPLE_LATITUDE: 26.9124, TEMPLE_LONGITUDE: 75.7873, TEMPLE_TIME_ZONE: 'Asia/Kolkata' };
+const defaults = {
+  TEMPLE_LATITUDE: 26.9124,
+  TEMPLE_LONGITUDE: 75.7873,
+  TEMPLE_TIME_ZONE: 'Asia/Kolkata',
+};
 
 test('the environment overrides the defaults, and empty values keep them', () => {
-  assert.deepEqual(templePlace(defaults, {}), { latitude: 26.9124, longitude: 75.7873, timeZone: 'Asia/Kolkata' });
+  assert.deepEqual(templePlace(defaults, {}), {
+    latitude: 26.9124,
+    longitude: 75.7873,
+    timeZone: 'Asia/Kolkata',
+  });
   assert.deepEqual(
-    templePlace(defaults, { TEMPLE_LATITUDE: '51.5072', TEMPLE_LONGITUDE: '-0.1276', TEMPLE_TIME_ZONE: 'Europe/London' }),
+    templePlace(defaults, {
+      TEMPLE_LATITUDE: '51.5072',
+      TEMPLE_LONGITUDE: '-0.1276',
+      TEMPLE_TIME_ZONE: 'Europe/London',
+    }),
     { latitude: 51.5072, longitude: -0.1276, timeZone: 'Europe/London' },
   );
-  assert.deepEqual(templePlace(defaults, { TEMPLE_LATITUDE: '', TEMPLE_TIME_ZONE: '' }), templePlace(defaults, {}));
+  assert.deepEqual(
+    templePlace(defaults, { TEMPLE_LATITUDE: '', TEMPLE_TIME_ZONE: '' }),
+    templePlace(defaults, {}),
+  );
 });
 
 test('a place out of range or an unknown zone stops the build', () => {
@@ -27,9 +42,15 @@ test('a place out of range or an unknown zone stops the build', () => {
 });
 
 test('the defines carry numbers and the zone as JSON', () => {
-  assert.deepEqual(templePlaceDefines({ latitude: -33.9, longitude: 18.4, timeZone: 'Africa/Johannesburg' }), [
-    '--define', 'BUILD_TEMPLE_LATITUDE=-33.9',
-    '--define', 'BUILD_TEMPLE_LONGITUDE=18.4',
-    '--define', 'BUILD_TEMPLE_TIME_ZONE="Africa/Johannesburg"',
-  ]);
+  assert.deepEqual(
+    templePlaceDefines({ latitude: -33.9, longitude: 18.4, timeZone: 'Africa/Johannesburg' }),
+    [
+      '--define',
+      'BUILD_TEMPLE_LATITUDE=-33.9',
+      '--define',
+      'BUILD_TEMPLE_LONGITUDE=18.4',
+      '--define',
+      'BUILD_TEMPLE_TIME_ZONE="Africa/Johannesburg"',
+    ],
+  );
 });
