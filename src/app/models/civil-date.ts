@@ -73,6 +73,19 @@ export function startOfCivilDay(date: CivilDate, timeZone: string): Date {
   return new Date(guess);
 }
 
+/** The instant a zone's clocks show a wall-clock time on a date (the later one where they repeat it). */
+export function instantOfWallClock(
+  date: CivilDate,
+  hours: number,
+  minutes: number,
+  timeZone: string,
+): Date {
+  const wall = Date.UTC(date.year, date.month - 1, date.day, hours, minutes);
+  let guess = wall - zoneOffsetAt(wall, timeZone);
+  guess = wall - zoneOffsetAt(guess, timeZone);
+  return new Date(guess);
+}
+
 export function isSameDate(first: CivilDate, second: CivilDate): boolean {
   return first.year === second.year && first.month === second.month && first.day === second.day;
 }
