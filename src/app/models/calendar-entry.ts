@@ -111,7 +111,7 @@ export function eventCalendarEntry(
 ): CalendarEntry | undefined {
   const start = readRecordDate(event.start_date);
   if (!start) return undefined;
-  const end = readRecordDate(event.end_date);
+  const end = readRecordDate(event['end_date']);
   const name = displayText(event.name).trim() || 'Temple event';
   const base = {
     uid: `event-${isoDateOf(start.date)}-${encodeURIComponent(name).slice(0, 80)}@${UID_DOMAIN}`,

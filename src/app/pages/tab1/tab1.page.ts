@@ -32,6 +32,7 @@ import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
+import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
@@ -59,6 +60,7 @@ interface FeatureTile {
     IonToolbar,
     DhruFundSection,
     EventCard,
+    TodaySection,
     WelcomeSlider,
   ],
   templateUrl: './tab1.page.html',
