@@ -1,7 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonIcon, NavController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chevronForward, moonOutline, sunnyOutline } from 'ionicons/icons';
+import { NavController } from '@ionic/angular/standalone';
 
 import { isoDateOf } from '../../models/civil-date';
 import { KalyanakItem } from '../../models/kalyanak';
@@ -14,16 +12,14 @@ const TEXTS = {
   titleDevanagari: 'आज',
   sunrise: 'Sunrise',
   sunset: 'Sunset',
-  noSunrise: 'The sun does not rise today',
   kalyanak: 'Kalyanak',
-  more: 'All times and parva days',
+  more: 'All times and parva days ›',
   loading: 'Working out today’s sunrise and tithi…',
 };
 
 /** Today at the temple: sun, tithi, parva and Kalyanak; touching it opens the Today screen. */
 @Component({
   selector: 'app-today-section',
-  imports: [IonIcon],
   templateUrl: './today-section.html',
   styleUrl: './today-section.scss',
 })
@@ -36,7 +32,6 @@ export class TodaySection {
   protected readonly kalyanak = signal<KalyanakItem[]>([]);
 
   constructor() {
-    addIcons({ chevronForward, moonOutline, sunnyOutline });
     onEveryShowing(() => void this.showToday());
     void this.showToday();
   }

@@ -1,7 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
+import { IonButton } from '@ionic/angular/standalone';
 
 import { CalendarEntry } from '../../models/calendar-entry';
 import { CalendarExport } from '../../services/calendar-export';
@@ -14,7 +12,7 @@ const TEXTS = {
 /** "Add to calendar" for one entry: a download in a browser, the calendar app on a phone. */
 @Component({
   selector: 'app-add-to-calendar-button',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton],
   template: `
     <ion-button
       class="add-to-calendar"
@@ -23,7 +21,10 @@ const TEXTS = {
       [attr.aria-label]="label()"
       (click)="add($event)"
     >
-      <ion-icon slot="start" name="calendar-outline" aria-hidden="true"></ion-icon>
+      <svg class="glyph" slot="start" viewBox="0 0 24 24" aria-hidden="true">
+        <rect x="3.5" y="5" width="17" height="15" rx="2" />
+        <path d="M3.5 10h17M8 3v4M16 3v4M12 13v5M9.5 15.5h5" />
+      </svg>
       @if (!isCompact()) {
         {{ texts.addToCalendar }}
       }
@@ -35,6 +36,17 @@ const TEXTS = {
   styles: `
     :host {
       display: inline-block;
+    }
+    .glyph {
+      width: 20px;
+      height: 20px;
+      fill: none;
+      stroke: currentColor;
+      stroke-width: 1.6;
+      stroke-linecap: round;
+    }
+    .glyph + * {
+      margin-left: 6px;
     }
     .calendar-failure {
       margin: 0 8px 4px;
@@ -53,10 +65,6 @@ export class AddToCalendarButton {
 
   protected readonly texts = TEXTS;
   protected readonly hasFailed = signal(false);
-
-  constructor() {
-    addIcons({ calendarOutline });
-  }
 
   async add(click: Event): Promise<void> {
     click.stopPropagation();

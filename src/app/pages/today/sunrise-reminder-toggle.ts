@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonToggle } from '@ionic/angular/standalone';
 
 import { SunriseReminder, SunriseReminders } from '../../services/sunrise-reminders';
 
@@ -8,36 +7,30 @@ const TEXTS = {
   refused: 'Notifications are off for this app.',
 };
 
-/** The switch for a sunrise notification of one day; shown only on a phone. */
+/**
+ * The switch for a sunrise notification of one day; shown only on a phone. A plain checkbox
+ * drawn as a switch: the toolkit's own would land in the app's first download.
+ */
 @Component({
   selector: 'app-sunrise-reminder-toggle',
-  imports: [IonToggle],
   template: `
     @if (isAvailable) {
-      <ion-toggle
-        class="sunrise-reminder"
-        labelPlacement="end"
-        justify="start"
-        [checked]="isOn()"
-        [disabled]="isBusy()"
-        (ionChange)="switchTo($event)"
-        >{{ texts.remind }}</ion-toggle
-      >
+      <label class="sunrise-reminder">
+        <input
+          type="checkbox"
+          role="switch"
+          [checked]="isOn()"
+          [disabled]="isBusy()"
+          (change)="switchTo($event)"
+        />
+        <span>{{ texts.remind }}</span>
+      </label>
       @if (isRefused()) {
         <p class="reminder-refused" role="status">{{ texts.refused }}</p>
       }
     }
   `,
-  styles: `
-    .sunrise-reminder {
-      font-size: 0.85rem;
-    }
-    .reminder-refused {
-      margin: 2px 0 0;
-      font-size: 0.8rem;
-      color: var(--ion-color-danger);
-    }
-  `,
+  styleUrl: './sunrise-reminder-toggle.scss',
 })
 export class SunriseReminderToggle implements OnInit {
   private readonly reminders = inject(SunriseReminders);
@@ -61,9 +54,9 @@ export class SunriseReminderToggle implements OnInit {
   }
 
   /** The switch shows the outcome: it flips back when the phone refuses. */
-  async switchTo(change: CustomEvent<{ checked: boolean }>): Promise<void> {
-    const toggle = change.target as HTMLIonToggleElement;
-    const isWanted = change.detail.checked;
+  async switchTo(change: Event): Promise<void> {
+    const box = change.target as HTMLInputElement;
+    const isWanted = box.checked;
     this.isBusy.set(true);
     this.isRefused.set(false);
     try {
@@ -79,7 +72,7 @@ export class SunriseReminderToggle implements OnInit {
       console.error('Unable to change the sunrise reminder', failure);
       await this.readState();
     } finally {
-      toggle.checked = this.isOn();
+      box.checked = this.isOn();
       this.isBusy.set(false);
     }
   }

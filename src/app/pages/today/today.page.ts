@@ -7,12 +7,9 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { CalendarEntry, almanacCalendarEntry } from '../../models/calendar-entry';
 import { CivilDate, addDays, isoDateOf, parseIsoDate } from '../../models/civil-date';
@@ -86,7 +83,6 @@ function degrees(value: number, positive: string, negative: string): string {
     IonCardContent,
     IonContent,
     IonHeader,
-    IonIcon,
     IonTitle,
     IonToolbar,
   ],
@@ -111,7 +107,6 @@ export class TodayPage {
   readonly parvaDays = signal<ParvaRow[]>([]);
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
     void this.showToday();
   }
 
