@@ -33,6 +33,12 @@ export interface TempleDay {
   parva: TithiName[];
 }
 
+/** The tithi that begins after one sunrise and ends before the next: the step between them skips it. */
+function kshayaBetween(today: Reckoning, next: Reckoning): number | null {
+  const following = nextTithi(today.tithi);
+  return next.tithi === nextTithi(following) ? following : null;
+}
+
 /** Works out dates at one place, each date's sun and tithi once. */
 export class TempleAlmanac {
   private readonly reckonings = new Map<string, Reckoning>();
@@ -49,7 +55,7 @@ export class TempleAlmanac {
     const previous = this.reckon(addDays(date, -1));
     const next = this.reckon(addDays(date, 1));
     const tithiEndsAt = tithiEnd(today.tithi, today.at);
-    const kshaya = this.kshayaBetween(today.tithi, tithiEndsAt, next);
+    const kshayaTithi = kshayaBetween(today, next);
     const { sunrise, sunset } = today.sun;
     return {
       date,
@@ -59,14 +65,13 @@ export class TempleAlmanac {
       tithiEndsAt,
       isVriddhi: previous.tithi === today.tithi,
       continuesNextDay: next.tithi === today.tithi,
-      kshaya,
+      kshaya:
+        kshayaTithi === null
+          ? null
+          : { tithi: describeTithi(kshayaTithi), endsAt: tithiEnd(kshayaTithi, tithiEndsAt) },
       months: lunarMonthsAt(today.at, today.tithi),
       jainTimes: sunrise && sunset ? jainDayTimes(sunrise, sunset) : [],
-      parva: parvaTithisOf({
-        sunriseTithi: today.tithi,
-        kshayaTithi: kshaya?.tithi.index ?? null,
-        nextSunriseTithi: next.tithi,
-      }),
+      parva: this.parvaOn(date),
     };
   }
 
@@ -75,20 +80,20 @@ export class TempleAlmanac {
     const found: TempleDay[] = [];
     // A lunar month holds six parva tithis, so a month and a half always suffices for seven.
     for (let offset = 0; found.length < count && offset < count * 6 + 10; offset += 1) {
-      const day = this.day(addDays(from, offset));
-      if (day.parva.length > 0) found.push(day);
+      const date = addDays(from, offset);
+      if (this.parvaOn(date).length > 0) found.push(this.day(date));
     }
     return found;
   }
 
-  private kshayaBetween(
-    tithi: number,
-    endsAt: Date,
-    next: Reckoning,
-  ): { tithi: TithiName; endsAt: Date } | null {
-    const following = nextTithi(tithi);
-    if (endsAt >= next.at || next.tithi === following) return null;
-    return { tithi: describeTithi(following), endsAt: tithiEnd(following, endsAt) };
+  private parvaOn(date: CivilDate): TithiName[] {
+    const today = this.reckon(date);
+    const next = this.reckon(addDays(date, 1));
+    return parvaTithisOf({
+      sunriseTithi: today.tithi,
+      kshayaTithi: kshayaBetween(today, next),
+      nextSunriseTithi: next.tithi,
+    });
   }
 
   private reckon(date: CivilDate): Reckoning {
