@@ -11,9 +11,13 @@ const CALENDAR_FOLDER = 'calendar';
 /** How an export ended. */
 export type CalendarOutcome = 'downloaded' | 'opened' | 'shared' | 'failed';
 
+type IcsWriter = typeof import('ics');
+
 /** The entry as iCalendar text; the writer loads with the first export. */
 export async function icsTextOf(entry: CalendarEntry): Promise<string> {
-  const { createEvent } = await import('ics');
+  // A CommonJS package: the bundle hands its exports over as the default one.
+  const loaded = (await import('ics')) as IcsWriter & { default?: IcsWriter };
+  const { createEvent } = loaded.default ?? loaded;
   const { error, value } = createEvent(icsAttributesOf(entry));
   if (error || !value) throw error ?? new Error('The calendar file could not be written');
   return value;

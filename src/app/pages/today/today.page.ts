@@ -146,6 +146,11 @@ export class TodayPage {
     );
   }
 
+  /** " (purnimanta; amanta: Jyeshtha)": which reckoning the name follows, and the other one. */
+  protected monthNote(shown: DayView): string {
+    return ` (${TEXTS.purnimanta}; ${TEXTS.amanta}: ${shown.amantaMonth})`;
+  }
+
   private parvaRow(day: TempleDay): ParvaRow {
     const view = describeDay(day, templePlace.timeZone);
     return {
