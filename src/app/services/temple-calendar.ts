@@ -33,6 +33,10 @@ export class TempleCalendar {
   almanac(): Promise<TempleAlmanac> {
     this.almanacLoad ??= import('../models/temple-day').then(
       ({ TempleAlmanac }) => new TempleAlmanac(templePlace),
+      (failure: unknown) => {
+        this.almanacLoad = undefined;
+        throw failure;
+      },
     );
     return this.almanacLoad;
   }

@@ -15,6 +15,7 @@ const TEXTS = {
   kalyanak: 'Kalyanak',
   more: 'All times and parva days ›',
   loading: 'Working out today’s sunrise and tithi…',
+  unavailable: 'Today’s times are not available just now.',
 };
 
 /** Today at the temple: sun, tithi, parva and Kalyanak; touching it opens the Today screen. */
@@ -30,6 +31,7 @@ export class TodaySection {
   protected readonly texts = TEXTS;
   protected readonly today = signal<DayView | undefined>(undefined);
   protected readonly kalyanak = signal<KalyanakItem[]>([]);
+  protected readonly isUnavailable = signal(false);
 
   constructor() {
     onEveryShowing(() => void this.showToday());
@@ -38,15 +40,22 @@ export class TodaySection {
 
   /** Works the day out again only when the date has changed since the last showing. */
   async showToday(): Promise<void> {
-    const almanac = await this.templeCalendar.almanac();
-    const date = almanac.dateAt(new Date());
-    if (this.today()?.iso === isoDateOf(date)) return;
-    const [view, kalyanak] = [
-      describeDay(almanac.day(date), templePlace.timeZone),
-      await this.templeCalendar.kalyanakOn(date),
-    ];
-    this.today.set(view);
-    this.kalyanak.set(kalyanak);
+    try {
+      const almanac = await this.templeCalendar.almanac();
+      const date = almanac.dateAt(new Date());
+      if (this.today()?.iso === isoDateOf(date)) return;
+      const [view, kalyanak] = [
+        describeDay(almanac.day(date), templePlace.timeZone),
+        await this.templeCalendar.kalyanakOn(date),
+      ];
+      this.today.set(view);
+      this.kalyanak.set(kalyanak);
+      this.isUnavailable.set(false);
+    } catch (failure) {
+      // The astronomy code comes in its own download, which can fail offline on the web.
+      console.error('Unable to work out today at the temple', failure);
+      this.isUnavailable.set(this.today() === undefined);
+    }
   }
 
   openToday(): void {

@@ -111,7 +111,12 @@ export class TodayPage {
   }
 
   async showToday(): Promise<void> {
-    this.almanac ??= await this.templeCalendar.almanac();
+    try {
+      this.almanac ??= await this.templeCalendar.almanac();
+    } catch (failure) {
+      console.error('Unable to work out the day at the temple', failure);
+      return;
+    }
     const today = this.almanac.dateAt(new Date());
     this.todayIso.set(isoDateOf(today));
     await this.showDate(today);
@@ -130,6 +135,14 @@ export class TodayPage {
   }
 
   async showDate(date: CivilDate): Promise<void> {
+    try {
+      await this.showAlmanacOf(date);
+    } catch (failure) {
+      console.error('Unable to work out the day at the temple', failure);
+    }
+  }
+
+  private async showAlmanacOf(date: CivilDate): Promise<void> {
     this.almanac ??= await this.templeCalendar.almanac();
     const day = this.almanac.day(date);
     const items = await this.templeCalendar.kalyanakOn(date);
