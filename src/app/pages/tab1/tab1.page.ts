@@ -26,6 +26,7 @@ import {
 } from '../../models/dhru-fund';
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
 import { onEveryShowing } from '../../shell/every-showing';
@@ -62,6 +63,7 @@ interface FeatureTile {
     EventCard,
     TodaySection,
     WelcomeSlider,
+    SavedOn,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -91,6 +93,8 @@ export class Tab1Page implements OnInit {
   ];
 
   readonly events = signal<EventRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownEvents = progressiveList(this.events);
 
   readonly dhruFundToday = signal<DhruFundEntry[]>([]);
@@ -107,8 +111,10 @@ export class Tab1Page implements OnInit {
   }
 
   async getEvents(): Promise<void> {
-    const events = await loadLatestEvents(this.httpClient);
-    if (events) this.events.set(events);
+    const loaded = await loadLatestEvents(this.httpClient);
+    if (!loaded) return;
+    this.events.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   async loadDhruFundForToday(): Promise<void> {
@@ -134,6 +140,7 @@ export class Tab1Page implements OnInit {
   }
 
   logout(): void {
+    this.httpClient.endSession(this.httpClient.userToken);
     this.httpClient.logout();
     void this.navController.navigateForward('/login');
   }
