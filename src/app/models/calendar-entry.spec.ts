@@ -1,4 +1,4 @@
-import { readRecordDate } from './calendar-entry';
+import { eventCalendarEntry, readRecordDate } from './calendar-entry';
 
 describe('dates of backend records', () => {
   it.each([
@@ -31,5 +31,17 @@ describe('dates of backend records', () => {
     [20261220, undefined],
   ])('%j reads as %j', (value, expected) => {
     expect(readRecordDate(value)).toEqual(expected);
+  });
+});
+
+describe('event entries', () => {
+  it('any name gives a stable id, a broken character included', () => {
+    const entry = (name: string) =>
+      eventCalendarEntry({ name, start_date: '2027-01-05' }, 'Asia/Kolkata')!.uid;
+    expect(entry('Paush Dashami \uD800')).toMatch(
+      /^event-2027-01-05-[0-9a-z]+@dazaro-kesarkunj\.app$/,
+    );
+    expect(entry('Paush Dashami')).toBe(entry('Paush Dashami'));
+    expect(entry('Paush Dashami')).not.toBe(entry('Pathshala Varshik Utsav'));
   });
 });

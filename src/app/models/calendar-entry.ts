@@ -97,6 +97,15 @@ export function readRecordDate(value: unknown): DateAndTime | undefined {
   return undefined;
 }
 
+/** A short fingerprint of a text (FNV-1a over its code units), safe for any text. */
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193) >>> 0;
+  }
+  return hash.toString(36);
+}
+
 function fileNameOf(prefix: string, date: CivilDate): string {
   return `${prefix}-${isoDateOf(date)}.ics`;
 }
@@ -114,7 +123,7 @@ export function eventCalendarEntry(
   const end = readRecordDate(event['end_date']);
   const name = displayText(event.name).trim() || 'Temple event';
   const base = {
-    uid: `event-${isoDateOf(start.date)}-${encodeURIComponent(name).slice(0, 80)}@${UID_DOMAIN}`,
+    uid: `event-${isoDateOf(start.date)}-${fingerprint(name)}@${UID_DOMAIN}`,
     title: name,
     description: displayText(event.description),
     fileName: fileNameOf('event', start.date),
