@@ -14,16 +14,20 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { eventCalendarEntry } from '../../models/calendar-entry';
 import { displayText } from '../../models/display-text';
 import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
 import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
+import { templePlace } from '../../services/temple-calendar';
 import { onRouteRecord } from '../../shell/route-record';
+import { AddToCalendarButton } from '../today/add-to-calendar-button';
 
 @Component({
   selector: 'app-event-details',
   imports: [
+    AddToCalendarButton,
     IonBackButton,
     IonButtons,
     IonCard,
@@ -50,6 +54,10 @@ export class EventDetailsPage {
   protected readonly imageAlt = computed(() => this.name() || 'Event image');
   protected readonly startDate = computed(() => displayText(this.event()?.start_date));
   protected readonly description = computed(() => displayText(this.event()?.description));
+  protected readonly calendarEntry = computed(() => {
+    const event = this.event();
+    return event && eventCalendarEntry(event, templePlace.timeZone);
+  });
 
   constructor() {
     onRouteRecord(this.activatedRoute, 'EventDetailsPage', (record) => this.event.set(record));

@@ -33,6 +33,7 @@ import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
+import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
@@ -60,6 +61,7 @@ interface FeatureTile {
     IonToolbar,
     DhruFundSection,
     EventCard,
+    TodaySection,
     WelcomeSlider,
     SavedOn,
   ],
