@@ -67,6 +67,16 @@ export class LanguageService {
     return this.transloco.translate(key, params);
   };
 
+  /** A table of the app's own English texts in the shown language; other entries as they are. */
+  messages<T extends object>(table: T): T {
+    return Object.fromEntries(
+      Object.entries(table).map(([name, value]) => [
+        name,
+        typeof value === 'string' ? this.message(value) : value,
+      ]),
+    ) as T;
+  }
+
   /** One of the app's own English texts in the shown language; any other text as it stands. */
   message(text: string): string {
     const key = keyOfEnglish(text);

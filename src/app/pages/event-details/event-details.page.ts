@@ -15,18 +15,22 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
+import { eventCalendarEntry } from '../../models/calendar-entry';
 import { displayText } from '../../models/display-text';
 import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
 import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
+import { templePlace } from '../../services/temple-calendar';
 import { onRouteRecord } from '../../shell/route-record';
+import { AddToCalendarButton } from '../today/add-to-calendar-button';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-event-details',
   imports: [
+    AddToCalendarButton,
     TranslocoPipe,
     PerLanguage,
     IonBackButton,
@@ -58,6 +62,10 @@ export class EventDetailsPage {
   );
   protected readonly startDate = computed(() => displayText(this.event()?.start_date));
   protected readonly description = computed(() => displayText(this.event()?.description));
+  protected readonly calendarEntry = computed(() => {
+    const event = this.event();
+    return event && eventCalendarEntry(event, templePlace.timeZone);
+  });
 
   constructor() {
     onRouteRecord(this.activatedRoute, 'EventDetailsPage', (record) => this.event.set(record));

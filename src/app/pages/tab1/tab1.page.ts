@@ -34,6 +34,7 @@ import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
+import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
@@ -66,6 +67,7 @@ interface FeatureTile {
     IonToolbar,
     DhruFundSection,
     EventCard,
+    TodaySection,
     WelcomeSlider,
     SavedOn,
   ],
