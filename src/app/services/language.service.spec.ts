@@ -60,6 +60,11 @@ describe('LanguageService', () => {
     await languages.show('hi');
     expect(languages.message('Getting Events')).toBe('कार्यक्रम लाए जा रहे हैं');
     expect(languages.message('Invalid OTP')).toBe('Invalid OTP');
+    expect(languages.messages({ title: 'Today', name: 'Asha', place: (x: string) => x })).toEqual({
+      title: 'आज',
+      name: 'Asha',
+      place: expect.any(Function),
+    });
     await languages.show('en');
     expect(languages.message('Getting Events')).toBe('Getting Events');
   });
