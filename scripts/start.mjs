@@ -9,7 +9,9 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, PORT: BACKEND_PORT, DEMO_MODE: '1' },
   }),
-  spawn('npx', ['ng', 'serve', '--port', APP_PORT, '--host', '127.0.0.1'], { stdio: ['ignore', 'inherit', 'inherit'] }),
+  spawn('npx', ['ng', 'serve', '--port', APP_PORT, '--host', '127.0.0.1'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  }),
 ];
 
 console.log(`
