@@ -91,6 +91,9 @@ export class LoginPage {
         const { data, token } = answer as Envelope<MemberRecord>;
         this.httpClient.setUserData(data ?? {}, token ?? '');
         this.showEnterOtpDialog.set(false);
+        // The screen stays beneath the tab bar and opens again at sign-out: nothing of this member stays in it.
+        this.mobileNumber.set(undefined);
+        this.otp.set(['', '', '', '']);
         this.httpClient.userToken = token;
         await this.httpClient.dismissLoading();
         void this.navController.navigateForward('/tabs');

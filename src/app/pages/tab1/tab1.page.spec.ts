@@ -59,7 +59,10 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     showToast: vi.fn(async (_message: string) => undefined),
     logout: vi.fn(),
   };
-  const navController = { navigateForward: vi.fn(async (_commands: unknown) => true) };
+  const navController = {
+    navigateForward: vi.fn(async (_commands: unknown) => true),
+    navigateRoot: vi.fn(async (_commands: unknown) => true),
+  };
   TestBed.configureTestingModule({
     imports: [Tab1Page],
     providers: [
@@ -259,7 +262,7 @@ describe('Tab1Page', () => {
       expect(navController.navigateForward).not.toHaveBeenCalled();
     });
 
-    it('Logout ends the session and opens the login screen without asking', async () => {
+    it('Logout ends the session and opens the login screen as a new root without asking', async () => {
       const { element, api, navController, settle } = setUp();
       await settle();
       const logout = Array.from(element.querySelectorAll<HTMLElement>('ion-button')).find(
@@ -267,7 +270,8 @@ describe('Tab1Page', () => {
       );
       logout?.click();
       expect(api.logout).toHaveBeenCalledTimes(1);
-      expect(navController.navigateForward).toHaveBeenCalledWith('/login');
+      expect(navController.navigateRoot).toHaveBeenCalledWith('/login');
+      expect(navController.navigateForward).not.toHaveBeenCalled();
     });
   });
 
