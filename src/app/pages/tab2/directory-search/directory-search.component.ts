@@ -71,7 +71,8 @@ export class DirectorySearchComponent {
       console.error('Directory search failed:', failure);
       void this.httpClient.showToast(failureMessage(failure) ?? SEARCH_FAILED_MESSAGE);
     } finally {
-      if (isOverlayShown) await this.httpClient.dismissLoading();
+      // Not waited for: the hits are on show, and the next search may start while the overlay fades.
+      if (isOverlayShown) void this.httpClient.dismissLoading();
     }
   }
 
