@@ -84,6 +84,8 @@ createServer((request, response) => {
   response.writeHead(200, headers);
   createReadStream(file).pipe(response);
 }).listen(port, host, () => {
+  // SERVE_APP_QUIET: the caller prints the address itself.
+  if (process.env.SERVE_APP_QUIET) return;
   console.log(
     `App served from ${root} at http://${host === '127.0.0.1' ? 'localhost' : host}:${port}/`,
   );
