@@ -2,7 +2,8 @@
 // environment override src/app/shell/settings.json; the page gets its
 // Content-Security-Policy for the backend and stream it was built for.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { appSettings, defineArguments } from './app-settings.mjs';
@@ -21,9 +22,19 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 
 const indexFile = join(outputPath, 'browser', 'index.html');
 const policy = contentSecurityPolicy(settings);
+let page;
 try {
-  writeFileSync(indexFile, withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy));
+  page = withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy);
 } catch (error) {
   console.error(`Build failed: ${error.message}`);
   process.exit(1);
+}
+writeFileSync(indexFile, page);
+
+// The worker checks every file it keeps against the build's hash table: index.html changed above.
+const workerManifest = join(outputPath, 'browser', 'ngsw.json');
+if (existsSync(workerManifest)) {
+  const manifest = JSON.parse(readFileSync(workerManifest, 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+  writeFileSync(workerManifest, `${JSON.stringify(manifest, null, 2)}\n`);
 }

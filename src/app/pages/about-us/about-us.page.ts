@@ -10,6 +10,7 @@ import {
 
 import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
@@ -18,7 +19,16 @@ export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, ServerHtmlPipe],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    SavedOn,
+    ServerHtmlPipe,
+  ],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
 })
@@ -26,31 +36,43 @@ export class AboutUsPage implements OnInit {
   readonly httpClient = inject(ApiService);
 
   readonly aboutText = signal<string | undefined>(undefined);
+  /** When the text on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
 
   ngOnInit(): void {
     void this.getAboutUsText();
   }
 
-  /** Loads the About Us text: the `text` of the first entry of `data`. */
+  /** Loads the About Us text: the `text` of the first entry of `data`; the saved one when the request fails. */
   async getAboutUsText(): Promise<void> {
     void this.httpClient.showLoading(ABOUT_US_LOADING_TEXT);
     try {
-      const answer = await this.httpClient.get(app_urls.GET_ABPUT, this.httpClient.userToken);
-      if (!isSuccess(answer)) {
-        void this.httpClient.showToast(answerMessage(answer));
-        return;
-      }
-      const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined;
-      if (typeof first !== 'object' || first === null) {
-        void this.httpClient.showToast(CONTENT_FAILED_MESSAGE);
-        return;
-      }
-      const text: unknown = (first as { text?: unknown }).text;
-      this.aboutText.set(typeof text === 'string' ? text : undefined);
+      this.showAboutUsText(
+        await this.httpClient.get(app_urls.GET_ABPUT, this.httpClient.userToken),
+      );
     } catch (failure) {
       void this.httpClient.showToast(failureMessage(failure) ?? CONTENT_FAILED_MESSAGE);
+      const saved = this.httpClient.savedAnswer(app_urls.GET_ABPUT);
+      if (saved) {
+        this.showAboutUsText(saved.answer);
+        this.savedOn.set(saved.savedAt);
+      }
     } finally {
       await this.httpClient.dismissLoading();
     }
+  }
+
+  private showAboutUsText(answer: unknown): void {
+    if (!isSuccess(answer)) {
+      void this.httpClient.showToast(answerMessage(answer));
+      return;
+    }
+    const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined;
+    if (typeof first !== 'object' || first === null) {
+      void this.httpClient.showToast(CONTENT_FAILED_MESSAGE);
+      return;
+    }
+    const text: unknown = (first as { text?: unknown }).text;
+    this.aboutText.set(typeof text === 'string' ? text : undefined);
   }
 }

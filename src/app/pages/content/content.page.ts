@@ -23,6 +23,7 @@ import {
 } from '../../models/content-sections';
 import { answerMessage, failureMessage } from '../../models/envelope';
 import { toTitleCase } from '../../models/title-case';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
@@ -45,6 +46,7 @@ export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
     IonSelectOption,
     IonTitle,
     IonToolbar,
+    SavedOn,
     ServerHtmlPipe,
   ],
   templateUrl: './content.page.html',
@@ -57,6 +59,8 @@ export class ContentPage implements OnInit {
   readonly uniqueSections = signal<string[]>([]);
   readonly selectedSection = signal<string | undefined>(undefined);
   readonly displayedContent = signal('');
+  /** When the pages on show arrived, while they are saved ones. */
+  readonly savedOn = signal<number | undefined>(undefined);
 
   protected readonly toTitleCase = toTitleCase;
 
@@ -64,7 +68,7 @@ export class ContentPage implements OnInit {
     void this.getAboutUsText();
   }
 
-  /** Loads the content pages and shows the first section. */
+  /** Loads the content pages and shows the first section; the saved pages when the request fails. */
   async getAboutUsText(): Promise<void> {
     void this.httpClient.showLoading(CONTENT_LOADING_TEXT);
     try {
@@ -76,19 +80,33 @@ export class ContentPage implements OnInit {
       }
       const records = contentRecords(answer.data);
       if (!records) throw new TypeError('content answer without a list');
-      this.sectionsData.set(records);
-      this.extractUniqueSections();
-      const [first] = this.uniqueSections();
-      if (first !== undefined) {
-        this.selectedSection.set(first);
-        this.displayContent();
-      }
+      this.showSections(records);
     } catch (failure) {
       console.error('Error fetching content:', failure);
       void this.httpClient.showToast(failureMessage(failure) ?? CONTENT_FAILED_MESSAGE);
+      this.showSavedSections();
     } finally {
       await this.httpClient.dismissLoading();
     }
+  }
+
+  private showSections(records: ContentRecord[]): void {
+    this.sectionsData.set(records);
+    this.extractUniqueSections();
+    const [first] = this.uniqueSections();
+    if (first !== undefined) {
+      this.selectedSection.set(first);
+      this.displayContent();
+    }
+  }
+
+  private showSavedSections(): void {
+    const saved = this.httpClient.savedAnswer(app_urls.GET_CONTENT);
+    const records =
+      saved && this.isContentAnswer(saved.answer) && contentRecords(saved.answer.data);
+    if (!saved || !records) return;
+    this.showSections(records);
+    this.savedOn.set(saved.savedAt);
   }
 
   extractUniqueSections(): void {

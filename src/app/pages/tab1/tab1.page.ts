@@ -26,6 +26,7 @@ import {
 } from '../../models/dhru-fund';
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
 import { onEveryShowing } from '../../shell/every-showing';
@@ -60,6 +61,7 @@ interface FeatureTile {
     DhruFundSection,
     EventCard,
     WelcomeSlider,
+    SavedOn,
   ],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -89,6 +91,8 @@ export class Tab1Page implements OnInit {
   ];
 
   readonly events = signal<EventRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownEvents = progressiveList(this.events);
 
   readonly dhruFundToday = signal<DhruFundEntry[]>([]);
@@ -105,8 +109,10 @@ export class Tab1Page implements OnInit {
   }
 
   async getEvents(): Promise<void> {
-    const events = await loadLatestEvents(this.httpClient);
-    if (events) this.events.set(events);
+    const loaded = await loadLatestEvents(this.httpClient);
+    if (!loaded) return;
+    this.events.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   async loadDhruFundForToday(): Promise<void> {
@@ -133,6 +139,7 @@ export class Tab1Page implements OnInit {
 
   /** Signs out; the login screen opens as a new root, so no screen of this member stays alive beneath it. */
   logout(): void {
+    this.httpClient.endSession(this.httpClient.userToken);
     this.httpClient.logout();
     void this.navController.navigateRoot('/login');
   }

@@ -12,6 +12,7 @@ import {
 import { loadBackendList } from '../../models/backend-list';
 import { NewsRecord } from '../../models/news-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { onEveryShowing } from '../../shell/every-showing';
@@ -20,7 +21,16 @@ import { NewsCard } from './news-card';
 
 @Component({
   selector: 'app-tab3',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NewsCard],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    NewsCard,
+    SavedOn,
+  ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
 })
@@ -29,6 +39,8 @@ export class Tab3Page {
   private readonly navController = inject(NavController);
 
   readonly news = signal<NewsRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownNews = progressiveList(this.news);
   readonly page = 1;
 
@@ -37,13 +49,15 @@ export class Tab3Page {
   }
 
   async getNews(): Promise<void> {
-    const news = await loadBackendList<NewsRecord>(this.httpClient, {
+    const loaded = await loadBackendList<NewsRecord>(this.httpClient, {
       path: app_urls.GET_NEWS,
       params: { page: this.page, _: Date.now() },
       loadingText: 'Getting News',
       listField: 'news',
     });
-    if (news) this.news.set(news);
+    if (!loaded) return;
+    this.news.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   newsDetails(news: NewsRecord): void {

@@ -11,6 +11,7 @@ import {
 
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
 import { onEveryShowing } from '../../shell/every-showing';
@@ -19,7 +20,16 @@ import { loadLatestEvents } from './events-loader';
 
 @Component({
   selector: 'app-tab4',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, EventCard],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    EventCard,
+    SavedOn,
+  ],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
 })
@@ -28,6 +38,8 @@ export class Tab4Page {
   private readonly navController = inject(NavController);
 
   readonly events = signal<EventRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownEvents = progressiveList(this.events);
 
   constructor() {
@@ -35,8 +47,10 @@ export class Tab4Page {
   }
 
   async getEvents(): Promise<void> {
-    const events = await loadLatestEvents(this.httpClient);
-    if (events) this.events.set(events);
+    const loaded = await loadLatestEvents(this.httpClient);
+    if (!loaded) return;
+    this.events.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   eventDetails(event: EventRecord): void {

@@ -59,6 +59,7 @@ import {
   memberInitial,
   recordId,
 } from '../../models/member-rules';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { onEveryShowing } from '../../shell/every-showing';
 import { SingleFlight } from '../../shell/single-flight';
 import { ApiService } from '../../services/api.service';
@@ -89,6 +90,7 @@ const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
     IonTextarea,
     IonTitle,
     IonToolbar,
+    SavedOn,
   ],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
@@ -102,6 +104,9 @@ export class Tab5Page implements OnInit, OnDestroy {
   readonly editableUserDetails = signal<MemberRecord>({ ...this.userDetails() });
   readonly editMode = signal(false);
   readonly results = signal<MemberRecord[]>([]);
+  /** When the profile and the family list on show arrived, while they are saved ones. */
+  readonly profileSavedOn = signal<number | undefined>(undefined);
+  readonly familySavedOn = signal<number | undefined>(undefined);
 
   private readonly profilePicture = new PicturePreview((value) =>
     resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl),
@@ -184,11 +189,16 @@ export class Tab5Page implements OnInit, OnDestroy {
         const stored: MemberRecord = { ...record, id: recordId(record) || id };
         this.httpClient.setUserData(stored, this.httpClient.userToken ?? '');
         this.patchUserDetails(stored);
+        this.profileSavedOn.set(undefined);
         return;
       }
       console.warn('Profile API returned non-success response:', answer);
     } catch (failure) {
       console.error('Error loading profile from API:', failure);
+      // The stored copy below is the profile as last loaded.
+      this.profileSavedOn.set(
+        this.httpClient.savedAnswer(app_urls.GET_USER_PROFILE, { id })?.savedAt,
+      );
     }
     this.initializeUserDetails();
   }
@@ -334,17 +344,27 @@ export class Tab5Page implements OnInit, OnDestroy {
         t: Date.now(),
       });
       if (isSuccess(answer)) {
-        this.results.set(getFamilyList(answer.data));
-        this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
+        this.showFamilyMembers(answer);
+        this.familySavedOn.set(undefined);
       } else {
         message = answerMessage(answer);
       }
     } catch (failure) {
       console.error('Error getting family members:', failure);
       message = failureMessage(failure) ?? FAMILY_FAILED_MESSAGE;
+      const saved = this.httpClient.savedAnswer(app_urls.GET_FAMILY, { id });
+      if (saved && isSuccess(saved.answer)) {
+        this.showFamilyMembers(saved.answer);
+        this.familySavedOn.set(saved.savedAt);
+      }
     }
     await this.httpClient.dismissLoading();
     if (message !== undefined) void this.httpClient.showToast(message);
+  }
+
+  private showFamilyMembers(answer: Envelope): void {
+    this.results.set(getFamilyList(answer.data));
+    this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
   }
 
   applyFamilyMemberUpdate(update: MemberRecord | null | undefined): void {
