@@ -48,7 +48,7 @@ import {
 } from '../../models/member-rules';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { SingleFlight } from '../../shell/single-flight';
+import { SingleFlight } from '../../screen-helpers/single-flight';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { getValidationMessage } from './relative-validation';
 

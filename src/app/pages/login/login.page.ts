@@ -15,7 +15,7 @@ import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
-import { SingleFlight } from '../../shell/single-flight';
+import { SingleFlight } from '../../screen-helpers/single-flight';
 import { otpAsNumber } from './otp-number';
 
 const OTP_LENGTH = 4;

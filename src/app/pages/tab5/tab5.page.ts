@@ -61,7 +61,7 @@ import {
 } from '../../models/member-rules';
 import { SavedOn } from '../../screen-helpers/saved-on';
 import { onEveryShowing } from '../../shell/every-showing';
-import { SingleFlight } from '../../shell/single-flight';
+import { SingleFlight } from '../../screen-helpers/single-flight';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';

@@ -9,7 +9,7 @@ import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
 import { progressiveList } from '../../../shell/progressive-list';
-import { SingleFlight } from '../../../shell/single-flight';
+import { SingleFlight } from '../../../screen-helpers/single-flight';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 
