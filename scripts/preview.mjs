@@ -12,6 +12,9 @@ const build = spawnSync(process.execPath, ['scripts/build.mjs', '--output-path',
   env: { ...process.env, API_BASE_URL: addresses.backendUrl },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The committee console, into the folder the backend serves at /console.
+const consoleBuild = spawnSync('npx', ['ng', 'build', 'console'], { stdio: 'inherit' });
+if (consoleBuild.status !== 0) process.exit(consoleBuild.status ?? 1);
 
 runTogether(
   [
@@ -29,6 +32,7 @@ runTogether(
   Backend: ${addresses.backendUrl}
   Sign in with the demo phone number 9000000001: the sign-in code appears
   on this console ("Demo sign-in code for ...") after you press SEND OTP.
+  The committee console is at ${addresses.backendUrl}/console/ (README: committee role).
   Ctrl-C stops both.
 `,
   },

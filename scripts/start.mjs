@@ -21,6 +21,11 @@ runTogether(
         ...defineArguments(settings),
       ],
     },
+    // The committee console, built into the folder the backend serves at /console.
+    {
+      command: 'npx',
+      args: ['ng', 'build', 'console', '--watch', '--configuration', 'development'],
+    },
   ],
   {
     ports: [addresses.backendPort, addresses.appPort],
@@ -29,7 +34,8 @@ runTogether(
   Backend: ${addresses.backendUrl}
   Sign in with the demo phone number 9000000001: the sign-in code appears
   on this console ("Demo sign-in code for ...") after you press SEND OTP.
-  Ctrl-C stops both.
+  The committee console is at ${addresses.backendUrl}/console/ (README: committee role).
+  Ctrl-C stops them all.
 `,
   },
 );
