@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, test, uniquePhone } from '../support/fixtures';
-import { openInApp } from '../support/navigation';
+import { openInAppAndEnter } from '../support/navigation';
 import { TEST_OTP } from '../support/ports';
 import { answerNoEvents, choose } from '../support/screens';
 import { requestsFor } from './directory-helpers';
@@ -72,7 +72,7 @@ const CASES: Case[] = [
     prepare: async (page) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
-      await openInApp(page, '/add-relative');
+      await openInAppAndEnter(page, '/add-relative', 'app-add-relative');
       const form = page.locator('app-add-relative');
       const field = (label: string) => form.getByLabel(label, { exact: true });
       await field('Full Name').fill('Mira Jain');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test, uniquePhone } from '../support/fixtures';
-import { openInApp } from '../support/navigation';
+import { openInAppAndEnter } from '../support/navigation';
 import { countLiveObjectUrls, liveObjectUrls } from '../support/object-urls';
 import { EVENT_JPG, TEMPLE_PNG, answerNoEvents, choose, closeAlert } from '../support/screens';
 import { countRequests } from './backend-requests';
@@ -164,7 +164,7 @@ test.describe('profile', () => {
     await page.locator('ion-tab-button[tab="tab5"]').click();
     await settled(2);
 
-    await openInApp(page, '/add-relative');
+    await openInAppAndEnter(page, '/add-relative', 'app-add-relative');
     const form = page.locator('app-add-relative');
     await form.getByLabel('Full Name', { exact: true }).fill('Mira Jain');
     await form.getByLabel('Date of Birth', { exact: true }).fill('2012-04-09');
