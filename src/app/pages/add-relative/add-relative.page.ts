@@ -49,6 +49,7 @@ import {
 } from '../../models/member-rules';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
+import { SingleFlight } from '../../screen-helpers/single-flight';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { getValidationMessage } from './relative-validation';
 import { PerLanguage } from '../../screen-helpers/per-language';
@@ -114,6 +115,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly memberPhotoInput =
     viewChild.required<ElementRef<HTMLInputElement>>('memberPhotoInput');
   protected readonly pictureAccept = PICTURE_ACCEPT;
+  private readonly saving = new SingleFlight();
 
   constructor() {
     addIcons({ camera, save });
@@ -185,7 +187,12 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
     return getValidationMessage(this.formFields());
   }
 
-  async addRelative(): Promise<void> {
+  /** Validates and saves; a tap on either save button while a save is in flight does nothing. */
+  addRelative(): Promise<void> {
+    return this.saving.run(() => this.validateAndSave());
+  }
+
+  private async validateAndSave(): Promise<void> {
     const validationMessage = this.getValidationMessage();
     if (validationMessage) {
       void this.httpClient.showToast(validationMessage);
