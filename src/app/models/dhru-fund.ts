@@ -29,9 +29,9 @@ export function nextCalendarDay(date: Date): Date {
   return next;
 }
 
-/** A date as the section heads show it: "5 March". */
-export function formatDhruFundLabel(date: Date): string {
-  return date.toLocaleDateString('en-IN', { day: 'numeric', month: 'long' });
+/** A date as the section heads show it: "5 March", "5 मार्च". */
+export function formatDhruFundLabel(date: Date, locale = 'en-IN'): string {
+  return date.toLocaleDateString(locale, { day: 'numeric', month: 'long' });
 }
 
 /** The entries of the register file; a file without `items` has none. Throws when the file is not a register. */

@@ -116,3 +116,31 @@ describe('directory card', () => {
     expect(directoryHits(data)).toHaveLength(count);
   });
 });
+
+describe('directory card in another language', () => {
+  it('takes its own labels and fallbacks from the translation, the member’s fields as they are', async () => {
+    const hindi = (await import('../i18n/hi.json')).default.search;
+    const texts: Record<string, string> = {
+      'search.cardMember': hindi.cardMember,
+      'search.cardBusinessDirectory': hindi.cardBusinessDirectory,
+      'search.cardPhotoAlt': hindi.cardPhotoAlt,
+      'search.occupation': hindi.occupation,
+      'search.gender': hindi.gender,
+    };
+    const translate = (key: string, params?: Record<string, unknown>) =>
+      (texts[key] ?? key).replace('{{name}}', String(params?.['name']));
+    const card = toDirectoryCard(
+      { image: 'a.png', occupation: 'Architect', gender: 'Female' },
+      BASE,
+      translate,
+    );
+    expect(card.title).toBe('सदस्य');
+    expect(card.subtitle).toBe('Architect');
+    expect(card.photoAlt).toBe('सदस्य की फ़ोटो');
+    expect(card.cells).toEqual([
+      { label: 'व्यवसाय', value: 'Architect' },
+      { label: 'लिंग', value: 'Female' },
+    ]);
+    expect(toDirectoryCard({}, BASE, translate).subtitle).toBe('व्यापार निर्देशिका');
+  });
+});

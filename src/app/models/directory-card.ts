@@ -1,15 +1,13 @@
+import { Translate, english } from '../i18n/texts';
 import { getMemberImageUrl } from './member-image';
 import { MemberRecord, isMemberRecord } from './member-record';
 
-export const DIRECTORY_TITLE_FALLBACK = 'Member';
-export const DIRECTORY_SUBTITLE_FALLBACK = 'Business Directory';
-
 /** Fields of a hit shown in the card's grid, in this order, each under its label. */
 export const DIRECTORY_CELLS = [
-  { field: 'occupation', label: 'Occupation' },
-  { field: 'age', label: 'Age' },
-  { field: 'married', label: 'Married' },
-  { field: 'gender', label: 'Gender' },
+  { field: 'occupation', label: 'Occupation', key: 'search.occupation' },
+  { field: 'age', label: 'Age', key: 'search.age' },
+  { field: 'married', label: 'Married', key: 'search.married' },
+  { field: 'gender', label: 'Gender', key: 'search.gender' },
 ] as const;
 
 export interface DirectoryCell {
@@ -47,21 +45,26 @@ export function directoryHits(data: unknown): MemberRecord[] {
   return Array.isArray(data) ? data.filter(isMemberRecord) : [];
 }
 
-export function toDirectoryCard(hit: MemberRecord, staticImageBaseUrl: string): DirectoryCard {
-  const title = directoryFieldText(hit.full_name) || DIRECTORY_TITLE_FALLBACK;
+/** The card of one hit, its own texts in the language of `translate`. */
+export function toDirectoryCard(
+  hit: MemberRecord,
+  staticImageBaseUrl: string,
+  translate: Translate = english,
+): DirectoryCard {
+  const title = directoryFieldText(hit.full_name) || translate('search.cardMember');
   return {
     title,
     subtitle:
       directoryFieldText(hit.business_name) ||
       directoryFieldText(hit.occupation) ||
-      DIRECTORY_SUBTITLE_FALLBACK,
+      translate('search.cardBusinessDirectory'),
     photoUrl: getMemberImageUrl(hit, staticImageBaseUrl),
-    photoAlt: `${title} photo`,
+    photoAlt: translate('search.cardPhotoAlt', { name: title }),
     phone: directoryFieldText(hit.phone),
     email: directoryFieldText(hit.email),
     address: directoryFieldText(hit.address),
-    cells: DIRECTORY_CELLS.map(({ field, label }) => ({
-      label,
+    cells: DIRECTORY_CELLS.map(({ field, key }) => ({
+      label: translate(key),
       value: directoryFieldText(hit[field]),
     })).filter((cell) => cell.value !== ''),
   };

@@ -30,9 +30,9 @@ export function monthDayKey(date: Date): string {
   return `${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
-/** The date as "5 July 2026": day without a leading zero, full month name, no comma. */
-export function formatTodayLabel(date: Date): string {
-  const parts = new Intl.DateTimeFormat('en-IN', {
+/** The date as "5 July 2026" ("5 जुलाई 2026"): day without a leading zero, full month name, no comma. */
+export function formatTodayLabel(date: Date, locale = 'en-IN'): string {
+  const parts = new Intl.DateTimeFormat(locale, {
     day: 'numeric',
     month: 'long',
     year: 'numeric',

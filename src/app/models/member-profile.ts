@@ -17,11 +17,14 @@ const PROFILE_FIELDS = [
 /** Names the date of birth may come under in a server record. */
 export const DATE_OF_BIRTH_FIELDS = ['age', 'dob'] as const;
 
+/** The name the Profile tab shows until the profile is loaded. */
+export const LOADING_NAME = 'Loading...';
+
 /** The Profile tab's record before anything is loaded. */
 export function loadingProfile(sessionDetails: MemberRecord): MemberRecord {
   return {
     id: asMemberId(sessionDetails.id),
-    full_name: 'Loading...',
+    full_name: LOADING_NAME,
     email: '',
     phone: '',
     address: '',

@@ -86,9 +86,14 @@ export function readNewsDate(value: unknown): Date | undefined {
   return date && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
-/** `created_at` shown as "Jan 5, 2024" in local time; nothing when empty; a text that is no date as it stands. */
-export function formatNewsDate(value: unknown): string {
+/**
+ * `created_at` shown as "Jan 5, 2024" in local time, or in another language's own short
+ * form (`locale`, e.g. "5 जन॰ 2024"); nothing when empty; a text that is no date as it stands.
+ */
+export function formatNewsDate(value: unknown, locale?: string): string {
   const date = readNewsDate(value);
+  if (date && locale)
+    return date.toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
   if (date)
     return `${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
   return typeof value === 'string' ? value : '';

@@ -28,3 +28,12 @@ export function monthIndexOf(date: Date): number {
 export function sheetAltText(month: PanchangMonth): string {
   return `${month.title} Panchang calendar`;
 }
+
+/** A sheet's title in another language's month name ("जनवरी 2026"); without a locale, the title itself. */
+export function panchangMonthTitle(index: number, locale?: string): string {
+  const month = months[index];
+  if (!month) return '';
+  if (!locale) return month.title;
+  const year = Number(month.title.slice(-4));
+  return new Date(year, index, 1).toLocaleDateString(locale, { month: 'long', year: 'numeric' });
+}

@@ -1,15 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-/** The words before the time; the one place the line's text lives. */
-export const SAVED_ON_TEXT = 'Saved on';
+import { Translate, english } from '../i18n/texts';
+import { LanguageService } from '../services/language.service';
 
-/** "Saved on 24 Dec 2026, 9:05 am": when the list or record on show arrived, in the device's time. */
-export function savedOnLine(savedOn: number): string {
-  const when = new Date(savedOn).toLocaleString('en-IN', {
+/**
+ * "Saved on 24 Dec 2026, 9:05 am": when the list or record on show arrived, in the device's
+ * time; in another language its own words and date (`locale`, `translate`).
+ */
+export function savedOnLine(
+  savedOn: number,
+  locale = 'en-IN',
+  translate: Translate = english,
+): string {
+  const when = new Date(savedOn).toLocaleString(locale, {
     dateStyle: 'medium',
     timeStyle: 'short',
   });
-  return `${SAVED_ON_TEXT} ${when}`;
+  return translate('savedOn.line', { when });
 }
 
 /** A quiet line telling that what the screen shows is a saved answer, not a fresh one. */
@@ -31,8 +38,11 @@ export class SavedOn {
   /** The saved answer's time in milliseconds since the epoch; nothing while the screen shows fresh data. */
   readonly savedOn = input<number | undefined>(undefined);
 
+  private readonly languages = inject(LanguageService);
+
   protected readonly line = computed(() => {
     const savedOn = this.savedOn();
-    return savedOn === undefined ? '' : savedOnLine(savedOn);
+    if (savedOn === undefined) return '';
+    return savedOnLine(savedOn, this.languages.dateLocale(), this.languages.translate);
   });
 }

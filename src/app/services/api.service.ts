@@ -8,6 +8,7 @@ import { MemberRecord } from '../models/member-record';
 import { recordId } from '../models/member-rules';
 import { environment } from '../shell/environment';
 import { app_urls } from './app-urls';
+import { LanguageService } from './language.service';
 import { NativeBridge } from './native-bridge';
 import {
   FieldMap,
@@ -19,7 +20,7 @@ import {
   toUrlSearchParams,
 } from './request-encoding';
 import { SavedAnswer, SavedAnswers } from './saved-answers';
-import { STORAGE_KEYS } from './storage-keys';
+import { STORAGE_KEYS, readStoredLanguage, storeLanguage } from './storage-keys';
 
 const NATIVE_POST_TIMEOUT_MS = 30000;
 // A browser request without an answer by then is given up and fails as an unreachable server does.
@@ -35,6 +36,8 @@ const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
  * Overlay: idle, or present from `showLoading` until the next `dismissLoading`.
  * Family hand-over: the Profile screen sets `isRelativeEdit`/`editableMember`,
  * the family member form clears them and feeds `familyRefresh$`.
+ * Overlay and alert texts: screens pass the app's English texts, shown in the
+ * chosen language; any other text (a backend's message) shows as it came.
  * Saved answers: the last good answer of each list and record a member reads offline, kept
  * beside the session in storage; a sign-in of another member drops them, `logout` clears them.
  */
@@ -44,6 +47,7 @@ export class ApiService {
   private readonly bridge = inject(NativeBridge);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
+  private readonly languages = inject(LanguageService);
 
   readonly API_BASE_URL = environment.API_BASE_URL;
   readonly staticImageBaseUrl = `${environment.API_BASE_URL}/Images/`;
@@ -235,11 +239,14 @@ export class ApiService {
     this.pendingFamilyMemberUpdate = null;
     this.isRelativeEdit = false;
     this.editableMember = {};
+    // The language choice belongs to the phone, not to the member signing out.
+    const language = readStoredLanguage();
     try {
       localStorage.clear();
     } catch (error) {
       console.error('Error clearing local storage', error);
     }
+    if (language !== null) storeLanguage(language);
   }
 
   async showLoading(message: string): Promise<void> {
@@ -247,7 +254,11 @@ export class ApiService {
     this.isLoadingPresent = true;
     const requested = this.lastDismissal
       .then(() =>
-        this.loadingController.create({ message, spinner: 'circles', cssClass: 'my-custom-class' }),
+        this.loadingController.create({
+          message: this.languages.message(message),
+          spinner: 'circles',
+          cssClass: 'my-custom-class',
+        }),
       )
       .then(async (loader) => {
         await loader.present();
@@ -289,9 +300,9 @@ export class ApiService {
 
   async showToast(message: string): Promise<void> {
     const alert = await this.alertController.create({
-      header: 'Alert!',
-      subHeader: message,
-      buttons: ['OK'],
+      header: this.languages.translate('common.alertHeader'),
+      subHeader: this.languages.message(message),
+      buttons: [this.languages.translate('common.ok')],
     });
     void alert.present();
   }

@@ -15,6 +15,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { homeOutline, homeSharp } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ApiService } from '../services/api.service';
 import { hasStoredSession } from '../services/storage-keys';
@@ -22,6 +23,7 @@ import { registerSliderKitAtStart } from './slider-kit';
 
 export interface MenuEntry {
   title: string;
+  titleKey: string;
   url: string;
   icon: string;
 }
@@ -31,6 +33,7 @@ const PATHS_LEFT_TO_THE_ROUTER = ['/login', '/privacy-policy'];
 @Component({
   selector: 'app-root',
   imports: [
+    TranslocoPipe,
     RouterLink,
     RouterLinkActive,
     IonApp,
@@ -57,11 +60,16 @@ export class AppRoot {
   constructor() {
     addIcons({ homeOutline, homeSharp });
     this.appPages = [
-      { title: 'Home', url: '/tabs/tab1', icon: 'home' },
-      { title: 'Add Relative', url: 'add-relative', icon: 'home' },
-      { title: 'About Us', url: 'about-us', icon: 'home' },
-      { title: 'Committe Members', url: 'our-team', icon: 'home' },
-      { title: 'Business Directory', url: 'business-directory', icon: 'home' },
+      { title: 'Home', titleKey: 'menu.home', url: '/tabs/tab1', icon: 'home' },
+      { title: 'Add Relative', titleKey: 'menu.addRelative', url: 'add-relative', icon: 'home' },
+      { title: 'About Us', titleKey: 'menu.aboutUs', url: 'about-us', icon: 'home' },
+      { title: 'Committe Members', titleKey: 'menu.committee', url: 'our-team', icon: 'home' },
+      {
+        title: 'Business Directory',
+        titleKey: 'menu.businessDirectory',
+        url: 'business-directory',
+        icon: 'home',
+      },
     ];
     registerSliderKitAtStart();
     this.httpClient.getUserToken();

@@ -13,6 +13,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 
 import { provideAppUpdates } from './app-updates';
 import { routes } from './app.routes';
+import { provideAppTranslation } from './translation.providers';
 import { providePhoneControls } from './phone-start';
 
 export const appConfig: ApplicationConfig = {
@@ -21,6 +22,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
     provideHttpClient(),
+    provideAppTranslation(),
     // The start-up check in AppRoot decides the first navigation.
     provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
     // In a browser the worker keeps the app and its packaged files for starts without a network;

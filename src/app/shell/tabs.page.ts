@@ -2,32 +2,33 @@ import { Component } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { basketball, home, newspaper, person, search } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TranslocoPipe, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         <ion-tab-button tab="tab1" href="/tabs/tab1">
           <ion-icon aria-hidden="true" name="home"></ion-icon>
-          <ion-label>Home</ion-label>
+          <ion-label>{{ 'tabs.home' | transloco }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="tab2" href="/tabs/tab2">
           <ion-icon aria-hidden="true" name="search"></ion-icon>
-          <ion-label>Search</ion-label>
+          <ion-label>{{ 'tabs.search' | transloco }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="tab3" href="/tabs/tab3">
           <ion-icon aria-hidden="true" name="newspaper"></ion-icon>
-          <ion-label>News</ion-label>
+          <ion-label>{{ 'tabs.news' | transloco }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="tab4" href="/tabs/tab4">
           <ion-icon aria-hidden="true" name="basketball"></ion-icon>
-          <ion-label>Events</ion-label>
+          <ion-label>{{ 'tabs.events' | transloco }}</ion-label>
         </ion-tab-button>
         <ion-tab-button tab="tab5" href="/tabs/tab5">
           <ion-icon aria-hidden="true" name="person"></ion-icon>
-          <ion-label>Profile</ion-label>
+          <ion-label>{{ 'tabs.profile' | transloco }}</ion-label>
         </ion-tab-button>
       </ion-tab-bar>
     </ion-tabs>

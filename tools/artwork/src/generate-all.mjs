@@ -2,6 +2,7 @@
 import { relative } from 'node:path';
 import { generateDataFiles } from './data/generate-data-files.mjs';
 import { generateBookingForm } from './docs/booking-form.mjs';
+import { cutLanguageNameFonts } from './fonts/language-name-font.mjs';
 import { registerFonts } from './lib/fonts.mjs';
 import { ASSETS_DIRECTORY } from './lib/output-files.mjs';
 import { drawCommitteePortraits } from './pictures/committee-portraits.mjs';
@@ -23,6 +24,7 @@ const written = [
   ...drawPanchangSheets(),
   ...drawCommitteePortraits(),
   await generateBookingForm(),
+  ...(await cutLanguageNameFonts()),
 ];
 for (const path of written) console.log(`wrote assets/${relative(ASSETS_DIRECTORY, path)}`);
 console.log(`${written.length} files generated`);

@@ -7,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
@@ -14,12 +15,15 @@ import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonContent,
     IonHeader,

@@ -21,6 +21,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, save } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { toDateInputValue } from '../../models/member-dates';
@@ -51,6 +52,7 @@ import { app_urls } from '../../services/app-urls';
 import { SingleFlight } from '../../screen-helpers/single-flight';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { getValidationMessage } from './relative-validation';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 export interface AddMemberRequest {
   id: MemberId;
@@ -64,6 +66,8 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 @Component({
   selector: 'app-add-relative',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     FormsModule,
     IonButton,
     IonButtons,

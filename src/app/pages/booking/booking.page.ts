@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -19,15 +19,20 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { BookingDownload, ToastColor } from '../../services/booking-download';
 import { comitteMembers } from './booking-contacts';
+import { PerLanguage } from '../../screen-helpers/per-language';
+import { LanguageService } from '../../services/language.service';
 
 const TOAST_DURATION_MS = 3000;
 
 @Component({
   selector: 'app-booking',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonBackButton,
     IonButton,
     IonButtons,
@@ -50,9 +55,11 @@ const TOAST_DURATION_MS = 3000;
 export class BookingPage {
   private readonly bookingDownload = inject(BookingDownload);
   private readonly toastController = inject(ToastController);
+  private readonly languages = inject(LanguageService);
 
   protected readonly comitteMembers = comitteMembers;
   readonly downloadStatus = signal('');
+  protected readonly shownStatus = computed(() => this.languages.message(this.downloadStatus()));
 
   constructor() {
     addIcons({ downloadOutline });
@@ -69,7 +76,7 @@ export class BookingPage {
 
   async presentToast(message: string, color: ToastColor = 'primary'): Promise<void> {
     const toast = await this.toastController.create({
-      message,
+      message: this.languages.message(message),
       duration: TOAST_DURATION_MS,
       color,
       position: 'bottom',

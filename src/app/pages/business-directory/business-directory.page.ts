@@ -7,12 +7,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DirectorySearchComponent } from '../tab2/directory-search/directory-search.component';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-business-directory',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonContent,
     IonHeader,

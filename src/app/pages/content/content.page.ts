@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
   CONTENT_FAILED_MESSAGE,
@@ -27,6 +28,7 @@ import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 export const CONTENT_LOADING_TEXT = 'Fetching Content';
 export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
@@ -34,6 +36,8 @@ export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
 @Component({
   selector: 'app-content',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonCard,
     IonCardContent,

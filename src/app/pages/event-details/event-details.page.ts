@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { eventCalendarEntry } from '../../models/calendar-entry';
 import { displayText } from '../../models/display-text';
@@ -23,11 +24,15 @@ import { ApiService } from '../../services/api.service';
 import { templePlace } from '../../services/temple-calendar';
 import { onRouteRecord } from '../../shell/route-record';
 import { AddToCalendarButton } from '../today/add-to-calendar-button';
+import { PerLanguage } from '../../screen-helpers/per-language';
+import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-event-details',
   imports: [
     AddToCalendarButton,
+    TranslocoPipe,
+    PerLanguage,
     IonBackButton,
     IonButtons,
     IonCard,
@@ -46,12 +51,15 @@ import { AddToCalendarButton } from '../today/add-to-calendar-button';
 export class EventDetailsPage {
   readonly activatedRoute = inject(ActivatedRoute);
   readonly httpClient = inject(ApiService);
+  private readonly languages = inject(LanguageService);
 
   readonly event = signal<EventRecord | undefined>(undefined);
   readonly fallbackImage = FALLBACK_EVENT_IMAGE;
 
   protected readonly name = computed(() => displayText(this.event()?.name));
-  protected readonly imageAlt = computed(() => this.name() || 'Event image');
+  protected readonly imageAlt = computed(
+    () => this.name() || this.languages.translate('events.imageAlt'),
+  );
   protected readonly startDate = computed(() => displayText(this.event()?.start_date));
   protected readonly description = computed(() => displayText(this.event()?.description));
   protected readonly calendarEntry = computed(() => {

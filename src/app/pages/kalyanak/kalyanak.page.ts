@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -9,6 +17,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
   KALYANAK_DATA_PATH,
@@ -22,6 +31,8 @@ import {
 } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
 import { KalyanakCard } from './kalyanak-card';
+import { PerLanguage } from '../../screen-helpers/per-language';
+import { LanguageService } from '../../services/language.service';
 
 const SCROLL_DELAY_MS = 150;
 const SCROLL_DURATION_MS = 500;
@@ -30,6 +41,8 @@ const SCROLL_GAP_PX = 12;
 @Component({
   selector: 'app-kalyanak',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     KalyanakCard,
     IonBackButton,
     IonButtons,
@@ -45,6 +58,7 @@ const SCROLL_GAP_PX = 12;
 })
 export class KalyanakPage {
   readonly httpClient = inject(ApiService);
+  private readonly languages = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
   private scrollTimer?: ReturnType<typeof setTimeout>;
@@ -52,7 +66,11 @@ export class KalyanakPage {
 
   readonly sections = signal<KalyanakSection[]>([]);
   readonly todaysItems = signal<KalyanakItem[]>([]);
-  readonly todayLabel = signal('');
+  private readonly today = signal<Date | null>(null);
+  readonly todayLabel = computed(() => {
+    const today = this.today();
+    return today ? formatTodayLabel(today, this.languages.dateLocale()) : '';
+  });
   readonly currentSectionId = signal('');
   readonly isLoading = signal(true);
 
@@ -67,7 +85,7 @@ export class KalyanakPage {
   async loadKalyanak(): Promise<void> {
     const now = new Date();
     const todayKey = monthDayKey(now);
-    this.todayLabel.set(formatTodayLabel(now));
+    this.today.set(now);
     try {
       const sections = readKalyanakSections(await this.httpClient.getJSON(KALYANAK_DATA_PATH));
       this.sections.set(sections);

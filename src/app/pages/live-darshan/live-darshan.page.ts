@@ -9,13 +9,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
 import { environment } from '../../shell/environment';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 export interface StreamEntry {
   title: string;
+  titleKey: string;
   description: string;
+  descriptionKey: string;
   type: StreamType;
   url: string;
   safeUrl?: SafeResourceUrl;
@@ -23,7 +27,17 @@ export interface StreamEntry {
 
 @Component({
   selector: 'app-live-darshan',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    TranslocoPipe,
+    PerLanguage,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+  ],
   templateUrl: './live-darshan.page.html',
   styleUrl: './live-darshan.page.scss',
 })
@@ -53,7 +67,9 @@ export class LiveDarshanPage implements OnInit {
     this.streamUrl = normalizeStreamUrl(environment.liveDarshanStreamUrl || this.localStreamUrl);
     const stream: StreamEntry = {
       title: 'Dazaro Live Darshan',
+      titleKey: 'darshan.streamTitle',
       description: 'Live darshan video from the mandir',
+      descriptionKey: 'darshan.streamDescription',
       type: getStreamType(this.streamUrl),
       url: this.streamUrl,
     };

@@ -9,6 +9,7 @@ import {
   IonInput,
   NavController,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { MemberRecord } from '../../models/member-record';
@@ -17,12 +18,25 @@ import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
 import { SingleFlight } from '../../screen-helpers/single-flight';
 import { otpAsNumber } from './otp-number';
+import { LanguageSwitch } from '../../screen-helpers/language-switch';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 const OTP_LENGTH = 4;
 
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, RouterLink, IonContent, IonCard, IonCardContent, IonInput, IonButton],
+  imports: [
+    TranslocoPipe,
+    LanguageSwitch,
+    PerLanguage,
+    FormsModule,
+    RouterLink,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { displayText } from '../../models/display-text';
 import { formatNewsDate } from '../../models/news-date';
@@ -22,10 +23,14 @@ import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
 import { onRouteRecord } from '../../shell/route-record';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { PerLanguage } from '../../screen-helpers/per-language';
+import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-news-details',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonBackButton,
     IonButtons,
     IonCard,
@@ -45,13 +50,18 @@ import { ServerHtmlPipe } from '../../services/server-html.pipe';
 export class NewsDetailsPage {
   readonly activatedRoute = inject(ActivatedRoute);
   readonly httpClient = inject(ApiService);
+  private readonly languages = inject(LanguageService);
 
   readonly newsData = signal<NewsRecord | undefined>(undefined);
   readonly fallbackNewsImage = FALLBACK_NEWS_IMAGE;
 
   protected readonly title = computed(() => displayText(this.newsData()?.title));
-  protected readonly imageAlt = computed(() => this.title() || 'News image');
-  protected readonly date = computed(() => formatNewsDate(this.newsData()?.created_at));
+  protected readonly imageAlt = computed(
+    () => this.title() || this.languages.translate('news.imageAlt'),
+  );
+  protected readonly date = computed(() =>
+    formatNewsDate(this.newsData()?.created_at, this.languages.translatedDateLocale()),
+  );
 
   constructor() {
     onRouteRecord(this.activatedRoute, 'NewsDetailsPage', (record) => this.newsData.set(record));

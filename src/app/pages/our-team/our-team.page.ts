@@ -7,6 +7,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
   COMMITTEE_MEMBERS,
@@ -15,10 +16,13 @@ import {
   TECH_MEMBERS,
 } from '../../models/committee';
 import { CommitteeGroupComponent } from './committee-group.component';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-our-team',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonContent,
     IonHeader,

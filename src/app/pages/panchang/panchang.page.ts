@@ -4,6 +4,7 @@ import {
   ElementRef,
   afterRenderEffect,
   computed,
+  inject,
   signal,
   viewChild,
 } from '@angular/core';
@@ -27,8 +28,9 @@ import {
 } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
+import { TranslocoPipe } from '@jsverse/transloco';
 
-import { months, monthIndexOf } from '../../models/panchang-months';
+import { months, panchangMonthTitle, monthIndexOf } from '../../models/panchang-months';
 import {
   MAX_ZOOM,
   MIN_ZOOM,
@@ -39,10 +41,14 @@ import {
 } from '../../models/panchang-zoom';
 import { registerSliderKit } from '../../shell/slider-kit';
 import { PanchangSheet } from './panchang-sheet';
+import { PerLanguage } from '../../screen-helpers/per-language';
+import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-panchang',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     PanchangSheet,
     IonBackButton,
     IonButton,
@@ -58,10 +64,14 @@ import { PanchangSheet } from './panchang-sheet';
   styleUrl: './panchang.page.scss',
 })
 export class PanchangPage {
+  private readonly languages = inject(LanguageService);
   protected readonly months = months;
   readonly currentMonthIndex = monthIndexOf(new Date());
   readonly activeMonthIndex = signal(this.currentMonthIndex);
   readonly activeMonth = signal(months[this.currentMonthIndex].title);
+  protected readonly shownMonth = computed(() =>
+    panchangMonthTitle(this.activeMonthIndex(), this.languages.translatedDateLocale()),
+  );
   readonly isSliderReady = signal(false);
   readonly zoomScale = signal(MIN_ZOOM);
   readonly isZoomed = computed(() => this.zoomScale() > MIN_ZOOM);

@@ -1,10 +1,13 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DhruFundEntry } from '../../models/dhru-fund';
+import { LanguageService } from '../../services/language.service';
 
 interface DhruFundGroup {
   title: string;
+  titleKey: string;
   dateLabel: string;
   entries: readonly DhruFundEntry[];
 }
@@ -12,7 +15,7 @@ interface DhruFundGroup {
 /** Today's and tomorrow's remembrance dates; absent when neither day has any. */
 @Component({
   selector: 'app-dhru-fund-section',
-  imports: [IonCard, IonCardContent],
+  imports: [TranslocoPipe, IonCard, IonCardContent],
   templateUrl: './dhru-fund-section.html',
   styleUrl: './dhru-fund-section.scss',
 })
@@ -21,12 +24,27 @@ export class DhruFundSection {
   readonly tomorrow = input.required<readonly DhruFundEntry[]>();
   readonly todayLabel = input.required<string>();
   readonly tomorrowLabel = input.required<string>();
+  private readonly languages = inject(LanguageService);
 
   protected readonly entryCount = computed(() => this.today().length + this.tomorrow().length);
   protected readonly groups = computed<DhruFundGroup[]>(() =>
     [
-      { title: 'Today', dateLabel: this.todayLabel(), entries: this.today() },
-      { title: 'Tomorrow', dateLabel: this.tomorrowLabel(), entries: this.tomorrow() },
+      {
+        title: 'Today',
+        titleKey: 'dhruFund.today',
+        dateLabel: this.todayLabel(),
+        entries: this.today(),
+      },
+      {
+        title: 'Tomorrow',
+        titleKey: 'dhruFund.tomorrow',
+        dateLabel: this.tomorrowLabel(),
+        entries: this.tomorrow(),
+      },
     ].filter((group) => group.entries.length > 0),
   );
+
+  protected mobileLine(phone: string): string {
+    return this.languages.translate('dhruFund.mobile', { phone });
+  }
 }

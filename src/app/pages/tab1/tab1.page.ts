@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -14,6 +14,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import type { SwiperOptions } from 'swiper/types';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
   DHRU_FUND_PATH,
@@ -35,12 +36,15 @@ import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
+import { PerLanguage } from '../../screen-helpers/per-language';
+import { LanguageService } from '../../services/language.service';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
 const SLIDE_IMAGE = '../../assets/images/header.jpg';
 
 interface FeatureTile {
   title: string;
+  titleKey: string;
   image: string;
   open: () => void;
 }
@@ -48,6 +52,8 @@ interface FeatureTile {
 @Component({
   selector: 'app-tab1',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButton,
     IonButtons,
     IonCard,
@@ -71,6 +77,7 @@ interface FeatureTile {
 export class Tab1Page implements OnInit {
   readonly httpClient = inject(ApiService);
   private readonly navController = inject(NavController);
+  private readonly languages = inject(LanguageService);
 
   readonly config: SwiperOptions = {
     loop: true,
@@ -82,14 +89,35 @@ export class Tab1Page implements OnInit {
     id,
     image: SLIDE_IMAGE,
     text: WELCOME_TEXT,
+    textKey: 'menu.welcome',
   }));
 
   /** The feature tiles, in their order, with what a touch does. */
   protected readonly featureTiles: readonly FeatureTile[] = [
-    { title: 'Panchang', image: '../../assets/images/pnachang.png', open: () => this.panchang() },
-    { title: 'Bookings', image: '../../assets/images/calender.png', open: () => this.booking() },
-    { title: 'Kalyanak', image: '../../assets/images/temple.png', open: () => this.kalyanak() },
-    { title: 'E-Darshan', image: '../../assets/images/youtube.png', open: () => this.comingSoon() },
+    {
+      title: 'Panchang',
+      titleKey: 'home.panchang',
+      image: '../../assets/images/pnachang.png',
+      open: () => this.panchang(),
+    },
+    {
+      title: 'Bookings',
+      titleKey: 'home.bookings',
+      image: '../../assets/images/calender.png',
+      open: () => this.booking(),
+    },
+    {
+      title: 'Kalyanak',
+      titleKey: 'home.kalyanak',
+      image: '../../assets/images/temple.png',
+      open: () => this.kalyanak(),
+    },
+    {
+      title: 'E-Darshan',
+      titleKey: 'home.eDarshan',
+      image: '../../assets/images/youtube.png',
+      open: () => this.comingSoon(),
+    },
   ];
 
   readonly events = signal<EventRecord[]>([]);
@@ -99,8 +127,9 @@ export class Tab1Page implements OnInit {
 
   readonly dhruFundToday = signal<DhruFundEntry[]>([]);
   readonly dhruFundTomorrow = signal<DhruFundEntry[]>([]);
-  readonly dhruFundDateLabel = signal('');
-  readonly dhruFundTomorrowLabel = signal('');
+  private readonly dhruFundDays = signal<{ today: Date; tomorrow: Date } | null>(null);
+  readonly dhruFundDateLabel = computed(() => this.dayLabel(this.dhruFundDays()?.today));
+  readonly dhruFundTomorrowLabel = computed(() => this.dayLabel(this.dhruFundDays()?.tomorrow));
 
   constructor() {
     onEveryShowing(() => void this.getEvents());
@@ -122,8 +151,7 @@ export class Tab1Page implements OnInit {
     const tomorrow = nextCalendarDay(today);
     const todayKey = this.getMonthDayKey(today);
     const tomorrowKey = this.getMonthDayKey(tomorrow);
-    this.dhruFundDateLabel.set(formatDhruFundLabel(today));
-    this.dhruFundTomorrowLabel.set(formatDhruFundLabel(tomorrow));
+    this.dhruFundDays.set({ today, tomorrow });
     try {
       const items = readDhruFundItems(await this.httpClient.getJSON(DHRU_FUND_PATH));
       this.dhruFundToday.set(dhruFundEntriesOn(items, todayKey));
@@ -133,6 +161,10 @@ export class Tab1Page implements OnInit {
       this.dhruFundToday.set([]);
       this.dhruFundTomorrow.set([]);
     }
+  }
+
+  private dayLabel(date: Date | undefined): string {
+    return date ? formatDhruFundLabel(date, this.languages.dateLocale()) : '';
   }
 
   getMonthDayKey(date: Date): string {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 
 import { isoDateOf } from '../../models/civil-date';
@@ -6,6 +6,7 @@ import { KalyanakItem } from '../../models/kalyanak';
 import { DayView, describeDay } from '../../models/temple-day-text';
 import { TempleCalendar, templePlace } from '../../services/temple-calendar';
 import { onEveryShowing } from '../../shell/every-showing';
+import { LanguageService } from '../../services/language.service';
 
 const TEXTS = {
   title: 'Today',
@@ -28,7 +29,8 @@ export class TodaySection {
   private readonly templeCalendar = inject(TempleCalendar);
   private readonly navController = inject(NavController);
 
-  protected readonly texts = TEXTS;
+  private readonly languages = inject(LanguageService);
+  protected readonly texts = computed(() => this.languages.messages(TEXTS));
   protected readonly today = signal<DayView | undefined>(undefined);
   protected readonly kalyanak = signal<KalyanakItem[]>([]);
   protected readonly isUnavailable = signal(false);

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { registerSliderKit } from '../../shell/slider-kit';
 
@@ -16,11 +17,13 @@ export interface Slide {
   id: number;
   image: string;
   text: string;
+  textKey: string;
 }
 
 /** The welcome pictures of the Home screen, shown once the slider kit is registered. */
 @Component({
   selector: 'app-welcome-slider',
+  imports: [TranslocoPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './welcome-slider.html',
   styleUrl: './welcome-slider.scss',

@@ -7,12 +7,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DirectorySearchComponent } from './directory-search/directory-search.component';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab2',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonContent,
     IonHeader,

@@ -14,6 +14,7 @@ import { NewsRecord } from '../../models/news-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { LanguageService } from '../../services/language.service';
 
 /** A news item of the News tab; touching it asks to open the item. */
 @Component({
@@ -24,6 +25,7 @@ import { ServerHtmlPipe } from '../../services/server-html.pipe';
 })
 export class NewsCard {
   readonly httpClient = inject(ApiService);
+  private readonly languages = inject(LanguageService);
 
   readonly news = input.required<NewsRecord>();
   readonly opened = output<NewsRecord>();
@@ -31,8 +33,12 @@ export class NewsCard {
   readonly fallbackNewsImage = FALLBACK_NEWS_IMAGE;
 
   protected readonly title = computed(() => displayText(this.news().title));
-  protected readonly imageAlt = computed(() => this.title() || 'News image');
-  protected readonly date = computed(() => formatNewsDate(this.news().created_at));
+  protected readonly imageAlt = computed(
+    () => this.title() || this.languages.translate('news.imageAlt'),
+  );
+  protected readonly date = computed(() =>
+    formatNewsDate(this.news().created_at, this.languages.translatedDateLocale()),
+  );
   protected readonly imageUrl = computed(() => this.getNewsImageUrl(this.news()));
 
   getNewsImageUrl(news: NewsRecord): string {

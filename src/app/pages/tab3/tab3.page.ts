@@ -8,6 +8,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { loadBackendList } from '../../models/backend-list';
 import { NewsRecord } from '../../models/news-record';
@@ -18,10 +19,13 @@ import { app_urls } from '../../services/app-urls';
 import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { NewsCard } from './news-card';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab3',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonContent,
     IonHeader,

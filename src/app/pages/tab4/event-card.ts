@@ -12,6 +12,7 @@ import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image
 import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
+import { LanguageService } from '../../services/language.service';
 
 /** An event of the latest-events list (Home and the Events tab); touching it asks to open the event. */
 @Component({
@@ -22,6 +23,7 @@ import { ApiService } from '../../services/api.service';
 })
 export class EventCard {
   readonly httpClient = inject(ApiService);
+  private readonly languages = inject(LanguageService);
 
   readonly event = input.required<EventRecord>();
   readonly opened = output<EventRecord>();
@@ -29,7 +31,9 @@ export class EventCard {
   readonly fallbackEventImage = FALLBACK_EVENT_IMAGE;
 
   protected readonly name = computed(() => displayText(this.event().name));
-  protected readonly imageAlt = computed(() => this.name() || 'Event image');
+  protected readonly imageAlt = computed(
+    () => this.name() || this.languages.translate('events.imageAlt'),
+  );
   protected readonly startDate = computed(() => displayText(this.event().start_date));
   protected readonly description = computed(() => displayText(this.event().description));
   protected readonly imageUrl = computed(() => this.getEventImageUrl(this.event()));

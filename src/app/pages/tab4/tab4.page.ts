@@ -8,6 +8,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
@@ -17,10 +18,13 @@ import { EventCard } from './event-card';
 import { onEveryShowing } from '../../shell/every-showing';
 import { progressiveList } from '../../shell/progressive-list';
 import { loadLatestEvents } from './events-loader';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab4',
   imports: [
+    TranslocoPipe,
+    PerLanguage,
     IonButtons,
     IonContent,
     IonHeader,

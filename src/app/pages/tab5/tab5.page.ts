@@ -32,6 +32,7 @@ import {
 import { addIcons } from 'ionicons';
 import { camera, close, create, save } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { getFamilyList, getProfileData } from '../../models/member-answers';
@@ -45,6 +46,7 @@ import {
 import {
   DATE_OF_BIRTH_FIELDS,
   buildProfileBaseRecord,
+  LOADING_NAME,
   loadingProfile,
   mergeSavedProfile,
   toDisplayedProfile,
@@ -65,6 +67,9 @@ import { SingleFlight } from '../../screen-helpers/single-flight';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
+import { LanguageSwitch } from '../../screen-helpers/language-switch';
+import { PerLanguage } from '../../screen-helpers/per-language';
+import { LanguageService } from '../../services/language.service';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
@@ -72,6 +77,9 @@ const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
 @Component({
   selector: 'app-tab5',
   imports: [
+    TranslocoPipe,
+    LanguageSwitch,
+    PerLanguage,
     FormsModule,
     FamilyListComponent,
     IonButton,
@@ -99,10 +107,16 @@ export class Tab5Page implements OnInit, OnDestroy {
   readonly httpClient = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
+  private readonly languages = inject(LanguageService);
 
   readonly userDetails = signal<MemberRecord>(loadingProfile(this.httpClient.userDatails));
   readonly editableUserDetails = signal<MemberRecord>({ ...this.userDetails() });
   readonly editMode = signal(false);
+  // The name field reads "Loading..." until the profile arrives, in the shown language.
+  protected readonly shownFullName = computed(() => {
+    const name = this.editableUserDetails().full_name;
+    return name === LOADING_NAME ? this.languages.translate('profile.loadingName') : name;
+  });
   readonly results = signal<MemberRecord[]>([]);
   /** When the profile and the family list on show arrived, while they are saved ones. */
   readonly profileSavedOn = signal<number | undefined>(undefined);

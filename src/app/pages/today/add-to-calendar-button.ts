@@ -1,8 +1,9 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 
 import { CalendarEntry } from '../../models/calendar-entry';
 import { CalendarExport } from '../../services/calendar-export';
+import { LanguageService } from '../../services/language.service';
 
 const TEXTS = {
   addToCalendar: 'Add to calendar',
@@ -26,11 +27,11 @@ const TEXTS = {
         <path d="M3.5 10h17M8 3v4M16 3v4M12 13v5M9.5 15.5h5" />
       </svg>
       @if (!isCompact()) {
-        {{ texts.addToCalendar }}
+        {{ texts().addToCalendar }}
       }
     </ion-button>
     @if (hasFailed()) {
-      <p class="calendar-failure" role="status">{{ texts.failed }}</p>
+      <p class="calendar-failure" role="status">{{ texts().failed }}</p>
     }
   `,
   styles: `
@@ -63,7 +64,8 @@ export class AddToCalendarButton {
   readonly isCompact = input(false);
   readonly label = input(TEXTS.addToCalendar);
 
-  protected readonly texts = TEXTS;
+  private readonly languages = inject(LanguageService);
+  protected readonly texts = computed(() => this.languages.messages(TEXTS));
   protected readonly hasFailed = signal(false);
 
   async add(click: Event): Promise<void> {

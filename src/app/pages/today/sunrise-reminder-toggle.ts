@@ -1,6 +1,7 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, computed, OnInit, inject, input, signal } from '@angular/core';
 
 import { SunriseReminder, SunriseReminders } from '../../services/sunrise-reminders';
+import { LanguageService } from '../../services/language.service';
 
 const TEXTS = {
   remind: 'Remind me at sunrise',
@@ -23,10 +24,10 @@ const TEXTS = {
           [disabled]="isBusy()"
           (change)="switchTo($event)"
         />
-        <span>{{ texts.remind }}</span>
+        <span>{{ texts().remind }}</span>
       </label>
       @if (isRefused()) {
-        <p class="reminder-refused" role="status">{{ texts.refused }}</p>
+        <p class="reminder-refused" role="status">{{ texts().refused }}</p>
       }
     }
   `,
@@ -37,7 +38,8 @@ export class SunriseReminderToggle implements OnInit {
 
   readonly reminder = input.required<SunriseReminder>();
 
-  protected readonly texts = TEXTS;
+  private readonly languages = inject(LanguageService);
+  protected readonly texts = computed(() => this.languages.messages(TEXTS));
   protected readonly isAvailable = this.reminders.isAvailable();
   protected readonly isOn = signal(false);
   protected readonly isBusy = signal(false);

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -21,6 +21,7 @@ import { TempleCalendar, templePlace } from '../../services/temple-calendar';
 import { KalyanakCard } from '../kalyanak/kalyanak-card';
 import { AddToCalendarButton } from './add-to-calendar-button';
 import { SunriseReminderToggle } from './sunrise-reminder-toggle';
+import { LanguageService } from '../../services/language.service';
 
 const PARVA_DAYS_SHOWN = 7;
 
@@ -93,7 +94,8 @@ export class TodayPage {
   private readonly templeCalendar = inject(TempleCalendar);
   private almanac?: TempleAlmanac;
 
-  protected readonly texts = TEXTS;
+  private readonly languages = inject(LanguageService);
+  protected readonly texts = computed(() => this.languages.messages(TEXTS));
   protected readonly placeNote = TEXTS.place(
     degrees(templePlace.latitude, 'N', 'S'),
     degrees(templePlace.longitude, 'E', 'W'),

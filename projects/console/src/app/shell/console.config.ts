@@ -3,6 +3,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideAppTranslation } from '../../../../../src/app/shell/translation.providers';
 import { consoleRoutes } from './console.routes';
 
 export const consoleConfig: ApplicationConfig = {
@@ -10,6 +11,8 @@ export const consoleConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(),
     provideHttpClient(),
+    // The member app's cards in the preview speak English, as the console does.
+    provideAppTranslation('en'),
     provideRouter(consoleRoutes, withComponentInputBinding()),
   ],
 };

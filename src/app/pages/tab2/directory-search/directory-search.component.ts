@@ -1,6 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBadge, IonButton, IonInput } from '@ionic/angular/standalone';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { directoryHits, toDirectoryCard } from '../../../models/directory-card';
 import { answerMessage, failureMessage, isSuccess } from '../../../models/envelope';
@@ -12,6 +13,8 @@ import { progressiveList } from '../../../shell/progressive-list';
 import { SingleFlight } from '../../../screen-helpers/single-flight';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
+import { PerLanguage } from '../../../screen-helpers/per-language';
+import { LanguageService } from '../../../services/language.service';
 
 /** The endpoint keys of the directory search; both name the same path. */
 export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';
@@ -23,13 +26,22 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 /** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
 @Component({
   selector: 'app-directory-search',
-  imports: [FormsModule, IonBadge, IonButton, IonInput, DirectoryCardComponent],
+  imports: [
+    TranslocoPipe,
+    PerLanguage,
+    FormsModule,
+    IonBadge,
+    IonButton,
+    IonInput,
+    DirectoryCardComponent,
+  ],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
   host: { '[style]': 'iconProperties' },
 })
 export class DirectorySearchComponent {
   readonly httpClient = inject(ApiService);
+  private readonly languages = inject(LanguageService);
 
   readonly placeholder = input.required<string>();
   readonly endpoint = input.required<DirectorySearchEndpoint>();
@@ -39,7 +51,9 @@ export class DirectorySearchComponent {
 
   protected readonly iconProperties = DIRECTORY_ICON_PROPERTIES;
   protected readonly cards = computed(() =>
-    this.results().map((hit) => toDirectoryCard(hit, this.httpClient.staticImageBaseUrl)),
+    this.results().map((hit) =>
+      toDirectoryCard(hit, this.httpClient.staticImageBaseUrl, this.languages.translate),
+    ),
   );
   protected readonly shownCards = progressiveList(this.cards);
   private readonly searching = new SingleFlight();

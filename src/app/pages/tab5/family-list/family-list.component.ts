@@ -1,16 +1,18 @@
-import { Component, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { briefcase, call, heart, mail } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { fieldText, memberInitial } from '../../../models/member-rules';
+import { LanguageService } from '../../../services/language.service';
 
 /** The family members of the Profile tab as cards, each with its "Edit Member" action. */
 @Component({
   selector: 'app-family-list',
-  imports: [IonButton, IonCard, IonCardContent, IonIcon],
+  imports: [TranslocoPipe, IonButton, IonCard, IonCardContent, IonIcon],
   templateUrl: './family-list.component.html',
   styleUrl: './family-list.component.scss',
 })
@@ -18,6 +20,7 @@ export class FamilyListComponent {
   readonly results = input.required<MemberRecord[]>();
   readonly staticImageBaseUrl = input.required<string>();
   readonly editMamber = output<MemberRecord>();
+  private readonly languages = inject(LanguageService);
 
   constructor() {
     addIcons({ briefcase, call, heart, mail });
@@ -25,7 +28,7 @@ export class FamilyListComponent {
 
   protected countLine(): string {
     const count = this.results().length;
-    return `${count} member${count === 1 ? '' : 's'} added`;
+    return this.languages.translate(count === 1 ? 'family.countOne' : 'family.count', { count });
   }
 
   protected getMemberImageUrl(member: MemberRecord): string {
@@ -33,7 +36,8 @@ export class FamilyListComponent {
   }
 
   protected photoAlt(member: MemberRecord): string {
-    return `${fieldText(member.full_name) || 'Member'} photo`;
+    const name = fieldText(member.full_name) || this.languages.translate('family.member');
+    return this.languages.translate('family.photoAlt', { name });
   }
 
   protected initial(member: MemberRecord): string {
@@ -41,7 +45,7 @@ export class FamilyListComponent {
   }
 
   protected subtitle(member: MemberRecord): string {
-    return fieldText(member.relation) || 'Family Member';
+    return fieldText(member.relation) || this.languages.translate('family.familyMember');
   }
 
   /** A row's value shown unchanged, or "-" when empty. */

@@ -1,0 +1,53 @@
+import en from './en.json';
+
+export type AppLanguage = 'en' | 'hi';
+export const APP_LANGUAGES: readonly AppLanguage[] = ['en', 'hi'];
+
+/** Dates in the chosen language: month names through `Intl`, English as the app has always shown them. */
+export const DATE_LOCALES: Record<AppLanguage, string> = { en: 'en-IN', hi: 'hi-IN' };
+
+/** A text of the app by its key, with `{{name}}` placeholders filled in. */
+export type Translate = (key: string, params?: Record<string, unknown>) => string;
+
+export type TranslationTable = { [key: string]: string | TranslationTable };
+
+export const englishTexts: TranslationTable = en;
+
+/** The keys of a nested table and their texts, as "section.key". */
+export function flattenTexts(table: TranslationTable, prefix = ''): Map<string, string> {
+  const flat = new Map<string, string>();
+  for (const [key, value] of Object.entries(table)) {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') flat.set(path, value);
+    else for (const [inner, text] of flattenTexts(value, path)) flat.set(inner, text);
+  }
+  return flat;
+}
+
+const ENGLISH = flattenTexts(englishTexts);
+const KEY_OF_ENGLISH = new Map([...ENGLISH].map(([key, text]) => [text, key]));
+
+export function fillPlaceholders(text: string, params?: Record<string, unknown>): string {
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
+    params && name in params ? String(params[name]) : whole,
+  );
+}
+
+/** The English text of a key; the key itself when there is none. */
+export const english: Translate = (key, params) =>
+  fillPlaceholders(ENGLISH.get(key) ?? key, params);
+
+/** The key whose English text this is, if the text is one of the app's own. */
+export function keyOfEnglish(text: string): string | undefined {
+  return KEY_OF_ENGLISH.get(text);
+}
+
+/** The phone's language decides the first start: Hindi for "hi" and its regions, else English. */
+export function deviceLanguage(languages: readonly string[]): AppLanguage {
+  const first = languages[0]?.toLowerCase() ?? '';
+  return first === 'hi' || first.startsWith('hi-') ? 'hi' : 'en';
+}
+
+export function isAppLanguage(value: unknown): value is AppLanguage {
+  return APP_LANGUAGES.includes(value as AppLanguage);
+}
