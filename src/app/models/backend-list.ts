@@ -1,4 +1,4 @@
-import type { ParamMap } from '../services/request-encoding';
+import type { ParamMap } from './request-params';
 import { answerMessage, failureMessage, isSuccess } from './envelope';
 
 /** The parts of the backend service a list load uses. */

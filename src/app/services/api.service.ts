@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from './overlay-controllers';
 import { Subject, firstValueFrom } from 'rxjs';
 
 import { MemberRecord } from '../models/member-record';

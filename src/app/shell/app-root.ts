@@ -1,24 +1,22 @@
-import { Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { homeOutline, homeSharp } from 'ionicons/icons';
 
 import { ApiService } from '../services/api.service';
 import { hasStoredSession } from '../services/storage-keys';
-import { registerSliderKitAtStart } from './slider-kit';
+import { registerSliderKitAtStart } from '../screen-kit/slider-kit';
+import { AppRouterOutlet } from './app-router-outlet';
 
 export interface MenuEntry {
   title: string;
@@ -26,24 +24,24 @@ export interface MenuEntry {
   icon: string;
 }
 
+const SHELL_ELEMENTS = [
+  defineApp,
+  defineSplitPane,
+  defineMenu,
+  defineContent,
+  defineList,
+  defineMenuToggle,
+  defineItem,
+  defineIcon,
+  defineLabel,
+];
+
 const PATHS_LEFT_TO_THE_ROUTER = ['/login', '/privacy-policy'];
 
 @Component({
   selector: 'app-root',
-  imports: [
-    RouterLink,
-    RouterLinkActive,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [RouterLink, RouterLinkActive, AppRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
@@ -55,6 +53,7 @@ export class AppRoot {
   appPages: MenuEntry[] = [];
 
   constructor() {
+    for (const define of SHELL_ELEMENTS) define();
     addIcons({ homeOutline, homeSharp });
     this.appPages = [
       { title: 'Home', url: '/tabs/tab1', icon: 'home' },

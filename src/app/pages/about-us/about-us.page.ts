@@ -1,24 +1,18 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 
 import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, ServerHtmlPipe],
+  imports: [ServerHtmlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
 })
@@ -26,6 +20,10 @@ export class AboutUsPage implements OnInit {
   readonly httpClient = inject(ApiService);
 
   readonly aboutText = signal<string | undefined>(undefined);
+
+  constructor() {
+    defineScreenElements('about-us');
+  }
 
   ngOnInit(): void {
     void this.getAboutUsText();

@@ -1,24 +1,14 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavController, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { camera, save } from 'ionicons/icons';
 
@@ -50,6 +40,8 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { getValidationMessage } from './relative-validation';
+import { FieldValueBinding } from '../../screen-kit/field-value';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 export interface AddMemberRequest {
   id: MemberId;
@@ -62,24 +54,8 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 
 @Component({
   selector: 'app-add-relative',
-  imports: [
-    FormsModule,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [FieldValueBinding],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './add-relative.page.html',
   styleUrl: './add-relative.page.scss',
 })
@@ -112,6 +88,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   protected readonly pictureAccept = PICTURE_ACCEPT;
 
   constructor() {
+    defineScreenElements('add-relative');
     addIcons({ camera, save });
   }
 

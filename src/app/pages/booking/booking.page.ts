@@ -1,49 +1,19 @@
-import { Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { ToastController } from '../../services/toast-controller';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 
 import { BookingDownload, ToastColor } from '../../services/booking-download';
 import { comitteMembers } from './booking-contacts';
+import { BackNavigation } from '../../screen-kit/back-navigation';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 const TOAST_DURATION_MS = 3000;
 
 @Component({
   selector: 'app-booking',
-  imports: [
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonRow,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',
 })
@@ -55,6 +25,7 @@ export class BookingPage {
   readonly downloadStatus = signal('');
 
   constructor() {
+    defineScreenElements('booking');
     addIcons({ downloadOutline });
   }
 

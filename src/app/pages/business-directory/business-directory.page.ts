@@ -1,27 +1,17 @@
-import { Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 import { DirectorySearchComponent } from '../tab2/directory-search/directory-search.component';
 
 @Component({
   selector: 'app-business-directory',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    DirectorySearchComponent,
-  ],
+  imports: [DirectorySearchComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './business-directory.page.html',
   styleUrl: './business-directory.page.scss',
 })
-export class BusinessDirectoryPage {}
+export class BusinessDirectoryPage {
+  constructor() {
+    defineScreenElements('business-directory');
+  }
+}

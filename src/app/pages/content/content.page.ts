@@ -1,18 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 
 import {
   CONTENT_FAILED_MESSAGE,
@@ -26,27 +12,15 @@ import { toTitleCase } from '../../models/title-case';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 export const CONTENT_LOADING_TEXT = 'Fetching Content';
 export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
 
 @Component({
   selector: 'app-content',
-  imports: [
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-    ServerHtmlPipe,
-  ],
+  imports: [ServerHtmlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })
@@ -59,6 +33,10 @@ export class ContentPage implements OnInit {
   readonly displayedContent = signal('');
 
   protected readonly toTitleCase = toTitleCase;
+
+  constructor() {
+    defineScreenElements('content');
+  }
 
   ngOnInit(): void {
     void this.getAboutUsText();

@@ -1,12 +1,12 @@
-import { Component, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 
 import { KalyanakItem } from '../../models/kalyanak';
 
 /** One Kalyanak entry: the date block and the title. Not tappable. */
 @Component({
   selector: 'app-kalyanak-card',
-  imports: [IonCard, IonCardContent],
+  imports: [],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card class="kalyanak-card" [class.is-today]="isToday()">
       <ion-card-content class="card-body">

@@ -1,14 +1,12 @@
-import { Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import {
   KALYANAK_DATA_PATH,
@@ -22,6 +20,8 @@ import {
 } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
 import { KalyanakCard } from './kalyanak-card';
+import { BackNavigation } from '../../screen-kit/back-navigation';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 const SCROLL_DELAY_MS = 150;
 const SCROLL_DURATION_MS = 500;
@@ -29,24 +29,15 @@ const SCROLL_GAP_PX = 12;
 
 @Component({
   selector: 'app-kalyanak',
-  imports: [
-    KalyanakCard,
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [KalyanakCard, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './kalyanak.page.html',
   styleUrl: './kalyanak.page.scss',
 })
 export class KalyanakPage {
   readonly httpClient = inject(ApiService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
   private scrollTimer?: ReturnType<typeof setTimeout>;
   private isDestroyed = false;
 
@@ -57,6 +48,7 @@ export class KalyanakPage {
   readonly isLoading = signal(true);
 
   constructor() {
+    defineScreenElements('kalyanak');
     inject(DestroyRef).onDestroy(() => {
       this.isDestroyed = true;
       clearTimeout(this.scrollTimer);
@@ -98,7 +90,7 @@ export class KalyanakPage {
   private async scrollToSection(sectionId: string): Promise<void> {
     const screen = this.host.nativeElement;
     const element = screen.ownerDocument.getElementById(`kalyanak-${sectionId}`);
-    const content = this.content();
+    const content = this.content()?.nativeElement;
     if (this.isDestroyed || !element || !screen.contains(element) || !content) return;
     const scrollElement = await content.getScrollElement();
     const top =

@@ -1,17 +1,10 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
 import { environment } from '../../shell/environment';
+import { BackNavigation } from '../../screen-kit/back-navigation';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 export interface StreamEntry {
   title: string;
@@ -23,7 +16,8 @@ export interface StreamEntry {
 
 @Component({
   selector: 'app-live-darshan',
-  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './live-darshan.page.html',
   styleUrl: './live-darshan.page.scss',
 })
@@ -34,6 +28,10 @@ export class LiveDarshanPage implements OnInit {
   streamUrl = '';
   readonly streams = signal<StreamEntry[]>([]);
   readonly selectedStream = signal<StreamEntry>(this.setUpStreams());
+
+  constructor() {
+    defineScreenElements('live-darshan');
+  }
 
   ngOnInit(): void {
     // Only the app's own setting reaches a frame: no outside input is ever marked as trusted.

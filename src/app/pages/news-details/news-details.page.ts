@@ -1,18 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 
 import { displayText } from '../../models/display-text';
 import { formatNewsDate } from '../../models/news-date';
@@ -20,25 +7,15 @@ import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../../models/news-image';
 import { NewsRecord } from '../../models/news-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
-import { onRouteRecord } from '../../shell/route-record';
+import { onRouteRecord } from '../../screen-kit/route-record';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { BackNavigation } from '../../screen-kit/back-navigation';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 @Component({
   selector: 'app-news-details',
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    ServerHtmlPipe,
-  ],
+  imports: [ServerHtmlPipe, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
 })
@@ -54,6 +31,7 @@ export class NewsDetailsPage {
   protected readonly date = computed(() => formatNewsDate(this.newsData()?.created_at));
 
   constructor() {
+    defineScreenElements('news-details');
     onRouteRecord(this.activatedRoute, 'NewsDetailsPage', (record) => this.newsData.set(record));
   }
 

@@ -7,16 +7,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -37,22 +27,14 @@ import {
   toggledZoom,
   zoomPercent,
 } from '../../models/panchang-zoom';
-import { registerSliderKit } from '../../shell/slider-kit';
+import { registerSliderKit } from '../../screen-kit/slider-kit';
 import { PanchangSheet } from './panchang-sheet';
+import { BackNavigation } from '../../screen-kit/back-navigation';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 @Component({
   selector: 'app-panchang',
-  imports: [
-    PanchangSheet,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [PanchangSheet, BackNavigation],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './panchang.page.html',
   styleUrl: './panchang.page.scss',
@@ -86,6 +68,7 @@ export class PanchangPage {
   private isSliderLookupScheduled = false;
 
   constructor() {
+    defineScreenElements('panchang');
     addIcons({
       addOutline,
       chevronBackOutline,

@@ -1,14 +1,6 @@
-import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { BackNavigation } from '../../screen-kit/back-navigation';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 interface PolicySection {
   heading: string;
@@ -17,16 +9,8 @@ interface PolicySection {
 
 @Component({
   selector: 'app-privacy-policy',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
 })
@@ -58,4 +42,8 @@ export class PrivacyPolicyPage {
         'If you have questions about your privacy, please reach the temple committee through the app’s official contact channels.',
     },
   ];
+
+  constructor() {
+    defineScreenElements('privacy-policy');
+  }
 }

@@ -1,5 +1,4 @@
-import { Component, computed, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, input } from '@angular/core';
 
 import { DhruFundEntry } from '../../models/dhru-fund';
 
@@ -12,7 +11,8 @@ interface DhruFundGroup {
 /** Today's and tomorrow's remembrance dates; absent when neither day has any. */
 @Component({
   selector: 'app-dhru-fund-section',
-  imports: [IonCard, IonCardContent],
+  imports: [],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dhru-fund-section.html',
   styleUrl: './dhru-fund-section.scss',
 })

@@ -1,18 +1,5 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonMenuButton,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import type { SwiperOptions } from 'swiper/types';
 
 import {
@@ -28,11 +15,12 @@ import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
-import { onEveryShowing } from '../../shell/every-showing';
-import { progressiveList } from '../../shell/progressive-list';
+import { onEveryShowing } from '../../screen-kit/every-showing';
+import { progressiveList } from '../../screen-kit/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
 const SLIDE_IMAGE = '../../assets/images/header.jpg';
@@ -45,22 +33,8 @@ interface FeatureTile {
 
 @Component({
   selector: 'app-tab1',
-  imports: [
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonMenuButton,
-    IonRow,
-    IonTitle,
-    IonToolbar,
-    DhruFundSection,
-    EventCard,
-    WelcomeSlider,
-  ],
+  imports: [DhruFundSection, EventCard, WelcomeSlider],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
@@ -97,6 +71,7 @@ export class Tab1Page implements OnInit {
   readonly dhruFundTomorrowLabel = signal('');
 
   constructor() {
+    defineScreenElements('tab1');
     onEveryShowing(() => void this.getEvents());
   }
 

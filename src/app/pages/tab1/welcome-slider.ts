@@ -10,7 +10,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
-import { registerSliderKit } from '../../shell/slider-kit';
+import { registerSliderKit } from '../../screen-kit/slider-kit';
 
 export interface Slide {
   id: number;

@@ -1,27 +1,17 @@
-import { Component } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 
 import { DirectorySearchComponent } from './directory-search/directory-search.component';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 @Component({
   selector: 'app-tab2',
-  imports: [
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    DirectorySearchComponent,
-  ],
+  imports: [DirectorySearchComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
 })
-export class Tab2Page {}
+export class Tab2Page {
+  constructor() {
+    defineScreenElements('tab2');
+  }
+}

@@ -1,26 +1,20 @@
-import { Component, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 
 import { loadBackendList } from '../../models/backend-list';
 import { NewsRecord } from '../../models/news-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { onEveryShowing } from '../../shell/every-showing';
-import { progressiveList } from '../../shell/progressive-list';
+import { onEveryShowing } from '../../screen-kit/every-showing';
+import { progressiveList } from '../../screen-kit/progressive-list';
 import { NewsCard } from './news-card';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 @Component({
   selector: 'app-tab3',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NewsCard],
+  imports: [NewsCard],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
 })
@@ -33,6 +27,7 @@ export class Tab3Page {
   readonly page = 1;
 
   constructor() {
+    defineScreenElements('tab3');
     onEveryShowing(() => void this.getNews());
   }
 

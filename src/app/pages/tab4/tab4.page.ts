@@ -1,25 +1,19 @@
-import { Component, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
-import { onEveryShowing } from '../../shell/every-showing';
-import { progressiveList } from '../../shell/progressive-list';
+import { onEveryShowing } from '../../screen-kit/every-showing';
+import { progressiveList } from '../../screen-kit/progressive-list';
 import { loadLatestEvents } from './events-loader';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 @Component({
   selector: 'app-tab4',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, EventCard],
+  imports: [EventCard],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
 })
@@ -31,6 +25,7 @@ export class Tab4Page {
   protected readonly shownEvents = progressiveList(this.events);
 
   constructor() {
+    defineScreenElements('tab4');
     onEveryShowing(() => void this.getEvents());
   }
 

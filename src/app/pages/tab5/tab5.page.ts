@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnDestroy,
@@ -8,27 +9,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { camera, close, create, save } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -59,36 +41,20 @@ import {
   memberInitial,
   recordId,
 } from '../../models/member-rules';
-import { onEveryShowing } from '../../shell/every-showing';
+import { onEveryShowing } from '../../screen-kit/every-showing';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
+import { FieldValueBinding } from '../../screen-kit/field-value';
+import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
 
 @Component({
   selector: 'app-tab5',
-  imports: [
-    FormsModule,
-    FamilyListComponent,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [FamilyListComponent, FieldValueBinding],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
@@ -122,6 +88,7 @@ export class Tab5Page implements OnInit, OnDestroy {
   private familyRefreshSubscription?: Subscription;
 
   constructor() {
+    defineScreenElements('tab5');
     addIcons({ camera, close, create, save });
     onEveryShowing(() => this.showProfile());
   }

@@ -1,6 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBadge, IonButton, IonInput } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 
 import { directoryHits, toDirectoryCard } from '../../../models/directory-card';
 import { answerMessage, failureMessage, isSuccess } from '../../../models/envelope';
@@ -8,9 +6,10 @@ import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
-import { progressiveList } from '../../../shell/progressive-list';
+import { progressiveList } from '../../../screen-kit/progressive-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
+import { FieldValueBinding } from '../../../screen-kit/field-value';
 
 /** The endpoint keys of the directory search; both name the same path. */
 export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';
@@ -22,7 +21,8 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 /** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
 @Component({
   selector: 'app-directory-search',
-  imports: [FormsModule, IonBadge, IonButton, IonInput, DirectoryCardComponent],
+  imports: [DirectoryCardComponent, FieldValueBinding],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
   host: { '[style]': 'iconProperties' },

@@ -1,5 +1,4 @@
-import { Component, input, output } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { briefcase, call, heart, mail } from 'ionicons/icons';
 
@@ -10,7 +9,8 @@ import { fieldText, memberInitial } from '../../../models/member-rules';
 /** The family members of the Profile tab as cards, each with its "Edit Member" action. */
 @Component({
   selector: 'app-family-list',
-  imports: [IonButton, IonCard, IonCardContent, IonIcon],
+  imports: [],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './family-list.component.html',
   styleUrl: './family-list.component.scss',
 })
