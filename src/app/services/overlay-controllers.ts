@@ -1,32 +1,43 @@
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
 import {
   alertController,
   loadingController,
   type AlertOptions,
   type LoadingOptions,
 } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 
-// The toolkit's overlay controllers that every screen may need, each defining its overlay element
-// when first asked for. The toast's is in its own file, for the one screen that shows toasts.
+let definitions: Promise<void> | undefined;
+
+/**
+ * The alert and loading elements, fetched the first time an overlay is asked for (or when the
+ * shell prepares them after start-up), so that the first screen does not wait for them.
+ */
+export function prepareOverlays(): Promise<void> {
+  definitions ??= import('./overlay-elements')
+    .then(({ defineOverlayElements }) => defineOverlayElements())
+    .catch((error: unknown) => {
+      definitions = undefined;
+      throw error;
+    });
+  return definitions;
+}
 
 @Injectable({ providedIn: 'root' })
-export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
-  constructor() {
-    super(alertController);
-    defineAlert();
+export class AlertController {
+  async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    await prepareOverlays();
+    return alertController.create(options);
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class LoadingController extends OverlayBaseController<
-  LoadingOptions,
-  HTMLIonLoadingElement
-> {
-  constructor() {
-    super(loadingController);
-    defineLoading();
+export class LoadingController {
+  async create(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    await prepareOverlays();
+    return loadingController.create(options);
+  }
+
+  getTop(): Promise<HTMLIonLoadingElement | undefined> {
+    return loadingController.getTop();
   }
 }

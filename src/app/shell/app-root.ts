@@ -11,10 +11,12 @@ import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { addIcons } from 'ionicons';
-import { homeOutline, homeSharp } from 'ionicons/icons';
+import { homeOutline, homeSharp } from './menu-icons';
 
 import { ApiService } from '../services/api.service';
+import { prepareOverlays } from '../services/overlay-controllers';
 import { hasStoredSession } from '../services/storage-keys';
+import { runAfterStart } from '../screen-kit/after-start';
 import { registerSliderKitAtStart } from '../screen-kit/slider-kit';
 import { AppRouterOutlet } from './app-router-outlet';
 
@@ -63,6 +65,7 @@ export class AppRoot {
       { title: 'Business Directory', url: 'business-directory', icon: 'home' },
     ];
     registerSliderKitAtStart();
+    runAfterStart(() => void prepareOverlays().catch(() => undefined));
     this.httpClient.getUserToken();
     this.httpClient.getUserData();
     this.checkLoginStatus();
