@@ -83,6 +83,8 @@ export class Tab5Page implements OnInit, OnDestroy {
   protected readonly dateEntryType = computed<'date' | 'text'>(() =>
     this.editMode() ? 'date' : 'text',
   );
+  // As an attribute: Angular would hand a `readonly` property binding to `readOnly`.
+  protected readonly readonlyAttribute = computed(() => (this.editMode() ? null : ''));
 
   private routeRefreshSubscription?: Subscription;
   private familyRefreshSubscription?: Subscription;
