@@ -28,3 +28,11 @@ export function monthIndexOf(date: Date): number {
 export function sheetAltText(month: PanchangMonth): string {
   return `${month.title} Panchang calendar`;
 }
+
+/**
+ * The sheets worth fetching while the sheet at `shownIndex` is on screen: it and its neighbours,
+ * within the `count` sheets, so that a swipe to either side finds its sheet already there.
+ */
+export function sheetsNear(shownIndex: number, count: number): number[] {
+  return [shownIndex - 1, shownIndex, shownIndex + 1].filter((index) => index >= 0 && index < count);
+}

@@ -18,7 +18,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
-import { months, monthIndexOf } from '../../models/panchang-months';
+import { months, monthIndexOf, sheetsNear } from '../../models/panchang-months';
 import {
   MAX_ZOOM,
   MIN_ZOOM,
@@ -44,6 +44,10 @@ export class PanchangPage {
   readonly currentMonthIndex = monthIndexOf(new Date());
   readonly activeMonthIndex = signal(this.currentMonthIndex);
   readonly activeMonth = signal(months[this.currentMonthIndex].title);
+  /** The sheets fetched so far: the shown one and its neighbours, growing as the member swipes. */
+  readonly fetchedSheets = signal<ReadonlySet<number>>(
+    new Set(sheetsNear(this.currentMonthIndex, months.length)),
+  );
   readonly isSliderReady = signal(false);
   readonly zoomScale = signal(MIN_ZOOM);
   readonly isZoomed = computed(() => this.zoomScale() > MIN_ZOOM);
@@ -128,6 +132,9 @@ export class PanchangPage {
     if (!month) return;
     this.activeMonthIndex.set(index);
     this.activeMonth.set(month.title);
+    this.fetchedSheets.update(
+      (fetched) => new Set([...fetched, ...sheetsNear(index, months.length)]),
+    );
     this.resetZoom();
   }
 
