@@ -55,7 +55,7 @@ export async function panchangOpenOnce(browser, { appUrl, backendOrigin, problem
       }
     });
     isCounting = true;
-    await page.locator('app-tab1 .tile-title', { hasText: 'Panchang' }).click();
+    await page.locator('app-tab1 .tile-title', { hasText: 'Panchang' }).dispatchEvent('click');
     await page.evaluate(waitForShownSheet, { timeoutMs: SHEET_TIMEOUT_MS });
     isCounting = false;
     return fetched;

@@ -39,16 +39,10 @@ import {
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
+import { buildAddRequest, buildUpdateRequest, getSavedMember } from './relative-requests';
 import { getValidationMessage } from './relative-validation';
 import { FieldValueBinding } from '../../screen-kit/field-value';
 import { defineScreenElements } from '../../screen-kit/toolkit-elements';
-
-export interface AddMemberRequest {
-  id: MemberId;
-  members: FamilyMemberPayload[];
-}
-
-export type UpdateMemberRequest = { id: MemberId } & FamilyMemberPayload;
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 
@@ -178,8 +172,8 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
       return;
     }
     const request = isEdit
-      ? this.buildUpdateRequest(payload)
-      : this.buildAddRequest(userId, payload);
+      ? buildUpdateRequest(asMemberId(this.httpClient.editableMember.id), payload)
+      : buildAddRequest(userId, payload);
     await this.httpClient.showLoading(isEdit ? 'Updating Family Member' : 'Adding Family Member');
     let message: string;
     let isSaved = false;
@@ -192,7 +186,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
       isSaved = isSuccess(answer);
       message =
         answerMessage(answer) || (isSaved ? 'Member saved successfully.' : SAVE_FAILED_MESSAGE);
-      if (isSaved) this.finishSave(this.getSavedMember(request));
+      if (isSaved) this.finishSave(getSavedMember(request, this.httpClient.editableMember));
     } catch (failure) {
       message = failureMessage(failure) ?? SAVE_FAILED_MESSAGE;
     }
@@ -206,21 +200,6 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   async buildMemberPayload(userId: MemberId): Promise<FamilyMemberPayload> {
     const pictureDataUrl = await this.memberPicture.readPending();
     return buildMemberPayload(this.formFields(), userId, pictureDataUrl ?? undefined);
-  }
-
-  buildAddRequest(userId: MemberId, payload: FamilyMemberPayload): AddMemberRequest {
-    return { id: userId, members: [payload] };
-  }
-
-  /** The edited member's own id, then the payload; the payload's `user_id` names the owner. */
-  buildUpdateRequest(payload: FamilyMemberPayload): UpdateMemberRequest {
-    return { id: asMemberId(this.httpClient.editableMember.id), ...payload };
-  }
-
-  /** The member published after a save: the one added (without id), or the edited member overlaid by the update. */
-  getSavedMember(request: AddMemberRequest | UpdateMemberRequest): MemberRecord {
-    if ('members' in request) return { ...request.members[0] };
-    return { ...this.httpClient.editableMember, ...request, relation: request.relation };
   }
 
   openMemberPhotoPicker(): void {

@@ -10,14 +10,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { camera, close, create, save } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
-import { getFamilyList, getProfileData } from '../../models/member-answers';
-import { mergeFamilyMemberUpdate } from '../../models/member-family';
+import { getProfileData } from '../../models/member-answers';
 import { resolveMemberImageUrl } from '../../models/member-image';
 import {
   INVALID_PICTURE_MESSAGE,
@@ -36,7 +34,6 @@ import {
   fieldText,
   firstFilled,
   getCurrentUserId,
-  getRelationValue,
   isFilled,
   memberInitial,
   recordId,
@@ -45,11 +42,11 @@ import { onEveryShowing } from '../../screen-kit/every-showing';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
+import { FamilyMembers } from './family-members';
 import { FieldValueBinding } from '../../screen-kit/field-value';
 import { defineScreenElements } from '../../screen-kit/toolkit-elements';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
-const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
 
 @Component({
   selector: 'app-tab5',
@@ -61,12 +58,12 @@ const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
 export class Tab5Page implements OnInit, OnDestroy {
   readonly httpClient = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
-  private readonly navController = inject(NavController);
 
   readonly userDetails = signal<MemberRecord>(loadingProfile(this.httpClient.userDatails));
   readonly editableUserDetails = signal<MemberRecord>({ ...this.userDetails() });
   readonly editMode = signal(false);
-  readonly results = signal<MemberRecord[]>([]);
+  protected readonly family = new FamilyMembers();
+  readonly results = this.family.results;
 
   private readonly profilePicture = new PicturePreview((value) =>
     resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl),
@@ -272,42 +269,11 @@ export class Tab5Page implements OnInit, OnDestroy {
     this.editableUserDetails.update((record) => ({ ...record, [field]: value ?? '' }));
   }
 
-  async getFamilyMembers(): Promise<void> {
-    const id = this.getCurrentUserId();
-    if (!isFilled(id)) {
-      console.warn('Cannot get family members because user id is missing.');
-      this.results.set([]);
-      return;
-    }
-    await this.httpClient.showLoading('Getting Members');
-    let message: string | undefined;
-    try {
-      const answer = await this.httpClient.get(app_urls.GET_FAMILY, this.httpClient.userToken, {
-        id,
-        t: Date.now(),
-      });
-      if (isSuccess(answer)) {
-        this.results.set(getFamilyList(answer.data));
-        this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
-      } else {
-        message = answerMessage(answer);
-      }
-    } catch (failure) {
-      console.error('Error getting family members:', failure);
-      message = failureMessage(failure) ?? FAMILY_FAILED_MESSAGE;
-    }
-    await this.httpClient.dismissLoading();
-    if (message !== undefined) void this.httpClient.showToast(message);
+  getFamilyMembers(): Promise<void> {
+    return this.family.getFamilyMembers(this.getCurrentUserId());
   }
 
   applyFamilyMemberUpdate(update: MemberRecord | null | undefined): void {
-    this.results.update((results) => mergeFamilyMemberUpdate(results, update));
-  }
-
-  /** Hands the member to the family member form in edit mode. */
-  editMamber(member: MemberRecord): void {
-    this.httpClient.editableMember = { ...member, relation: getRelationValue(member) };
-    this.httpClient.isRelativeEdit = true;
-    void this.navController.navigateForward('/add-relative');
+    this.family.applyFamilyMemberUpdate(update);
   }
 }
