@@ -155,6 +155,16 @@ async function listRow(figure, once) {
     result: verdict(median(firstScreen) <= TARGETS.listMs),
   });
   rows.push({ figure: `  last card there`, app: milliseconds(median(lastCard)) });
+  if (runs[0].elements !== undefined) {
+    rows.push({
+      figure: '  elements on the page once drawn (cards among them)',
+      app: `${median(runs.map((run) => run.elements))} (${median(runs.map((run) => run.cards))})`,
+    });
+    rows.push({
+      figure: '  frame time p95 during a fling down the list',
+      app: milliseconds(median(runs.map((run) => run.frameP95Ms))),
+    });
+  }
   notes.push(`${figure} runs, first screenful (ms): ${firstScreen.map(Math.round).join(', ')}`);
   notes.push(`${figure} runs, last card (ms): ${lastCard.map(Math.round).join(', ')}`);
 }
