@@ -85,13 +85,14 @@ export const test = base.extend<Fixtures>({
       });
       await use();
       // Each screen defines the toolkit elements it shows: one it forgot stays an unknown element.
+      // The tabs are the app's own Angular element under the toolkit's name.
       if (!page.isClosed()) {
         const undefinedElements = await page
           .evaluate(() => [
             ...new Set(
               [...document.querySelectorAll(':not(:defined)')]
                 .map((element) => element.localName)
-                .filter((name) => name.startsWith('ion-')),
+                .filter((name) => name.startsWith('ion-') && name !== 'ion-tabs'),
             ),
           ])
           .catch(() => []);

@@ -11,7 +11,6 @@ import {
 import { NavController, IonTabs as ToolkitTabs } from '@ionic/angular/common';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 
 import { AppRouterOutlet } from './app-router-outlet';
 
@@ -70,8 +69,8 @@ export class AppTabs extends ToolkitTabs {
   // Tabs without the router are not used: the query stays empty.
   @ContentChildren('routerFreeTab') tabs!: QueryList<unknown>;
 
+  // The toolkit's own tabs element is left undefined: its shadow root would take the outlet in.
   constructor() {
     super(inject(NavController));
-    defineTabs();
   }
 }
