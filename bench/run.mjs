@@ -27,6 +27,7 @@ import { median, repeat } from './support/statistics.mjs';
 import { CPU_SLOWDOWN, SLOW_NETWORK } from './support/throttling.mjs';
 import { initialTransferSize } from './support/transfer-size.mjs';
 import { SEARCH_HIT_COUNT, searchListOnce } from './search-list.mjs';
+import { DIRECTORY_SIZE, serverSearchFigures } from './server-search.mjs';
 
 const FIRST_RENDER_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LIST_RUNS = 5;
@@ -247,4 +248,19 @@ async function main() {
   }
 }
 
-await main();
+async function serverSearchRows() {
+  const figures = await serverSearchFigures();
+  rows.push(...figures.rows);
+  notes.push(...figures.notes);
+}
+
+// `--only search`: the backend's directory search alone, which needs no build and no browser.
+if (onlyGroup === 'search') {
+  await measure(`directory search, ${DIRECTORY_SIZE} members`, serverSearchRows);
+  printTable(rows);
+  for (const note of notes) console.log(note);
+} else {
+  if (wants('search'))
+    await measure(`directory search, ${DIRECTORY_SIZE} members`, serverSearchRows);
+  await main();
+}

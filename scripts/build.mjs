@@ -2,7 +2,8 @@
 // environment override src/app/shell/settings.json; the page gets its
 // Content-Security-Policy for the backend and stream it was built for.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { contentSecurityPolicy } from './content-security-policy.mjs';
@@ -28,3 +29,11 @@ const page = readFileSync(indexFile, 'utf8').replace(
   `<meta charset="utf-8">\n  <meta http-equiv="Content-Security-Policy" content="${policy}">`,
 );
 writeFileSync(indexFile, page);
+
+// The worker checks every file it keeps against the build's hash table: index.html changed above.
+const workerManifest = join(outputPath, 'browser', 'ngsw.json');
+if (existsSync(workerManifest)) {
+  const manifest = JSON.parse(readFileSync(workerManifest, 'utf8'));
+  manifest.hashTable['/index.html'] = createHash('sha1').update(page).digest('hex');
+  writeFileSync(workerManifest, `${JSON.stringify(manifest, null, 2)}\n`);
+}

@@ -42,7 +42,10 @@ export function launchChromium() {
   return chromium.launch({ executablePath: findChromium(), args: chromiumArgs(), headless: true });
 }
 
-/** A new context (empty cache and storage) at phone size. */
+/**
+ * A new context (empty cache and storage) at phone size. The app's service worker stays out: its
+ * download of the packaged files after start would run into the figures taken after it.
+ */
 export function phoneContext(browser) {
-  return browser.newContext({ viewport: { width: 390, height: 844 } });
+  return browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
 }

@@ -12,6 +12,11 @@ const child = spawn('npx', ['tsx', 'src/main.ts'], {
     DB_PATH: join(folder, 'e2e.sqlite'),
     IMAGE_DIR: join(folder, 'images'),
     HOST: '127.0.0.1',
+    // The browser tests sign in many times from one address, often with the same number.
+    OTP_SENDS_PER_NUMBER: '0',
+    OTP_SENDS_PER_ADDRESS: '0',
+    OTP_COOL_DOWN_SECONDS: '0',
+    OTP_CHECKS_PER_ADDRESS: '0',
     CORS_ORIGINS: `http://localhost:${process.env.E2E_APP_PORT ?? 4300},http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4300}`,
   },
 });

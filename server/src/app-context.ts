@@ -1,6 +1,7 @@
 import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
+import type { UploadStore } from './db/upload-store';
 import type { ImageStore } from './images/image-store';
 import type { OtpService } from './sign-in/otp-service';
 
@@ -10,5 +11,6 @@ export interface AppContext {
   sessions: SessionStore;
   publications: PublicationStore;
   images: ImageStore;
+  uploads: UploadStore;
   otp: OtpService;
 }

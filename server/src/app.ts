@@ -5,10 +5,15 @@ import { openDatabase } from './db/database';
 import { PublicationStore } from './db/publication-store';
 import { MemberStore } from './db/member-store';
 import { SessionStore } from './db/session-store';
+import { UploadStore } from './db/upload-store';
 import { decorateMemberId, requireSignedInMember } from './http/authentication';
-import { frameworkErrorHandler, registerErrorHandling } from './http/error-handling';
+import {
+  connectionErrorHandler,
+  frameworkErrorHandler,
+  registerErrorHandling,
+} from './http/error-handling';
 import { registerBodyParsers } from './http/body-parsers';
-import { MAX_BODY_BYTES } from './http/limits';
+import { IDLE_CONNECTION_TIMEOUT_MS, MAX_BODY_BYTES, REQUEST_TIMEOUT_MS } from './http/limits';
 import { ImageStore } from './images/image-store';
 import { registerContentRoutes } from './routes/content';
 import { registerFamilyRoutes } from './routes/family';
@@ -16,9 +21,14 @@ import { registerEventAndNewsRoutes } from './routes/events-and-news';
 import { registerImageRoutes } from './routes/images';
 import { registerProfileRoutes } from './routes/profile';
 import { registerDirectoryRoutes } from './routes/directory';
-import { registerSignInRoutes } from './routes/sign-in';
+import { registerSignInRoutes, registerSignOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService } from './sign-in/otp-service';
+import {
+  DEFAULT_SIGN_IN_LIMITS,
+  registerSignInLimits,
+  type SignInLimits,
+} from './sign-in/sign-in-limits';
 
 export interface AppOptions {
   dbPath: string;
@@ -33,6 +43,10 @@ export interface AppOptions {
   publicUrl?: string;
   /** Clock in milliseconds; tests replace it to pass OTP and session lifetimes. */
   now?: () => number;
+  /** Time a connection may stay quiet before it is closed; tests shorten it. */
+  idleConnectionTimeoutMs?: number;
+  /** How often codes may be asked for and checked; strict when left out. */
+  signInLimits?: SignInLimits;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
@@ -45,6 +59,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessions: new SessionStore(db, now),
     publications: new PublicationStore(db),
     images: new ImageStore(options.imageDir),
+    uploads: new UploadStore(db, now),
     otp: new OtpService({
       now,
       ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
@@ -60,6 +75,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: MAX_BODY_BYTES,
     frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler: connectionErrorHandler,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: options.idleConnectionTimeoutMs ?? IDLE_CONNECTION_TIMEOUT_MS,
+    keepAliveTimeout: 5_000,
   });
   app.addHook('onClose', async () => db.close());
 
@@ -68,10 +87,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   decorateMemberId(app);
   await app.register(cors, { origin: [...options.corsOrigins], methods: ['GET', 'POST'] });
 
-  registerSignInRoutes(app, context);
+  const signInGuards = await registerSignInLimits(
+    app,
+    options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
+  );
+  registerSignInRoutes(app, context, signInGuards);
   registerImageRoutes(app, context);
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', requireSignedInMember(context.sessions));
+    registerSignOutRoute(signedIn, context);
     registerProfileRoutes(signedIn, context);
     registerFamilyRoutes(signedIn, context);
     registerDirectoryRoutes(signedIn, context);

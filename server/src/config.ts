@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
+import { readSignInLimits, type SignInLimits } from './sign-in/sign-in-limits';
 
 export interface ServerSettings {
   port: number;
@@ -10,6 +11,7 @@ export interface ServerSettings {
   demoMode: boolean;
   otpTestCode?: string;
   logLevel: string;
+  signInLimits: SignInLimits;
 }
 
 const SERVER_FOLDER = fileURLToPath(new URL('..', import.meta.url));
@@ -65,5 +67,6 @@ export function readSettings(env: Environment): ServerSettings {
     demoMode: env['DEMO_MODE'] === '1' || env['DEMO_MODE'] === 'true',
     ...(otpTestCode === undefined ? {} : { otpTestCode }),
     logLevel: env['LOG_LEVEL'] || 'info',
+    signInLimits: readSignInLimits(env),
   };
 }

@@ -10,6 +10,7 @@ const app = await buildApp({
   imageDir: settings.imageDir,
   corsOrigins: settings.corsOrigins,
   demoMode: settings.demoMode,
+  signInLimits: settings.signInLimits,
   publicUrl,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   logger: true,

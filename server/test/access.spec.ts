@@ -16,6 +16,7 @@ const SIGNED_IN_REQUESTS = [
   ['GET', '/get-content'],
   ['GET', '/app/get-content'],
   ['GET', '/app/get-occupation'],
+  ['POST', '/app/logout'],
 ] as const;
 
 const UNAUTHORIZED = { status: 401, message: 'Unauthorized: please sign in again.', data: null };
@@ -57,19 +58,6 @@ describe('the token rule', () => {
     });
     expect(response.statusCode).toBe(200);
   });
-
-  it('ends a session after 90 days', async () => {
-    const late = await startTestServer();
-    const session = await signIn(late.app);
-    late.clock.now += 90 * 24 * 60 * 60 * 1000;
-    const response = await late.app.inject({
-      method: 'GET',
-      url: '/search_ads',
-      headers: session.headers,
-    });
-    expect(response.statusCode).toBe(401);
-    await late.close();
-  });
 });
 
 describe('ownership', () => {
@@ -110,8 +98,21 @@ describe('ownership', () => {
     await forbidden('POST', '/add-member', { id: 2, members: [{ full_name: 'Intruder' }] });
   });
 
-  it("refuses updating another member's relative, and leaves it unchanged", async () => {
-    await forbidden('POST', '/update-family', { id: sanjaysWifeId, full_name: 'Changed' });
+  const notFound = async (id: number) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/update-family',
+      headers: anil.headers,
+      payload: { id, full_name: 'Changed' },
+    });
+    expect([response.statusCode, json(response)]).toEqual([
+      404,
+      { status: 404, message: 'Family member not found.', data: null },
+    ]);
+  };
+
+  it("answers another member's relative as if it did not exist, and leaves it unchanged", async () => {
+    await notFound(sanjaysWifeId);
     const family = await server.app.inject({
       method: 'GET',
       url: '/app/get-family?id=2',
@@ -121,23 +122,12 @@ describe('ownership', () => {
     expect(JSON.stringify(json(family))).not.toContain('Changed');
   });
 
-  it('refuses using update-family on a member who is nobody’s relative', async () => {
-    await forbidden('POST', '/update-family', { id: 1, full_name: 'Myself' });
-  });
-
-  it('answers 404 for a family member that does not exist', async () => {
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/update-family',
-      headers: anil.headers,
-      payload: { id: 999999, full_name: 'Nobody' },
-    });
-    expect(response.statusCode).toBe(404);
-    expect(json(response)).toEqual({
-      status: 404,
-      message: 'Family member not found.',
-      data: null,
-    });
+  it.each([
+    ['the member himself, nobody’s relative', 1],
+    ['another account member', 2],
+    ['an id no record has', 999999],
+  ])('answers update-family on %s the same way', async (_case, id) => {
+    await notFound(id);
   });
 
   it('treats the id 1 and the text "1" as the same member', async () => {

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CORS_ORIGINS, readSettings } from '../src/config';
+import { DEFAULT_SIGN_IN_LIMITS } from '../src/sign-in/sign-in-limits';
 
 const SERVER_FOLDER = resolve(import.meta.dirname, '..');
 
@@ -14,7 +15,14 @@ describe('settings from the environment', () => {
       corsOrigins: DEFAULT_CORS_ORIGINS,
       demoMode: false,
       logLevel: 'info',
+      signInLimits: {
+        sendsPerNumber: 5,
+        sendsPerAddress: 20,
+        coolDownSeconds: 60,
+        checksPerAddress: 60,
+      },
     });
+    expect(readSettings({}).signInLimits).toEqual(DEFAULT_SIGN_IN_LIMITS);
   });
 
   it('reads every setting, relative paths from the folder the command started in', () => {
@@ -26,6 +34,10 @@ describe('settings from the environment', () => {
       CORS_ORIGINS: 'https://a.example, https://b.example ,',
       DEMO_MODE: '1',
       OTP_TEST_CODE: '0420',
+      OTP_SENDS_PER_NUMBER: '100',
+      OTP_SENDS_PER_ADDRESS: '1000',
+      OTP_COOL_DOWN_SECONDS: '0',
+      OTP_CHECKS_PER_ADDRESS: '2000',
       INIT_CWD: '/work/project',
     });
     expect(settings).toMatchObject({
@@ -36,6 +48,12 @@ describe('settings from the environment', () => {
       corsOrigins: ['https://a.example', 'https://b.example'],
       demoMode: true,
       otpTestCode: '0420',
+      signInLimits: {
+        sendsPerNumber: 100,
+        sendsPerAddress: 1000,
+        coolDownSeconds: 0,
+        checksPerAddress: 2000,
+      },
     });
   });
 
@@ -47,6 +65,8 @@ describe('settings from the environment', () => {
     [{ OTP_TEST_CODE: '123' }, 'OTP_TEST_CODE must be exactly 4 digits'],
     [{ OTP_TEST_CODE: 'abcd' }, 'OTP_TEST_CODE must be exactly 4 digits'],
     [{ PORT: 'eighty' }, 'PORT must be a port number, not "eighty"'],
+    [{ OTP_COOL_DOWN_SECONDS: '-1' }, 'OTP_COOL_DOWN_SECONDS must be a whole number, not "-1"'],
+    [{ OTP_SENDS_PER_NUMBER: 'many' }, 'OTP_SENDS_PER_NUMBER must be a whole number, not "many"'],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -128,12 +128,55 @@ describe('family', () => {
       { id: 1, members: [payload(1, { full_name: '   ' })] },
       'Please enter the name of the family member.',
     ],
+    [
+      'with a NUL in the name',
+      { id: 1, members: [payload(1, { full_name: 'Ishaan\u0000Patni' })] },
+      'The field full_name must not contain control characters.',
+    ],
+    [
+      'with an escape character in the address',
+      { id: 1, members: [payload(1, { address: 'Jaipur\u001b[2J' })] },
+      'The field address must not contain control characters.',
+    ],
+    [
+      'with an image that is an address elsewhere',
+      { id: 1, members: [payload(1, { image: 'https://tracker.example/pixel.png' })] },
+      'The field image must be a new picture (a data URL) or the photo already saved.',
+    ],
+    [
+      'with more than 20 members',
+      { id: 1, members: Array.from({ length: 21 }, () => payload(1)) },
+      'At most 20 family members can be added at once.',
+    ],
   ])('refuses an add request %s and adds nothing', async (_case, body, message) => {
     const before = unwrapFamily(await getFamily(anil)).length;
     const response = await post('/add-member', body);
     expect(response.statusCode).toBe(400);
     expect(json<Answer>(response).message).toBe(message);
     expect(unwrapFamily(await getFamily(anil))).toHaveLength(before);
+  });
+
+  it('holds a family to 50 members', async () => {
+    const sanjay = await signIn(server.app, '9000000002');
+    const add = (count: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/add-member',
+        headers: sanjay.headers,
+        payload: { id: 2, members: Array.from({ length: count }, () => payload(2)) },
+      });
+    const before = unwrapFamily(await getFamily(sanjay)).length;
+    for (let added = before; added + 20 <= 50; added += 20) {
+      expect((await add(20)).statusCode).toBe(200);
+    }
+    const room = 50 - unwrapFamily(await getFamily(sanjay)).length;
+    const refused = await add(room + 1);
+    expect([refused.statusCode, json<Answer>(refused).message]).toEqual([
+      400,
+      'A family can have at most 50 members.',
+    ]);
+    expect((await add(room)).statusCode).toBe(200);
+    expect(unwrapFamily(await getFamily(sanjay))).toHaveLength(50);
   });
 
   it('adds nothing when one of several new members is refused', async () => {

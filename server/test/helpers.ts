@@ -5,9 +5,20 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app';
 import { DEFAULT_CORS_ORIGINS } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { MemberStore, type NewMember } from '../src/db/member-store';
+import type { SignInLimits } from '../src/sign-in/sign-in-limits';
 
 export const TEST_CODE = '1234';
 export const MAIN_PHONE = '9000000001';
+
+/** Test servers sign in as often as they like unless a test asks for limits. */
+export const NO_SIGN_IN_LIMITS: SignInLimits = {
+  sendsPerNumber: 0,
+  sendsPerAddress: 0,
+  coolDownSeconds: 0,
+  checksPerAddress: 0,
+};
 
 export interface TestServer {
   app: FastifyInstance;
@@ -42,6 +53,7 @@ export async function startTestServer({
     otpTestCode: TEST_CODE,
     logger: false,
     now: () => clock.now,
+    signInLimits: NO_SIGN_IN_LIMITS,
     ...options,
   });
   return {
@@ -93,3 +105,11 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
   'base64',
 );
+
+/** Adds members who hold an account straight to the database, as sign-ups would. */
+export function addAccountMembers(server: TestServer, members: readonly NewMember[]): void {
+  const db = openDatabase(server.dbPath);
+  const store = new MemberStore(db, () => server.clock.now);
+  db.transaction(() => members.forEach((member) => store.insert(member)))();
+  db.close();
+}

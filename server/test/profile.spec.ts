@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   dataUrl,
@@ -102,6 +104,27 @@ describe('profile', () => {
     });
   });
 
+  it.each([
+    ['blanks only', '   ', 'Please enter your name.'],
+    ['a NUL', 'Vikas\u0000', 'The field full_name must not contain control characters.'],
+  ])('refuses a name of %s and keeps the saved one', async (_case, full_name, message) => {
+    const member = await signIn(server.app, '9000000004');
+    const response = await save(member, { id: 4, full_name });
+    expect([response.statusCode, json(response)]).toEqual([
+      400,
+      { status: 400, message, data: null },
+    ]);
+    expect(unwrapProfile(json<Answer>(await getProfile(member)).data)['full_name']).toMatch(
+      /^Vikas/,
+    );
+  });
+
+  it('lets a new member save a profile with the name left empty', async () => {
+    const member = await signIn(server.app, '9000066666');
+    const response = await save(member, { id: member.member['id'], full_name: '', gotra: 'Jain' });
+    expect(response.statusCode).toBe(200);
+  });
+
   describe('photo', () => {
     let member: SignedIn;
     beforeAll(async () => {
@@ -120,6 +143,57 @@ describe('profile', () => {
       expect(picture.statusCode).toBe(200);
       expect(picture.headers['content-type']).toBe('image/png');
       expect(picture.rawPayload.equals(ONE_PIXEL_PNG)).toBe(true);
+    });
+
+    it('deletes the upload a new upload replaces', async () => {
+      const upload = async () =>
+        String(
+          unwrapProfile(
+            json<Answer>(await save(member, { id: 5, image: dataUrl('image/png', ONE_PIXEL_PNG) }))
+              .data,
+          )['image'],
+        );
+      const first = await upload();
+      const second = await upload();
+      expect(second).not.toBe(first);
+      expect(existsSync(join(server.imageDir, first))).toBe(false);
+      expect(existsSync(join(server.imageDir, second))).toBe(true);
+      await save(member, { id: 5, image: second, full_name: 'Neha Bakliwal' });
+      expect(existsSync(join(server.imageDir, second))).toBe(true);
+    });
+
+    it('holds a member to 30 MB of uploads a day, profile and family together', async () => {
+      const vikas = await signIn(server.app, '9000000004');
+      const fiveMegabytes = dataUrl(
+        'image/jpeg',
+        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(5 * 1024 * 1024 - 3)]),
+      );
+      for (let upload = 0; upload < 5; upload++) {
+        expect((await save(vikas, { id: 4, image: fiveMegabytes })).statusCode).toBe(200);
+      }
+      const family = await server.app.inject({
+        method: 'POST',
+        url: '/add-member',
+        headers: vikas.headers,
+        payload: { id: 4, members: [{ full_name: 'Kiran Chhabra', image: fiveMegabytes }] },
+      });
+      expect(family.statusCode).toBe(200);
+      const saved = unwrapProfile(json<Answer>(await getProfile(vikas)).data)['image'];
+
+      const refused = await save(vikas, { id: 4, image: dataUrl('image/png', ONE_PIXEL_PNG) });
+      expect([refused.statusCode, json(refused)]).toEqual([
+        429,
+        {
+          status: 429,
+          message: 'Daily photo upload limit reached (30 MB). Please try again tomorrow.',
+          data: null,
+        },
+      ]);
+      expect(unwrapProfile(json<Answer>(await getProfile(vikas)).data)['image']).toBe(saved);
+
+      server.clock.now += 24 * 60 * 60 * 1000;
+      const nextDay = await save(vikas, { id: 4, image: dataUrl('image/png', ONE_PIXEL_PNG) });
+      expect(nextDay.statusCode).toBe(200);
     });
 
     it('leaves the photo unchanged when image is empty', async () => {
@@ -170,6 +244,30 @@ describe('profile', () => {
         dataUrl('image/png', Buffer.concat([ONE_PIXEL_PNG, Buffer.alloc(5 * 1024 * 1024)])),
         413,
         'Image is too large (max 5 MB).',
+      ],
+      [
+        'an address on another host',
+        'https://tracker.example/pixel.png',
+        400,
+        'The field image must be a new picture (a data URL) or the photo already saved.',
+      ],
+      [
+        'a javascript: address',
+        'javascript:alert(1)',
+        400,
+        'The field image must be a new picture (a data URL) or the photo already saved.',
+      ],
+      [
+        'a path to an endpoint',
+        '../../app/eventsList',
+        400,
+        'The field image must be a new picture (a data URL) or the photo already saved.',
+      ],
+      [
+        "another member's picture",
+        'members/demo-meena-godha.png',
+        400,
+        'The field image must be a new picture (a data URL) or the photo already saved.',
       ],
     ])('refuses %s and keeps the saved profile', async (_case, image, status, message) => {
       const before = await currentImage();

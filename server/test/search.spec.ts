@@ -1,12 +1,23 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, signIn, startTestServer, type SignedIn, type TestServer } from './helpers';
+import {
+  addAccountMembers,
+  json,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from './helpers';
 
 type MemberRecord = { [field: string]: unknown };
 type Answer = { status: number; message: string; data: MemberRecord[] | null };
 
 const SEARCHED_FIELDS = ['full_name', 'business_name', 'occupation', 'gotra', 'address', 'phone'];
 
-/** Relatives whose texts hold the characters that LIKE or a careless query would misread. */
+/** Members whose texts hold the characters that LIKE or a careless query would misread. */
 const TRICKY_NAMES = [
   'Fifty% Discount Stores',
   'Plain Percent Stores',
@@ -17,21 +28,19 @@ const TRICKY_NAMES = [
   'Back\\Slash Jain',
 ];
 
+/** Names whose letter case only Unicode folds: accents, Greek, Cyrillic, German. */
+const UNICODE_NAMES = ['ÉLODIE Müller', 'ΟΔΥΣΣΕΑΣ Παππάς', 'Ирина Смирнова', 'Straße Jain'];
+
 describe('search', () => {
   let server: TestServer;
   let anil: SignedIn;
   beforeAll(async () => {
     server = await startTestServer();
     anil = await signIn(server.app);
-    await server.app.inject({
-      method: 'POST',
-      url: '/add-member',
-      headers: anil.headers,
-      payload: {
-        id: 1,
-        members: TRICKY_NAMES.map((full_name) => ({ full_name, relation: 'Cousin' })),
-      },
-    });
+    addAccountMembers(
+      server,
+      [...TRICKY_NAMES, ...UNICODE_NAMES].map((full_name) => ({ full_name })),
+    );
   });
   afterAll(() => server.close());
 
@@ -80,6 +89,7 @@ describe('search', () => {
       payload: { id: newcomer.member['id'], full_name: 'Zorawar Newcomer' },
     });
     expect(await names('zorawar')).toEqual(['Zorawar Newcomer']);
+    expect(await names('zo')).toContain('Zorawar Newcomer');
   });
 
   it.each([
@@ -117,18 +127,109 @@ describe('search', () => {
     expect((await search('x'.repeat(201))).statusCode).toBe(400);
   });
 
+  it.each([
+    ['élodie', 'ÉLODIE Müller'],
+    ['MÜLLER', 'ÉLODIE Müller'],
+    ['οδυσσεας', 'ΟΔΥΣΣΕΑΣ Παππάς'],
+    ['ΠΑΠΠΆΣ', 'ΟΔΥΣΣΕΑΣ Παππάς'],
+    ['ирина', 'Ирина Смирнова'],
+    ['STRASSE', 'Straße Jain'],
+    ['ир', 'Ирина Смирнова'],
+  ])('folds case for any script: %j finds %j', async (query, name) => {
+    expect(await names(query)).toEqual([name]);
+  });
+
+  it('refuses a search text with a control character', async () => {
+    const { statusCode, body } = await search('jain\u0000');
+    expect([statusCode, body.message]).toEqual([
+      400,
+      'The field query must not contain control characters.',
+    ]);
+  });
+
   it('answers at most 200 hits', async () => {
-    const crowd = Array.from({ length: 250 }, (_, index) => ({
-      full_name: `Crowd Member ${index}`,
-    }));
+    addAccountMembers(
+      server,
+      Array.from({ length: 2500 }, (_, index) => ({ full_name: `Crowd Member ${index}` })),
+    );
+    const { body } = await search('crowd member');
+    expect(body.data).toHaveLength(200);
+    expect(body.message).toBe('200 members found');
+  });
+});
+
+describe('privacy of relatives', () => {
+  let server: TestServer;
+  let anil: SignedIn;
+  let sanjay: SignedIn;
+  beforeAll(async () => {
+    server = await startTestServer();
+    anil = await signIn(server.app, '9000000001');
+    sanjay = await signIn(server.app, '9000000002');
     await server.app.inject({
       method: 'POST',
       url: '/add-member',
       headers: anil.headers,
-      payload: { id: 1, members: crowd },
+      payload: { id: 1, members: [{ full_name: 'Zebulon Patni', occupation: 'Zitherist' }] },
     });
-    const { body } = await search('crowd member');
-    expect(body.data).toHaveLength(200);
-    expect(body.message).toBe('200 members found');
+  });
+  afterAll(() => server.close());
+
+  const get = (session: SignedIn, url: string) =>
+    server.app.inject({ method: 'GET', url, headers: session.headers });
+
+  it('lists only members with an account, whatever letters are searched for', async () => {
+    const hits = [];
+    for (const letter of 'abcdefghijklmnopqrstuvwxyz') {
+      hits.push(...(json<Answer>(await get(sanjay, `/search?query=${letter}`)).data ?? []));
+    }
+    expect(hits.length).toBeGreaterThan(0);
+    expect(hits.filter((hit) => hit['user_id'] !== hit['id'])).toEqual([]);
+    expect(hits.map((hit) => hit['full_name'])).not.toContain('Zebulon Patni');
+    expect(hits.map((hit) => hit['full_name'])).not.toContain('Priya Kasliwal');
+    expect(json<Answer>(await get(sanjay, '/app/get-occupation')).data).not.toContain('Zitherist');
+  });
+
+  it("shows relatives to their own family only, through the family's endpoints", async () => {
+    const own = JSON.stringify(json(await get(anil, '/app/get-family?id=1')));
+    expect(own).toContain('Zebulon Patni');
+    expect((await get(sanjay, '/app/get-family?id=1')).statusCode).toBe(403);
+    expect(json<Answer>(await get(anil, '/search?query=zebulon')).data).toEqual([]);
+  });
+});
+
+describe('a database from before the search index', () => {
+  it('is indexed at start: its members are found, its relatives still not', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'dazaro-old-db-'));
+    const dbPath = join(folder, 'old.sqlite');
+    const old = new Database(dbPath);
+    old.exec(`CREATE TABLE members (
+      id INTEGER PRIMARY KEY, owner_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+      login_phone TEXT UNIQUE, full_name TEXT, email TEXT, phone TEXT, address TEXT,
+      occupation TEXT, gender TEXT, married TEXT, gotra TEXT, relation TEXT, birth_date TEXT,
+      anni TEXT, image TEXT, business_name TEXT,
+      created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL)`);
+    old.exec(`INSERT INTO members (id, login_phone, full_name, created_at, updated_at)
+      VALUES (1, '9000000001', 'Oldfield Jain', 0, 0)`);
+    old.exec(`INSERT INTO members (owner_id, full_name, created_at, updated_at)
+      VALUES (1, 'Oldfield Relative', 0, 0)`);
+    old.close();
+
+    const server = await startTestServer({ dbPath });
+    const anil = await signIn(server.app);
+    const found = async (query: string) =>
+      (
+        json<Answer>(
+          await server.app.inject({
+            method: 'GET',
+            url: `/search?query=${query}`,
+            headers: anil.headers,
+          }),
+        ).data ?? []
+      ).map((hit) => hit['full_name']);
+    expect(await found('oldfield')).toEqual(['Oldfield Jain']);
+    expect(await found('ol')).toEqual(['Oldfield Jain']);
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
   });
 });

@@ -110,26 +110,32 @@ describe('sign-in', () => {
   });
 
   describe('refusals', () => {
-    it('counts wrong codes down and locks after five, until a new code is sent', async () => {
+    it('counts wrong codes down, then locks the number, even for the right code', async () => {
       server = await startTestServer({ otpTestCode: '1234' });
       await sendOtp(PHONE);
       const messages: string[] = [];
       for (let attempt = 0; attempt < 5; attempt++)
         messages.push(json<Answer>(await verify(1111)).message);
       expect(messages).toEqual([
-        'Incorrect OTP. 4 attempts left.',
-        'Incorrect OTP. 3 attempts left.',
-        'Incorrect OTP. 2 attempts left.',
-        'Incorrect OTP. 1 attempt left.',
-        'Incorrect OTP. Too many wrong attempts: please request a new OTP.',
+        'Incorrect or expired OTP. 4 attempts left.',
+        'Incorrect or expired OTP. 3 attempts left.',
+        'Incorrect or expired OTP. 2 attempts left.',
+        'Incorrect or expired OTP. 1 attempt left.',
+        'Incorrect or expired OTP. Too many wrong attempts: please try again in 15 minutes.',
       ]);
 
       const locked = await verify(1234);
-      expect(locked.statusCode).toBe(400);
-      expect(json<Answer>(locked).message).toBe(
-        'Too many wrong attempts. Please request a new OTP.',
-      );
+      expect(locked.statusCode).toBe(429);
+      expect(json(locked)).toEqual({
+        status: 429,
+        message: 'Too many wrong attempts. Please try again in 15 minutes.',
+        data: null,
+      });
+      const resent = await sendOtp(PHONE);
+      expect(resent.statusCode).toBe(429);
+      expect((await verify(1234)).statusCode).toBe(429);
 
+      server.clock.now += 15 * 60 * 1000;
       await sendOtp(PHONE);
       expect((await verify(1234)).statusCode).toBe(200);
     });
@@ -144,17 +150,30 @@ describe('sign-in', () => {
       server.clock.now += 10 * 60 * 1000;
       const expired = await verify(1234);
       expect(expired.statusCode).toBe(400);
-      expect(json<Answer>(expired).message).toBe('This OTP has expired. Please request a new OTP.');
+      expect(json<Answer>(expired).message).toBe('Incorrect or expired OTP. 4 attempts left.');
     });
 
-    it('accepts a code only once', async () => {
+    it('answers a used, an expired, a wrong and a never-sent code alike', async () => {
       server = await startTestServer({ otpTestCode: '1234' });
-      await sendOtp(PHONE);
-      expect((await verify(1234)).statusCode).toBe(200);
-      const reused = await verify(1234);
-      expect(reused.statusCode).toBe(400);
-      expect(json<Answer>(reused).message).toBe(
-        'No OTP is active for this number. Please request a new OTP.',
+      const answers = [];
+      await sendOtp('9000000001');
+      await verify(1234, '9000000001');
+      answers.push(await verify(1234, '9000000001'));
+      await sendOtp('9000000002');
+      server.clock.now += 10 * 60 * 1000;
+      answers.push(await verify(1234, '9000000002'));
+      await sendOtp('9000000003');
+      answers.push(await verify(4321, '9000000003'));
+      answers.push(await verify(1234, '9000000004'));
+      expect(answers.map((answer) => [answer.statusCode, answer.body])).toEqual(
+        Array(4).fill([
+          400,
+          JSON.stringify({
+            status: 400,
+            message: 'Incorrect or expired OTP. 4 attempts left.',
+            data: null,
+          }),
+        ]),
       );
     });
 

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { foldCase, nameKeyOf, searchTextOf, shortTextsOf, shortTextWord } from './search-text';
 
 /** Columns a member or the member's family may change. */
 export const MEMBER_FIELDS = [
@@ -25,6 +26,8 @@ export type MemberRow = {
   id: number;
   owner_id: number | null;
   login_phone: string | null;
+  search_text: string | null;
+  name_key: string | null;
 } & Record<MemberField, string | null>;
 
 export interface NewMember extends MemberChanges {
@@ -34,27 +37,45 @@ export interface NewMember extends MemberChanges {
 
 const INSERTABLE_COLUMNS = [...MEMBER_FIELDS, 'owner_id', 'login_phone'] as const;
 
-const SEARCHED_COLUMNS = [
-  'full_name',
-  'business_name',
-  'occupation',
-  'gotra',
-  'address',
-  'phone',
-] as const;
+/** Trigram search: the folded text as one FTS5 phrase, so every character means itself. */
+const TRIGRAM_SEARCH_SQL = `
+SELECT rowid AS id FROM member_search WHERE member_search MATCH @match LIMIT @cap`;
 
-/** Case-insensitive literal match: instr() has no wildcards, so '%' and '_' mean themselves. */
-const SEARCH_SQL = `
-SELECT * FROM members
-WHERE ${SEARCHED_COLUMNS.map((column) => `instr(lower(coalesce(${column}, '')), lower(@text)) > 0`).join('\n   OR ')}
-ORDER BY coalesce(full_name, '') = '', lower(coalesce(full_name, '')), id
-LIMIT @limit`;
+const SHORT_TEXT_SEARCH_SQL = `
+SELECT rowid AS id FROM member_short_texts WHERE member_short_texts MATCH @match LIMIT @cap`;
+
+/** What a hit is answered with, and its place in the directory. */
+export type DirectoryRow = Pick<MemberRow, 'id' | 'owner_id' | 'name_key' | MemberField>;
+
+/**
+ * Only the columns a hit is answered with, as building each row costs; `+owner_id` keeps
+ * the planner on the ids instead of the index of owners.
+ */
+const MEMBERS_BY_ID_SQL = `
+SELECT id, owner_id, name_key, ${MEMBER_FIELDS.join(', ')} FROM members
+WHERE id IN (SELECT value FROM json_each(@ids)) AND +owner_id IS NULL`;
+
+function inDirectoryOrder(a: DirectoryRow, b: DirectoryRow): number {
+  const [keyA, keyB] = [a.name_key ?? '', b.name_key ?? ''];
+  if (keyA !== keyB) return keyA < keyB ? -1 : 1;
+  return a.id - b.id;
+}
+
+/** Members who hold an account, the directory, get their search columns; family members none. */
+function searchColumns(row: Partial<Record<MemberField, string | null>>): {
+  search_text: string;
+  name_key: string;
+} {
+  return { search_text: searchTextOf(row), name_key: nameKeyOf(row) };
+}
 
 export class MemberStore {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.indexUnindexedMembers();
+  }
 
   findById(id: number): MemberRow | undefined {
     return this.db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?').get(id);
@@ -75,23 +96,49 @@ export class MemberStore {
 
   insert(member: NewMember): number {
     const columns = INSERTABLE_COLUMNS.filter((column) => member[column] !== undefined);
-    const time = this.now();
-    const sql = `INSERT INTO members (${[...columns, 'created_at', 'updated_at'].join(', ')})
-      VALUES (${[...columns, 'time', 'time'].map((column) => `@${column}`).join(', ')})`;
+    const search = member.owner_id === undefined ? searchColumns(member) : undefined;
+    const extra = search ?? {};
+    const allColumns = [...columns, ...Object.keys(extra), 'created_at', 'updated_at'];
+    const sql = `INSERT INTO members (${allColumns.join(', ')})
+      VALUES (${allColumns.map((column) => `@${column}`).join(', ')})`;
     const values = Object.fromEntries(columns.map((column) => [column, member[column]]));
-    const result = this.db.prepare(sql).run({ ...values, time });
-    return Number(result.lastInsertRowid);
+    const time = this.now();
+    const result = this.db
+      .prepare(sql)
+      .run({ ...values, ...extra, created_at: time, updated_at: time });
+    const id = Number(result.lastInsertRowid);
+    if (search) this.indexShortTexts(id, search.search_text);
+    return id;
   }
 
   update(id: number, changes: MemberChanges): MemberRow {
     const columns = MEMBER_FIELDS.filter((field) => changes[field] !== undefined);
+    const before = this.require(id);
     if (columns.length > 0) {
-      const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
+      const values: Record<string, unknown> = pick(changes, columns);
+      if (before.owner_id === null) {
+        const search = searchColumns({ ...before, ...values });
+        Object.assign(values, search);
+        this.indexShortTexts(id, search.search_text);
+      }
+      const assignments = Object.keys(values)
+        .map((column) => `${column} = @${column}`)
+        .join(', ');
       this.db
         .prepare(`UPDATE members SET ${assignments}, updated_at = @time WHERE id = @id`)
-        .run({ ...pick(changes, columns), time: this.now(), id });
+        .run({ ...values, time: this.now(), id });
     }
     return this.require(id);
+  }
+
+  countFamily(ownerId: number): number {
+    return (
+      this.db
+        .prepare<[number], { total: number }>(
+          'SELECT count(*) AS total FROM members WHERE owner_id = ?',
+        )
+        .get(ownerId)?.total ?? 0
+    );
   }
 
   listFamily(ownerId: number): MemberRow[] {
@@ -107,17 +154,36 @@ export class MemberStore {
     return addAll().map((id) => this.require(id));
   }
 
-  search(text: string, limit: number): MemberRow[] {
+  /**
+   * Directory members whose searched fields hold the text, whatever its case, in directory
+   * order. Texts of three characters or more are looked up in the trigram index, shorter
+   * ones in the index of one- and two-character texts. The index gives at most `limit`
+   * members, the longest-standing first, so a search costs the same however common its
+   * text: a text more members hold answers `limit` of them.
+   */
+  search(text: string, limit: number): DirectoryRow[] {
+    const folded = foldCase(text);
+    const isShort = [...folded].length < 3;
+    const ids = this.db
+      .prepare<{ match: string; cap: number }, { id: number }>(
+        isShort ? SHORT_TEXT_SEARCH_SQL : TRIGRAM_SEARCH_SQL,
+      )
+      .all({
+        match: isShort ? shortTextWord(folded) : `"${folded.replace(/"/g, '""')}"`,
+        cap: limit,
+      })
+      .map((row) => row.id);
     return this.db
-      .prepare<{ text: string; limit: number }, MemberRow>(SEARCH_SQL)
-      .all({ text, limit });
+      .prepare<{ ids: string }, DirectoryRow>(MEMBERS_BY_ID_SQL)
+      .all({ ids: JSON.stringify(ids) })
+      .sort(inDirectoryOrder);
   }
 
   listOccupations(): string[] {
     return this.db
       .prepare<[], { occupation: string }>(
         `SELECT DISTINCT occupation FROM members
-         WHERE coalesce(occupation, '') <> '' ORDER BY lower(occupation)`,
+         WHERE owner_id IS NULL AND coalesce(occupation, '') <> '' ORDER BY lower(occupation)`,
       )
       .all()
       .map((row) => row.occupation);
@@ -128,6 +194,32 @@ export class MemberStore {
       this.db.prepare<[], { total: number }>('SELECT count(*) AS total FROM members').get()
         ?.total ?? 0
     );
+  }
+
+  /** Fills the search columns of directory members stored before they existed. */
+  private indexUnindexedMembers(): void {
+    const rows = this.db
+      .prepare<[], MemberRow>(
+        'SELECT * FROM members WHERE owner_id IS NULL AND search_text IS NULL',
+      )
+      .all();
+    const setColumns = this.db.prepare(
+      'UPDATE members SET search_text = @search_text, name_key = @name_key WHERE id = @id',
+    );
+    this.db.transaction(() => {
+      for (const row of rows) {
+        const search = searchColumns(row);
+        setColumns.run({ ...search, id: row.id });
+        this.indexShortTexts(row.id, search.search_text);
+      }
+    })();
+  }
+
+  private indexShortTexts(id: number, searchText: string): void {
+    this.db.prepare('DELETE FROM member_short_texts WHERE rowid = ?').run(id);
+    this.db
+      .prepare('INSERT INTO member_short_texts (rowid, words) VALUES (?, ?)')
+      .run(id, shortTextsOf(searchText));
   }
 
   private require(id: number): MemberRow {

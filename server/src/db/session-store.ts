@@ -1,7 +1,10 @@
 import { hashToken, newToken } from '../sign-in/tokens';
 import type { Db } from './database';
 
-export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+/** A session ends this long after its last use. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+/** A session's end moves on at most this often, so that reads do not all write. */
+const RENEWAL_STEP_MS = 60 * 60 * 1000;
 
 /** Bearer sessions; only the SHA-256 of each token is kept. */
 export class SessionStore {
@@ -10,7 +13,7 @@ export class SessionStore {
     private readonly now: () => number,
   ) {}
 
-  /** Starts a session and gives its token, which is never stored. */
+  /** Starts a session and gives its token, which is never stored; drops ended sessions. */
   start(memberId: number): string {
     const token = newToken();
     const time = this.now();
@@ -23,12 +26,25 @@ export class SessionStore {
     return token;
   }
 
+  /** The member of a live session; each use moves the session's end on. */
   memberIdFor(token: string): number | undefined {
+    const time = this.now();
+    const tokenHash = hashToken(token);
     const row = this.db
-      .prepare<[string, number], { member_id: number }>(
-        'SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      .prepare<[string, number], { member_id: number; expires_at: number }>(
+        'SELECT member_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?',
       )
-      .get(hashToken(token), this.now());
-    return row?.member_id;
+      .get(tokenHash, time);
+    if (!row) return undefined;
+    if (time + SESSION_LIFETIME_MS - row.expires_at >= RENEWAL_STEP_MS) {
+      this.db
+        .prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?')
+        .run(time + SESSION_LIFETIME_MS, tokenHash);
+    }
+    return row.member_id;
+  }
+
+  end(token: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
   }
 }

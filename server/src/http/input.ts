@@ -21,7 +21,13 @@ export function firstValue(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** Text of a field: absent or null gives undefined; numbers and booleans become their text. */
+/** Control characters other than tab and line breaks. */
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/**
+ * Text of a field: absent or null gives undefined; numbers and booleans become their text.
+ * Control characters are refused: they cannot be typed, found or shown.
+ */
 export function readText(
   value: unknown,
   field: string,
@@ -32,6 +38,9 @@ export function readText(
   if (typeof value !== 'string') throw new ApiError(400, `The field ${field} must be text.`);
   if (value.length > maxLength) {
     throw new ApiError(400, `The field ${field} is too long (max ${maxLength} characters).`);
+  }
+  if (CONTROL_CHARACTERS.test(value)) {
+    throw new ApiError(400, `The field ${field} must not contain control characters.`);
   }
   return value;
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { ApiError } from '../http/envelope';
@@ -11,6 +11,8 @@ export interface StoredPicture {
 }
 
 const UPLOAD_FOLDER = 'members';
+/** The names `save` gives; only such files are ever deleted. */
+const UPLOAD_NAME = /^members\/[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/;
 
 /** Pictures under one folder: uploads are written there, and only files there are served. */
 export class ImageStore {
@@ -27,6 +29,11 @@ export class ImageStore {
     const name = `${UPLOAD_FOLDER}/${randomBytes(16).toString('hex')}.${extension}`;
     writeFileSync(join(this.root, name), bytes, { flag: 'wx' });
     return name;
+  }
+
+  /** Deletes an uploaded picture; other stored values (demo pictures, paths) are left alone. */
+  removeUpload(name: string): void {
+    if (UPLOAD_NAME.test(name)) rmSync(join(this.root, name), { force: true });
   }
 
   /**

@@ -1,24 +1,26 @@
 import { ApiError } from '../http/envelope';
-import { MAX_FIELD_LENGTH, MAX_IMAGE_BYTES, MAX_IMAGE_MEGABYTES } from '../http/limits';
+import { MAX_IMAGE_BYTES, MAX_IMAGE_MEGABYTES } from '../http/limits';
 import { imageKindOfType, type ImageKind } from './image-kinds';
 
 export type IncomingImage =
-  | { kind: 'unchanged' }
-  | { kind: 'keep'; value: string }
-  | { kind: 'upload'; bytes: Buffer; extension: string };
+  { kind: 'unchanged' } | { kind: 'upload'; bytes: Buffer; extension: string };
 
 const UNSUPPORTED_TYPE = 'Unsupported picture type. Please choose a JPEG, PNG, WebP or GIF image.';
 
 /**
- * The `image` field of a save: empty leaves the photo as it is, a data URL is a new
- * picture (checked by type, size and content), anything else is a stored path kept as is.
+ * The `image` field of a save: empty, or the record's own photo sent back, leaves the photo
+ * as it is; a data URL is a new picture (checked by type, size and content). Anything else
+ * is refused, so a record never points at a picture it did not upload.
  */
-export function readIncomingImage(value: unknown): IncomingImage {
+export function readIncomingImage(value: unknown, current: string | null): IncomingImage {
   if (value === undefined || value === null || value === '') return { kind: 'unchanged' };
   if (typeof value !== 'string') throw new ApiError(400, 'The field image must be text.');
   if (/^data:/i.test(value)) return decodeDataUrl(value);
-  if (value.length > MAX_FIELD_LENGTH) throw new ApiError(400, 'The field image is too long.');
-  return { kind: 'keep', value };
+  if (value === current) return { kind: 'unchanged' };
+  throw new ApiError(
+    400,
+    'The field image must be a new picture (a data URL) or the photo already saved.',
+  );
 }
 
 function decodeDataUrl(dataUrl: string): IncomingImage {

@@ -44,9 +44,28 @@ function readBirthDate(body: Fields): string | undefined {
   return age ? age : (dob ?? age);
 }
 
-/** Changes of the member's own record from a profile save; fields left out stay as they are. */
+/**
+ * The one name rule: a name that is given must hold more than blanks; where a name is
+ * required, an empty one is refused too.
+ */
+function checkName(changes: MemberChanges, message: string, isRequired: boolean): MemberChanges {
+  const name = changes.full_name;
+  if ((isRequired || (name !== undefined && name !== '')) && !name?.trim()) {
+    throw new ApiError(400, message);
+  }
+  return changes;
+}
+
+/**
+ * Changes of the member's own record from a profile save; fields left out stay as they are.
+ * The name may be left empty, as it is for a member who has just signed up.
+ */
 export function readProfileChanges(body: Fields): MemberChanges {
-  const changes = readTextFields(body, PROFILE_TEXT_FIELDS);
+  const changes = checkName(
+    readTextFields(body, PROFILE_TEXT_FIELDS),
+    'Please enter your name.',
+    false,
+  );
   const birthDate = readBirthDate(body);
   return birthDate === undefined ? changes : { ...changes, birth_date: birthDate };
 }
@@ -56,9 +75,9 @@ export function readRelativeChanges(body: Fields, isNew: boolean): MemberChanges
   const changes = readTextFields(body, RELATIVE_TEXT_FIELDS);
   const birthDate = readText(body['age'], 'age');
   if (birthDate !== undefined) changes.birth_date = birthDate;
-  const nameGiven = changes.full_name !== undefined;
-  if ((isNew || nameGiven) && !changes.full_name?.trim()) {
-    throw new ApiError(400, 'Please enter the name of the family member.');
-  }
-  return changes;
+  return checkName(
+    changes,
+    'Please enter the name of the family member.',
+    isNew || changes.full_name !== undefined,
+  );
 }

@@ -1,4 +1,4 @@
-import type { MemberRow } from '../db/member-store';
+import type { MemberField, MemberRow } from '../db/member-store';
 
 /** A member as the app reads it; fields never given are left out. */
 export type MemberRecord = Record<string, string | number>;
@@ -22,7 +22,9 @@ const TEXT_FIELDS = [
  * `user_id` is the member's own id for a member, the owner's id for a family member.
  * The date of birth goes out as `age` and, with the same value, as `dob`.
  */
-export function toMemberRecord(row: MemberRow): MemberRecord {
+export function toMemberRecord(
+  row: Pick<MemberRow, 'id' | 'owner_id' | MemberField>,
+): MemberRecord {
   const record: MemberRecord = { id: row.id, user_id: row.owner_id ?? row.id };
   for (const field of TEXT_FIELDS) {
     const value = row[field];

@@ -7,9 +7,13 @@ import { readIncomingImage } from '../images/incoming-image';
 import { familyAnswer } from '../members/answer-shapes';
 import { readRelativeChanges } from '../members/member-input';
 import { toMemberRecord } from '../members/member-record';
-import { withPhoto } from '../members/photo';
+import { dropReplacedPhoto, withPhotos } from '../members/photo';
+import { MAX_RELATIVES_PER_FAMILY, MAX_RELATIVES_PER_REQUEST } from '../http/limits';
 
-export function registerFamilyRoutes(app: FastifyInstance, { members, images }: AppContext): void {
+const NOT_FOUND = 'Family member not found.';
+
+export function registerFamilyRoutes(app: FastifyInstance, context: AppContext): void {
+  const { members, images } = context;
   app.get('/app/get-family', async (request) => {
     const id = readMemberId((request.query as Fields)['id']);
     requireOwnId(request, id);
@@ -26,17 +30,23 @@ export function registerFamilyRoutes(app: FastifyInstance, { members, images }: 
     if (!Array.isArray(relatives) || relatives.length === 0) {
       throw new ApiError(400, 'Please send at least one family member in members.');
     }
+    if (relatives.length > MAX_RELATIVES_PER_REQUEST) {
+      throw new ApiError(
+        400,
+        `At most ${MAX_RELATIVES_PER_REQUEST} family members can be added at once.`,
+      );
+    }
+    if (members.countFamily(ownerId) + relatives.length > MAX_RELATIVES_PER_FAMILY) {
+      throw new ApiError(400, `A family can have at most ${MAX_RELATIVES_PER_FAMILY} members.`);
+    }
     const checked = relatives.map((relative: unknown) => {
       const fields = readObject(relative, 'Each family member must be an object.');
       return {
         changes: readRelativeChanges(fields, true),
-        image: readIncomingImage(fields['image']),
+        image: readIncomingImage(fields['image'], null),
       };
     });
-    const added = members.addFamily(
-      ownerId,
-      checked.map(({ changes, image }) => withPhoto(changes, image, images)),
-    );
+    const added = members.addFamily(ownerId, withPhotos(ownerId, checked, context));
     const message =
       added.length === 1
         ? 'Family member added successfully'
@@ -49,13 +59,13 @@ export function registerFamilyRoutes(app: FastifyInstance, { members, images }: 
     const body = readBody(request.body);
     const relativeId = readMemberId(body['id']);
     const relative = members.findById(relativeId);
-    if (!relative) throw new ApiError(404, 'Family member not found.');
-    if (relative.owner_id !== request.memberId) {
-      throw new ApiError(403, 'Forbidden: you can only change members of your own family.');
-    }
+    // Someone else's relative gets the same answer as no record, so ids reveal nothing.
+    if (relative?.owner_id !== request.memberId) throw new ApiError(404, NOT_FOUND);
     const changes = readRelativeChanges(body, false);
-    const image = readIncomingImage(body['image']);
-    const saved = members.update(relativeId, withPhoto(changes, image, images));
+    const image = readIncomingImage(body['image'], relative.image);
+    const [withPhoto = changes] = withPhotos(request.memberId, [{ changes, image }], context);
+    const saved = members.update(relativeId, withPhoto);
+    dropReplacedPhoto(images, relative.image, saved.image);
     return success(toMemberRecord(saved), 'Family member updated successfully');
   });
 }

@@ -7,9 +7,10 @@ import { readIncomingImage } from '../images/incoming-image';
 import { profileAnswer } from '../members/answer-shapes';
 import { readProfileChanges } from '../members/member-input';
 import { toMemberRecord } from '../members/member-record';
-import { withPhoto } from '../members/photo';
+import { dropReplacedPhoto, withPhotos } from '../members/photo';
 
-export function registerProfileRoutes(app: FastifyInstance, { members, images }: AppContext): void {
+export function registerProfileRoutes(app: FastifyInstance, context: AppContext): void {
+  const { members, images } = context;
   const ownRecord = (memberId: number) => {
     const row = members.findById(memberId);
     if (!row) throw new ApiError(404, 'Member not found.');
@@ -26,10 +27,12 @@ export function registerProfileRoutes(app: FastifyInstance, { members, images }:
     const body = readBody(request.body);
     const id = readMemberId(body['id']);
     requireOwnId(request, id);
-    ownRecord(id);
+    const before = ownRecord(id);
     const changes = readProfileChanges(body);
-    const image = readIncomingImage(body['image']);
-    const saved = members.update(id, withPhoto(changes, image, images));
+    const image = readIncomingImage(body['image'], before.image);
+    const [withPhoto = changes] = withPhotos(id, [{ changes, image }], context);
+    const saved = members.update(id, withPhoto);
+    dropReplacedPhoto(images, before.image, saved.image);
     return success(profileAnswer(id, toMemberRecord(saved)), 'Profile updated successfully');
   });
 }

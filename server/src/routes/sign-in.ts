@@ -2,25 +2,46 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context';
 import { success } from '../http/envelope';
 import { readBody, readOtp, readPhone } from '../http/input';
+import { SMALL_BODY_BYTES } from '../http/limits';
 import { toMemberRecord } from '../members/member-record';
+import type { SignInGuards } from '../sign-in/sign-in-limits';
+import { bearerToken } from '../sign-in/tokens';
 
 /** The two routes without a token. Both accept JSON and URL-encoded forms. */
 export function registerSignInRoutes(
   app: FastifyInstance,
   { otp, members, sessions }: AppContext,
+  guards: SignInGuards,
 ): void {
-  app.post('/app/send-otp', async (request) => {
-    const phone = readPhone(readBody(request.body)['phone']);
-    otp.issue(phone);
-    return success(null, 'OTP sent successfully.');
-  });
+  app.post(
+    '/app/send-otp',
+    { bodyLimit: SMALL_BODY_BYTES, preHandler: guards.sendCode },
+    async (request) => {
+      const phone = readPhone(readBody(request.body)['phone']);
+      otp.issue(phone);
+      return success(null, 'OTP sent successfully.');
+    },
+  );
 
-  app.post('/app/verify_otp', async (request) => {
-    const body = readBody(request.body);
-    const phone = readPhone(body['phone']);
-    otp.verify(phone, readOtp(body['otp']));
-    const member = members.findOrCreateByLoginPhone(phone);
-    const token = sessions.start(member.id);
-    return { ...success(toMemberRecord(member), 'Signed in successfully.'), token };
+  app.post(
+    '/app/verify_otp',
+    { bodyLimit: SMALL_BODY_BYTES, preHandler: guards.checkCode },
+    async (request) => {
+      const body = readBody(request.body);
+      const phone = readPhone(body['phone']);
+      otp.verify(phone, readOtp(body['otp']));
+      const member = members.findOrCreateByLoginPhone(phone);
+      const token = sessions.start(member.id);
+      return { ...success(toMemberRecord(member), 'Signed in successfully.'), token };
+    },
+  );
+}
+
+/** Ends the session of the presented token; registered behind the token check. */
+export function registerSignOutRoute(app: FastifyInstance, { sessions }: AppContext): void {
+  app.post('/app/logout', { bodyLimit: SMALL_BODY_BYTES }, async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (token !== undefined) sessions.end(token);
+    return success(null, 'Signed out.');
   });
 }

@@ -1,13 +1,12 @@
 import { randomInt } from 'node:crypto';
 import { ApiError } from '../http/envelope';
+import { WrongTryLock, waitText } from './wrong-try-lock';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
 
 interface PendingCode {
   code: number;
   expiresAt: number;
-  wrongTries: number;
 }
 
 export interface OtpServiceOptions {
@@ -19,55 +18,70 @@ export interface OtpServiceOptions {
 }
 
 /**
- * Four-digit one-time codes, kept in memory only: single use, valid for ten minutes,
- * locked after five wrong tries. A new send replaces the code and resets the tries.
+ * Four-digit one-time codes, kept in memory only: single use, valid for ten minutes. Wrong
+ * tries count per number across codes (`WrongTryLock`). A refused code gets the same answer
+ * whether it was wrong, expired or never sent, so answers do not tell who is signing in.
+ * Every call costs O(1): codes sit in a map in the order they expire.
  */
 export class OtpService {
   private readonly pending = new Map<string, PendingCode>();
+  private readonly lock: WrongTryLock;
 
-  constructor(private readonly options: OtpServiceOptions) {}
+  constructor(private readonly options: OtpServiceOptions) {
+    this.lock = new WrongTryLock(options.now);
+  }
 
   issue(phone: string): void {
+    this.refuseWhileLocked(phone);
     this.dropExpired();
     const code = this.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    this.pending.delete(phone);
     this.pending.set(phone, {
       code: Number(code),
       expiresAt: this.options.now() + OTP_LIFETIME_MS,
-      wrongTries: 0,
     });
     this.options.onIssued?.(phone, code);
   }
 
   /** Consumes the code when it matches; otherwise refuses with a message for the member. */
   verify(phone: string, code: number): void {
+    this.refuseWhileLocked(phone);
+    this.dropExpired();
     const entry = this.pending.get(phone);
-    if (!entry) {
-      throw new ApiError(400, 'No OTP is active for this number. Please request a new OTP.');
-    }
-    if (this.options.now() >= entry.expiresAt) {
+    if (entry && entry.code === code) {
       this.pending.delete(phone);
-      throw new ApiError(400, 'This OTP has expired. Please request a new OTP.');
+      this.lock.reset(phone);
+      return;
     }
-    if (entry.wrongTries >= MAX_WRONG_TRIES) {
-      throw new ApiError(400, 'Too many wrong attempts. Please request a new OTP.');
-    }
-    if (entry.code !== code) {
-      entry.wrongTries += 1;
-      const triesLeft = MAX_WRONG_TRIES - entry.wrongTries;
+    const triesLeft = this.lock.recordWrongTry(phone);
+    if (triesLeft === 0) {
+      this.pending.delete(phone);
       throw new ApiError(
         400,
-        triesLeft === 0
-          ? 'Incorrect OTP. Too many wrong attempts: please request a new OTP.'
-          : `Incorrect OTP. ${triesLeft} ${triesLeft === 1 ? 'attempt' : 'attempts'} left.`,
+        `Incorrect or expired OTP. Too many wrong attempts: please try again in ${waitText(this.lock.lockedFor(phone))}.`,
       );
     }
-    this.pending.delete(phone);
+    throw new ApiError(
+      400,
+      `Incorrect or expired OTP. ${triesLeft} ${triesLeft === 1 ? 'attempt' : 'attempts'} left.`,
+    );
+  }
+
+  private refuseWhileLocked(phone: string): void {
+    const lockedFor = this.lock.lockedFor(phone);
+    if (lockedFor > 0) {
+      throw new ApiError(
+        429,
+        `Too many wrong attempts. Please try again in ${waitText(lockedFor)}.`,
+      );
+    }
   }
 
   private dropExpired(): void {
     const now = this.options.now();
     for (const [phone, entry] of this.pending) {
-      if (now >= entry.expiresAt) this.pending.delete(phone);
+      if (entry.expiresAt > now) return;
+      this.pending.delete(phone);
     }
   }
 }

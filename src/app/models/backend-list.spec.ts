@@ -1,3 +1,4 @@
+import type { SavedAnswer } from '../services/saved-answers';
 import { ListBackend, loadBackendList } from './backend-list';
 
 const REQUEST = {
@@ -8,11 +9,15 @@ const REQUEST = {
 };
 
 /** A backend whose overlay never finishes going away, recording the order of overlay and alert calls. */
-function slowOverlayBackend(answer: () => Promise<unknown>) {
+function slowOverlayBackend(answer: () => Promise<unknown>, saved?: SavedAnswer) {
   const steps: string[] = [];
   const backend: ListBackend = {
     userToken: 'tok',
     get: () => answer(),
+    savedAnswer: (path, params) => {
+      steps.push(`saved ${path} ${JSON.stringify(params)}`);
+      return saved;
+    },
     showLoading: async () => void steps.push('show'),
     dismissLoading: () => {
       steps.push('dismiss');
@@ -28,7 +33,7 @@ describe('loadBackendList', () => {
     [
       'a success hands the list back',
       () => Promise.resolve({ status: 200, data: { events: [{ id: 1 }] } }),
-      [{ id: 1 }],
+      { list: [{ id: 1 }] },
       ['show', 'dismiss'],
     ],
     [
@@ -41,13 +46,13 @@ describe('loadBackendList', () => {
       'a failure alerts the body message',
       () => Promise.reject({ error: { message: 'Unauthorised' } }),
       undefined,
-      ['show', 'dismiss', 'toast Unauthorised'],
+      ['show', 'dismiss', 'toast Unauthorised', 'saved app/eventsList {"_":1}'],
     ],
     [
       'a failure without a message stays silent',
       () => Promise.reject(new Error('offline')),
       undefined,
-      ['show', 'dismiss'],
+      ['show', 'dismiss', 'saved app/eventsList {"_":1}'],
     ],
   ])(
     '%s without waiting for the overlay to finish going away',
@@ -55,6 +60,25 @@ describe('loadBackendList', () => {
       const slow = slowOverlayBackend(answer);
       await expect(loadBackendList(slow.backend, REQUEST)).resolves.toEqual(list);
       expect(slow.steps).toEqual(steps);
+    },
+  );
+
+  it.each([
+    ['with its message', { error: { message: 'Offline' } }, ['toast Offline']],
+    ['in silence', new Error('offline'), []],
+  ])(
+    'a failure with a saved answer alerts %s and hands the saved list back',
+    async (_case, failure, toasts) => {
+      const saved = {
+        answer: { status: 200, data: { events: [{ id: 9 }] } },
+        savedAt: 1700000000000,
+      };
+      const slow = slowOverlayBackend(() => Promise.reject(failure), saved);
+      await expect(loadBackendList(slow.backend, REQUEST)).resolves.toEqual({
+        list: [{ id: 9 }],
+        savedOn: 1700000000000,
+      });
+      expect(slow.steps).toEqual(['show', 'dismiss', ...toasts, 'saved app/eventsList {"_":1}']);
     },
   );
 });

@@ -1,10 +1,12 @@
 import type { ParamMap } from './request-params';
+import type { SavedAnswer } from './saved-answer';
 import { answerMessage, failureMessage, isSuccess } from './envelope';
 
 /** The parts of the backend service a list load uses. */
 export interface ListBackend {
   readonly userToken?: string;
   get(path: string, token?: string | null, params?: ParamMap): Promise<unknown>;
+  savedAnswer(path: string, params?: ParamMap): SavedAnswer | undefined;
   showLoading(message: string): Promise<void>;
   dismissLoading(): Promise<void>;
   showToast(message: string): Promise<void>;
@@ -31,14 +33,21 @@ export function listFromAnswer<T extends object>(answer: unknown, listField: str
   );
 }
 
+/** A list to show; `savedOn` tells when it arrived, when it is a saved one shown for a failed request. */
+export interface LoadedList<T> {
+  list: T[];
+  savedOn?: number;
+}
+
 /**
- * Loads a list under the shared overlay. Resolves with the new list on success; with undefined when the
- * list on show is to stay: a refusal (its message in the alert) or a failed request (the body's message, or silence).
+ * Loads a list under the shared overlay. Resolves with the new list on success; with the saved list when the
+ * request failed (after the body's message, or silence); with undefined when the list on show is to stay:
+ * a refusal (its message in the alert) or a failed request with nothing saved.
  */
 export async function loadBackendList<T extends object>(
   backend: ListBackend,
   request: ListRequest,
-): Promise<T[] | undefined> {
+): Promise<LoadedList<T> | undefined> {
   // The overlay comes down with the first dismissal, even before it has finished appearing.
   // Its dismissal is started, not awaited: the list is handed back while the overlay fades out.
   void backend.showLoading(request.loadingText);
@@ -49,10 +58,13 @@ export async function loadBackendList<T extends object>(
     void backend.dismissLoading();
     const message = failureMessage(failure);
     if (message) void backend.showToast(message);
-    return undefined;
+    const saved = backend.savedAnswer(request.path, request.params);
+    return (
+      saved && { list: listFromAnswer<T>(saved.answer, request.listField), savedOn: saved.savedAt }
+    );
   }
   void backend.dismissLoading();
-  if (isSuccess(answer)) return listFromAnswer<T>(answer, request.listField);
+  if (isSuccess(answer)) return { list: listFromAnswer<T>(answer, request.listField) };
   void backend.showToast(answerMessage(answer));
   return undefined;
 }

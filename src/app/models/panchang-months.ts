@@ -34,5 +34,7 @@ export function sheetAltText(month: PanchangMonth): string {
  * within the `count` sheets, so that a swipe to either side finds its sheet already there.
  */
 export function sheetsNear(shownIndex: number, count: number): number[] {
-  return [shownIndex - 1, shownIndex, shownIndex + 1].filter((index) => index >= 0 && index < count);
+  return [shownIndex - 1, shownIndex, shownIndex + 1].filter(
+    (index) => index >= 0 && index < count,
+  );
 }

@@ -152,6 +152,31 @@ describe('ApiService in a browser', () => {
     await expect(answer).rejects.toMatchObject({ status: 401, error: { message: 'Wrong code' } });
   });
 
+  it.each([
+    ['answers', { status: 200 }, { status: 200, statusText: 'OK' }],
+    ['refuses', { status: 401 }, { status: 401, statusText: 'Unauthorized' }],
+  ])(
+    'endSession posts the token to app/logout; nothing follows when it %s',
+    async (_case, body, init) => {
+      const { service, http } = setUp();
+      service.userToken = 'secret-token';
+      service.endSession('secret-token');
+      const request = http.expectOne(`${BASE}/app/logout`);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
+      request.flush(body, init);
+      await Promise.resolve();
+      expect(service.userToken).toBe('secret-token');
+    },
+  );
+
+  it('endSession sends nothing without a token', () => {
+    const { service, http } = setUp();
+    service.endSession('');
+    service.endSession(undefined);
+    http.expectNone(`${BASE}/app/logout`);
+  });
+
   it('reads packaged files from the app root without headers', async () => {
     const { service, http } = setUp();
     service.userToken = 'secret-token';
@@ -329,6 +354,77 @@ describe('ApiService session', () => {
     subscription.unsubscribe();
     expect(seen).toEqual([{ id: 2 }, null]);
     expect(service.pendingFamilyMemberUpdate).toBeNull();
+  });
+});
+
+describe('ApiService saved answers', () => {
+  const good = { status: 200, data: { events: [{ id: 1 }] } };
+
+  async function answerInBrowser(
+    service: ApiService,
+    http: HttpTestingController,
+    path: string,
+    params: Record<string, number>,
+    body: string | object,
+    status = 200,
+  ): Promise<unknown> {
+    const answer = service.get(path, 'tok', params).catch((failure: unknown) => failure);
+    http
+      .expectOne((req) => req.url === `${BASE}/${path}`)
+      .flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    return answer;
+  }
+
+  it.each([
+    ['a good answer of a saved list', app_urls.GET_EVETS, good, 200, true],
+    [
+      'a good answer whose status is text',
+      app_urls.GET_ABPUT,
+      { status: '200', data: [] },
+      200,
+      true,
+    ],
+    ['a refusal', app_urls.GET_EVETS, { status: 500, message: 'Busy' }, 200, false],
+    ['an HTTP error', app_urls.GET_NEWS, { message: 'Down' }, 503, false],
+    ['an answer that is not JSON', app_urls.GET_CONTENT, 'gateway', 200, false],
+    ['a search, which is not saved', app_urls.SEARCH, good, 200, false],
+  ])('in a browser, %s is kept: %s', async (_case, path, body, status, isKept) => {
+    const { service, http } = setUp();
+    await answerInBrowser(service, http, path, { _: 1 }, body, status);
+    expect(service.savedAnswer(path, { _: 2 })?.answer).toEqual(isKept ? body : undefined);
+  });
+
+  it('on a phone a good answer is kept, and a failed request leaves the saved one', async () => {
+    const { service, bridge } = setUp();
+    bridge.native = true;
+    bridge.answer = Promise.resolve({
+      data: JSON.stringify(good),
+      status: 200,
+      headers: {},
+      url: '',
+    });
+    await service.get(app_urls.GET_FAMILY, 'tok', { id: 4, t: 1 });
+    bridge.answer = Promise.reject(new Error('no connection'));
+    await expect(service.get(app_urls.GET_FAMILY, 'tok', { id: 4, t: 2 })).rejects.toThrow();
+    const saved = service.savedAnswer(app_urls.GET_FAMILY, { id: 4 });
+    expect(saved?.answer).toEqual(good);
+    expect(saved?.savedAt).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('two members on one phone: a sign-in of another member and a logout leave no saved answer', async () => {
+    const { service, http } = setUp();
+    service.setUserData({ id: 7 }, 'tok-7');
+    await answerInBrowser(service, http, app_urls.GET_FAMILY, { id: 7, t: 1 }, good);
+    service.setUserData({ id: '7', full_name: 'Same member' }, 'tok-7');
+    expect(service.savedAnswer(app_urls.GET_FAMILY, { id: 7 })).toBeDefined();
+
+    service.setUserData({ user_id: 8 }, 'tok-8');
+    expect(service.savedAnswer(app_urls.GET_FAMILY, { id: 7 })).toBeUndefined();
+
+    await answerInBrowser(service, http, app_urls.GET_EVETS, { _: 1 }, good);
+    service.logout();
+    expect(service.savedAnswer(app_urls.GET_EVETS)).toBeUndefined();
+    expect(localStorage.length).toBe(0);
   });
 });
 

@@ -3,8 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from './overlay-controllers';
 import { Subject, firstValueFrom } from 'rxjs';
 
+import { isSuccess } from '../models/envelope';
 import { MemberRecord } from '../models/member-record';
+import { recordId } from '../models/member-rules';
 import { environment } from '../shell/environment';
+import { app_urls } from './app-urls';
 import { NativeBridge } from './native-bridge';
 import {
   FieldMap,
@@ -15,6 +18,7 @@ import {
   parseNativeResponse,
   toUrlSearchParams,
 } from './request-encoding';
+import { SavedAnswer, SavedAnswers } from './saved-answers';
 import { STORAGE_KEYS } from './storage-keys';
 
 const NATIVE_POST_TIMEOUT_MS = 30000;
@@ -29,6 +33,8 @@ const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
  * Overlay: idle, or present from `showLoading` until the next `dismissLoading`.
  * Family hand-over: the Profile screen sets `isRelativeEdit`/`editableMember`,
  * the family member form clears them and feeds `familyRefresh$`.
+ * Saved answers: the last good answer of each list and record a member reads offline, kept
+ * beside the session in storage; a sign-in of another member drops them, `logout` clears them.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -55,8 +61,23 @@ export class ApiService {
   // A new overlay waits for the last one to be gone: the toolkit hides the page from
   // assistive technology while any overlay shows, and would not unhide it if two overlapped.
   private lastDismissal: Promise<unknown> = Promise.resolve();
+  private readonly savedAnswers = new SavedAnswers();
 
   get(path: string, token?: string | null, params?: ParamMap): Promise<unknown> {
+    const answer = this.send(path, token, params);
+    if (!this.savedAnswers.isSaved(path)) return answer;
+    return answer.then((body) => {
+      if (isSuccess(body)) this.savedAnswers.save(path, params, body);
+      return body;
+    });
+  }
+
+  /** The last good answer to this request, for a screen whose request failed. */
+  savedAnswer(path: string, params?: ParamMap): SavedAnswer | undefined {
+    return this.savedAnswers.read(path, params);
+  }
+
+  private send(path: string, token?: string | null, params?: ParamMap): Promise<unknown> {
     const url = this.addressOf(path);
     const headers = { ...this.getAuthHeaders(token), ...NO_CACHE_HEADERS };
     if (this.bridge.isNativePlatform()) {
@@ -147,6 +168,7 @@ export class ApiService {
   }
 
   setUserData(details: MemberRecord, token: string): void {
+    if (String(recordId(details)) !== String(recordId(this.userDatails))) this.savedAnswers.clear();
     this.userDatails = details;
     this.isLoggedIn = true;
     this.userToken = token;
@@ -193,6 +215,12 @@ export class ApiService {
       console.error('Error retrieving from local storage', error);
       return null;
     }
+  }
+
+  /** Asks the backend to end the session of `token`; nobody waits for it, and a failure changes nothing. */
+  endSession(token: string | undefined): void {
+    if (!token) return;
+    this.post(app_urls.LOGOUT, {}, token).catch(() => undefined);
   }
 
   logout(): void {

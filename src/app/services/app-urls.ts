@@ -16,6 +16,7 @@ export const app_urls = {
   GET_OCCUPATION: 'app/get-occupation',
   SEARCH_BY_OCCUPATION: 'search',
   GET_FAMILY: 'app/get-family',
+  LOGOUT: 'app/logout',
 } as const;
 
 export type AppUrlKey = keyof typeof app_urls;

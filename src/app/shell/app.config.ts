@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   PreloadAllModules,
   RouteReuseStrategy,
@@ -7,9 +7,13 @@ import {
   withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 
+import { provideAppUpdates } from './app-updates';
 import { routes } from './app.routes';
+import { providePhoneControls } from './phone-start';
 import { provideToolkit } from './toolkit-providers';
 
 export const appConfig: ApplicationConfig = {
@@ -20,5 +24,13 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     // The start-up check in AppRoot decides the first navigation.
     provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
+    // In a browser the worker keeps the app and its packaged files for starts without a network;
+    // a phone has them in its package. It registers once the first screen is up.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
+    provideAppUpdates(),
+    providePhoneControls(),
   ],
 };

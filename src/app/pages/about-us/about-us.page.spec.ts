@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { ApiService } from '../../services/api.service';
+import type { ParamMap } from '../../services/request-encoding';
+import type { SavedAnswer } from '../../services/saved-answers';
 import { AboutUsPage } from './about-us.page';
 
 function setUp(outcome: () => Promise<unknown>) {
@@ -13,6 +15,7 @@ function setUp(outcome: () => Promise<unknown>) {
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
+    savedAnswer: vi.fn<(path: string, params?: ParamMap) => SavedAnswer | undefined>(),
   };
   TestBed.configureTestingModule({
     imports: [AboutUsPage],
@@ -89,5 +92,41 @@ describe('AboutUsPage', () => {
     if (message === undefined) expect(api.showToast).not.toHaveBeenCalled();
     else expect(api.showToast).toHaveBeenCalledWith(message);
     expect(api.dismissLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a failure',
+      () => Promise.reject(new ProgressEvent('error')),
+      ['Failed to get content. Please try again.'],
+    ],
+    [
+      'a failure with a body message',
+      () => Promise.reject({ error: { message: 'Offline' } }),
+      ['Offline'],
+    ],
+  ])(
+    '%s shows its alert and the saved text with the time it was saved',
+    async (_case, outcome, alerts) => {
+      const { api, shown } = setUp(outcome);
+      api.savedAnswer.mockReturnValue({
+        answer: { status: 200, data: [{ text: '<p>Saved temple text</p>' }] },
+        savedAt: new Date(2026, 11, 20, 9, 5).getTime(),
+      });
+      const element = await shown();
+      expect(api.savedAnswer).toHaveBeenCalledWith('get-content');
+      expect(element.querySelector('.about-text')?.textContent).toBe('Saved temple text');
+      expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe(
+        'Saved on 20 Dec 2026, 9:05 am',
+      );
+      expect(api.showToast.mock.calls).toEqual(alerts.map((message) => [message]));
+    },
+  );
+
+  it('a fresh text shows no saved line', async () => {
+    const { api, shown } = setUp(async () => ({ status: 200, data: [{ text: 'Fresh' }] }));
+    const element = await shown();
+    expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe('');
+    expect(api.savedAnswer).not.toHaveBeenCalled();
   });
 });

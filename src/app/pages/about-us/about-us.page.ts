@@ -2,16 +2,17 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angu
 
 import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
-  imports: [ServerHtmlPipe],
+  imports: [SavedOn, ServerHtmlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
@@ -20,6 +21,8 @@ export class AboutUsPage implements OnInit {
   readonly httpClient = inject(ApiService);
 
   readonly aboutText = signal<string | undefined>(undefined);
+  /** When the text on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
 
   constructor() {
     defineScreenElements('about-us');
@@ -29,26 +32,36 @@ export class AboutUsPage implements OnInit {
     void this.getAboutUsText();
   }
 
-  /** Loads the About Us text: the `text` of the first entry of `data`. */
+  /** Loads the About Us text: the `text` of the first entry of `data`; the saved one when the request fails. */
   async getAboutUsText(): Promise<void> {
     void this.httpClient.showLoading(ABOUT_US_LOADING_TEXT);
     try {
-      const answer = await this.httpClient.get(app_urls.GET_ABPUT, this.httpClient.userToken);
-      if (!isSuccess(answer)) {
-        void this.httpClient.showToast(answerMessage(answer));
-        return;
-      }
-      const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined;
-      if (typeof first !== 'object' || first === null) {
-        void this.httpClient.showToast(CONTENT_FAILED_MESSAGE);
-        return;
-      }
-      const text: unknown = (first as { text?: unknown }).text;
-      this.aboutText.set(typeof text === 'string' ? text : undefined);
+      this.showAboutUsText(
+        await this.httpClient.get(app_urls.GET_ABPUT, this.httpClient.userToken),
+      );
     } catch (failure) {
       void this.httpClient.showToast(failureMessage(failure) ?? CONTENT_FAILED_MESSAGE);
+      const saved = this.httpClient.savedAnswer(app_urls.GET_ABPUT);
+      if (saved) {
+        this.showAboutUsText(saved.answer);
+        this.savedOn.set(saved.savedAt);
+      }
     } finally {
       await this.httpClient.dismissLoading();
     }
+  }
+
+  private showAboutUsText(answer: unknown): void {
+    if (!isSuccess(answer)) {
+      void this.httpClient.showToast(answerMessage(answer));
+      return;
+    }
+    const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined;
+    if (typeof first !== 'object' || first === null) {
+      void this.httpClient.showToast(CONTENT_FAILED_MESSAGE);
+      return;
+    }
+    const text: unknown = (first as { text?: unknown }).text;
+    this.aboutText.set(typeof text === 'string' ? text : undefined);
   }
 }

@@ -41,8 +41,8 @@ import { app_urls } from '../../services/app-urls';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { buildAddRequest, buildUpdateRequest, getSavedMember } from './relative-requests';
 import { getValidationMessage } from './relative-validation';
-import { FieldValueBinding } from '../../screen-kit/field-value';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { FieldValueBinding } from '../../screen-helpers/field-value';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 

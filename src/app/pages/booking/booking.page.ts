@@ -5,8 +5,8 @@ import { downloadOutline } from 'ionicons/icons';
 
 import { BookingDownload, ToastColor } from '../../services/booking-download';
 import { comitteMembers } from './booking-contacts';
-import { BackNavigation } from '../../screen-kit/back-navigation';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 const TOAST_DURATION_MS = 3000;
 

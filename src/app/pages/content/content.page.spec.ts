@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { ApiService } from '../../services/api.service';
+import type { ParamMap } from '../../services/request-encoding';
+import type { SavedAnswer } from '../../services/saved-answers';
 import { ContentPage } from './content.page';
 
 const records = [
@@ -25,6 +27,7 @@ function setUp(outcome: () => Promise<unknown>) {
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
+    savedAnswer: vi.fn<(path: string, params?: ParamMap) => SavedAnswer | undefined>(),
   };
   TestBed.configureTestingModule({
     imports: [ContentPage],
@@ -143,4 +146,22 @@ describe('ContentPage', () => {
       errors.mockRestore();
     },
   );
+
+  it('a failed request shows its alert and the saved sections with the time they were saved', async () => {
+    const { api, element, shown, options } = setUp(() =>
+      Promise.reject(new ProgressEvent('error')),
+    );
+    api.savedAnswer.mockReturnValue({
+      answer: { status: 200, data: records },
+      savedAt: new Date(2026, 11, 20, 9, 5).getTime(),
+    });
+    await shown();
+    expect(api.savedAnswer).toHaveBeenCalledWith('app/get-content');
+    expect(api.showToast).toHaveBeenCalledWith('Failed to get content. Please try again.');
+    expect(options().length).toBeGreaterThan(0);
+    expect(element.querySelector('.section-card')).not.toBeNull();
+    expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe(
+      'Saved on 20 Dec 2026, 9:05 am',
+    );
+  });
 });

@@ -9,17 +9,18 @@ import {
 } from '../../models/content-sections';
 import { answerMessage, failureMessage } from '../../models/envelope';
 import { toTitleCase } from '../../models/title-case';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 export const CONTENT_LOADING_TEXT = 'Fetching Content';
 export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
 
 @Component({
   selector: 'app-content',
-  imports: [ServerHtmlPipe],
+  imports: [SavedOn, ServerHtmlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
@@ -31,6 +32,8 @@ export class ContentPage implements OnInit {
   readonly uniqueSections = signal<string[]>([]);
   readonly selectedSection = signal<string | undefined>(undefined);
   readonly displayedContent = signal('');
+  /** When the pages on show arrived, while they are saved ones. */
+  readonly savedOn = signal<number | undefined>(undefined);
 
   protected readonly toTitleCase = toTitleCase;
 
@@ -42,7 +45,7 @@ export class ContentPage implements OnInit {
     void this.getAboutUsText();
   }
 
-  /** Loads the content pages and shows the first section. */
+  /** Loads the content pages and shows the first section; the saved pages when the request fails. */
   async getAboutUsText(): Promise<void> {
     void this.httpClient.showLoading(CONTENT_LOADING_TEXT);
     try {
@@ -54,19 +57,33 @@ export class ContentPage implements OnInit {
       }
       const records = contentRecords(answer.data);
       if (!records) throw new TypeError('content answer without a list');
-      this.sectionsData.set(records);
-      this.extractUniqueSections();
-      const [first] = this.uniqueSections();
-      if (first !== undefined) {
-        this.selectedSection.set(first);
-        this.displayContent();
-      }
+      this.showSections(records);
     } catch (failure) {
       console.error('Error fetching content:', failure);
       void this.httpClient.showToast(failureMessage(failure) ?? CONTENT_FAILED_MESSAGE);
+      this.showSavedSections();
     } finally {
       await this.httpClient.dismissLoading();
     }
+  }
+
+  private showSections(records: ContentRecord[]): void {
+    this.sectionsData.set(records);
+    this.extractUniqueSections();
+    const [first] = this.uniqueSections();
+    if (first !== undefined) {
+      this.selectedSection.set(first);
+      this.displayContent();
+    }
+  }
+
+  private showSavedSections(): void {
+    const saved = this.httpClient.savedAnswer(app_urls.GET_CONTENT);
+    const records =
+      saved && this.isContentAnswer(saved.answer) && contentRecords(saved.answer.data);
+    if (!saved || !records) return;
+    this.showSections(records);
+    this.savedOn.set(saved.savedAt);
   }
 
   extractUniqueSections(): void {

@@ -6,9 +6,9 @@ import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image
 import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
-import { onRouteRecord } from '../../screen-kit/route-record';
-import { BackNavigation } from '../../screen-kit/back-navigation';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { onRouteRecord } from '../../screen-helpers/route-record';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 @Component({
   selector: 'app-event-details',

@@ -20,8 +20,8 @@ import {
 } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
 import { KalyanakCard } from './kalyanak-card';
-import { BackNavigation } from '../../screen-kit/back-navigation';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 const SCROLL_DELAY_MS = 150;
 const SCROLL_DURATION_MS = 500;

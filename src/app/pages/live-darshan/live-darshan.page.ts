@@ -3,8 +3,8 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
 import { environment } from '../../shell/environment';
-import { BackNavigation } from '../../screen-kit/back-navigation';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 export interface StreamEntry {
   title: string;

@@ -7,10 +7,10 @@ import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../../models/news-image';
 import { NewsRecord } from '../../models/news-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
-import { onRouteRecord } from '../../screen-kit/route-record';
+import { onRouteRecord } from '../../screen-helpers/route-record';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
-import { BackNavigation } from '../../screen-kit/back-navigation';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 @Component({
   selector: 'app-news-details',

@@ -7,7 +7,7 @@ import {
   TECH_MEMBERS,
 } from '../../models/committee';
 import { CommitteeGroupComponent } from './committee-group.component';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 @Component({
   selector: 'app-our-team',

@@ -27,10 +27,10 @@ import {
   toggledZoom,
   zoomPercent,
 } from '../../models/panchang-zoom';
-import { registerSliderKit } from '../../screen-kit/slider-kit';
+import { registerSliderKit } from '../../screen-helpers/slider-kit';
 import { PanchangSheet } from './panchang-sheet';
-import { BackNavigation } from '../../screen-kit/back-navigation';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 @Component({
   selector: 'app-panchang',

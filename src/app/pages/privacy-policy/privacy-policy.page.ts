@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
-import { BackNavigation } from '../../screen-kit/back-navigation';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 interface PolicySection {
   heading: string;

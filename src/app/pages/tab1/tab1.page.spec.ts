@@ -5,6 +5,8 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { DhruFundEntry } from '../../models/dhru-fund';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import type { ParamMap } from '../../services/request-encoding';
+import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab1Page } from './tab1.page';
 
 function entry(monthDay: string, name: string, phone = ''): DhruFundEntry {
@@ -57,7 +59,9 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
+    savedAnswer: vi.fn<(path: string, params?: ParamMap) => SavedAnswer | undefined>(),
     logout: vi.fn(),
+    endSession: vi.fn(),
   };
   const navController = { navigateForward: vi.fn(async (_commands: unknown) => true) };
   TestBed.configureTestingModule({
@@ -266,6 +270,10 @@ describe('Tab1Page', () => {
         (button) => button.textContent?.trim() === 'Logout',
       );
       logout?.click();
+      expect(api.endSession).toHaveBeenCalledWith('tok-1');
+      expect(api.endSession.mock.invocationCallOrder[0]).toBeLessThan(
+        api.logout.mock.invocationCallOrder[0] ?? 0,
+      );
       expect(api.logout).toHaveBeenCalledTimes(1);
       expect(navController.navigateForward).toHaveBeenCalledWith('/login');
     });

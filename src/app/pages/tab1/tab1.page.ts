@@ -13,14 +13,15 @@ import {
 } from '../../models/dhru-fund';
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
-import { onEveryShowing } from '../../screen-kit/every-showing';
-import { progressiveList } from '../../screen-kit/progressive-list';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
+import { progressiveList } from '../../screen-helpers/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
 const SLIDE_IMAGE = '../../assets/images/header.jpg';
@@ -33,7 +34,7 @@ interface FeatureTile {
 
 @Component({
   selector: 'app-tab1',
-  imports: [DhruFundSection, EventCard, WelcomeSlider],
+  imports: [SavedOn, DhruFundSection, EventCard, WelcomeSlider],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
@@ -63,6 +64,8 @@ export class Tab1Page implements OnInit {
   ];
 
   readonly events = signal<EventRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownEvents = progressiveList(this.events);
 
   readonly dhruFundToday = signal<DhruFundEntry[]>([]);
@@ -80,8 +83,10 @@ export class Tab1Page implements OnInit {
   }
 
   async getEvents(): Promise<void> {
-    const events = await loadLatestEvents(this.httpClient);
-    if (events) this.events.set(events);
+    const loaded = await loadLatestEvents(this.httpClient);
+    if (!loaded) return;
+    this.events.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   async loadDhruFundForToday(): Promise<void> {
@@ -107,6 +112,7 @@ export class Tab1Page implements OnInit {
   }
 
   logout(): void {
+    this.httpClient.endSession(this.httpClient.userToken);
     this.httpClient.logout();
     void this.navController.navigateForward('/login');
   }

@@ -10,7 +10,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
-import { registerSliderKit } from '../../screen-kit/slider-kit';
+import { registerSliderKit } from '../../screen-helpers/slider-kit';
 
 export interface Slide {
   id: number;

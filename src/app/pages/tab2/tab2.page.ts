@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 
 import { DirectorySearchComponent } from './directory-search/directory-search.component';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 @Component({
   selector: 'app-tab2',

@@ -4,6 +4,8 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import type { ParamMap } from '../../services/request-encoding';
+import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab3Page } from './tab3.page';
 
 const BASE = 'https://api.example.org/Images/';
@@ -31,6 +33,7 @@ function setUp() {
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
+    savedAnswer: vi.fn<(path: string, params?: ParamMap) => SavedAnswer | undefined>(),
   };
   const navController = { navigateForward: vi.fn(async (_commands: unknown) => true) };
   TestBed.configureTestingModule({

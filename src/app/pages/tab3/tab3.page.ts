@@ -4,16 +4,17 @@ import { NavController } from '@ionic/angular/common';
 import { loadBackendList } from '../../models/backend-list';
 import { NewsRecord } from '../../models/news-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { onEveryShowing } from '../../screen-kit/every-showing';
-import { progressiveList } from '../../screen-kit/progressive-list';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
+import { progressiveList } from '../../screen-helpers/progressive-list';
 import { NewsCard } from './news-card';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 @Component({
   selector: 'app-tab3',
-  imports: [NewsCard],
+  imports: [SavedOn, NewsCard],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
@@ -23,6 +24,8 @@ export class Tab3Page {
   private readonly navController = inject(NavController);
 
   readonly news = signal<NewsRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownNews = progressiveList(this.news);
   readonly page = 1;
 
@@ -32,13 +35,15 @@ export class Tab3Page {
   }
 
   async getNews(): Promise<void> {
-    const news = await loadBackendList<NewsRecord>(this.httpClient, {
+    const loaded = await loadBackendList<NewsRecord>(this.httpClient, {
       path: app_urls.GET_NEWS,
       params: { page: this.page, _: Date.now() },
       loadingText: 'Getting News',
       listField: 'news',
     });
-    if (news) this.news.set(news);
+    if (!loaded) return;
+    this.news.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   newsDetails(news: NewsRecord): void {

@@ -1,12 +1,14 @@
 import { EventRecord } from '../../models/event-record';
-import { ListBackend, loadBackendList } from '../../models/backend-list';
+import { ListBackend, LoadedList, loadBackendList } from '../../models/backend-list';
 import { app_urls } from '../../services/app-urls';
 
 /**
  * The latest events, as the Home screen and the Events tab load them on every showing:
- * the new list, or undefined when the list on show is to stay.
+ * the new or saved list, or undefined when the list on show is to stay.
  */
-export function loadLatestEvents(backend: ListBackend): Promise<EventRecord[] | undefined> {
+export function loadLatestEvents(
+  backend: ListBackend,
+): Promise<LoadedList<EventRecord> | undefined> {
   return loadBackendList<EventRecord>(backend, {
     path: app_urls.GET_EVETS,
     params: { _: Date.now() },

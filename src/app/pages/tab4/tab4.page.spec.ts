@@ -5,6 +5,8 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import type { ParamMap } from '../../services/request-encoding';
+import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab4Page } from './tab4.page';
 
 const BASE = 'https://api.example.org/Images/';
@@ -19,6 +21,7 @@ function fakeApi() {
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),
+    savedAnswer: vi.fn<(path: string, params?: ParamMap) => SavedAnswer | undefined>(),
   };
 }
 
@@ -189,5 +192,28 @@ describe('Tab4Page', () => {
     const [commands] = navController.navigateForward.mock.calls[0] as [string[]];
     expect(commands[0]).toBe('/event-details');
     expect(decodeRecordFromRoute(commands[1])).toEqual(events[0]);
+  });
+
+  it('a failed request shows the saved list with the time it was saved, until a fresh answer comes', async () => {
+    const { api, show, cards, element } = setUp();
+    api.savedAnswer.mockReturnValue({
+      answer: { status: 200, data: { events: [events[0]] } },
+      savedAt: new Date(2026, 11, 20, 9, 5).getTime(),
+    });
+    api.get
+      .mockRejectedValueOnce({ status: 0, error: new ProgressEvent('error') })
+      .mockResolvedValueOnce({ status: 200, data: { events } });
+    await show();
+    const [path, params] = api.savedAnswer.mock.calls[0];
+    expect(path).toBe('app/eventsList');
+    expect(Object.keys(params ?? {})).toEqual(['_']);
+    expect(cards()).toHaveLength(1);
+    expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe(
+      'Saved on 20 Dec 2026, 9:05 am',
+    );
+    expect(api.showToast).not.toHaveBeenCalled();
+    await show();
+    expect(cards()).toHaveLength(3);
+    expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe('');
   });
 });

@@ -3,16 +3,17 @@ import { NavController } from '@ionic/angular/common';
 
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
+import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
-import { onEveryShowing } from '../../screen-kit/every-showing';
-import { progressiveList } from '../../screen-kit/progressive-list';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
+import { progressiveList } from '../../screen-helpers/progressive-list';
 import { loadLatestEvents } from './events-loader';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 @Component({
   selector: 'app-tab4',
-  imports: [EventCard],
+  imports: [SavedOn, EventCard],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
@@ -22,6 +23,8 @@ export class Tab4Page {
   private readonly navController = inject(NavController);
 
   readonly events = signal<EventRecord[]>([]);
+  /** When the list on show arrived, while it is a saved one. */
+  readonly savedOn = signal<number | undefined>(undefined);
   protected readonly shownEvents = progressiveList(this.events);
 
   constructor() {
@@ -30,8 +33,10 @@ export class Tab4Page {
   }
 
   async getEvents(): Promise<void> {
-    const events = await loadLatestEvents(this.httpClient);
-    if (events) this.events.set(events);
+    const loaded = await loadLatestEvents(this.httpClient);
+    if (!loaded) return;
+    this.events.set(loaded.list);
+    this.savedOn.set(loaded.savedOn);
   }
 
   eventDetails(event: EventRecord): void {

@@ -5,7 +5,7 @@ import { getFamilyList } from '../../models/member-answers';
 import { mergeFamilyMemberUpdate } from '../../models/member-family';
 import { MemberId, MemberRecord } from '../../models/member-record';
 import { getRelationValue, isFilled } from '../../models/member-rules';
-import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
+import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 
@@ -20,6 +20,8 @@ export class FamilyMembers {
   private readonly navController = inject(NavController);
 
   readonly results = signal<MemberRecord[]>([]);
+  /** When the family list on show arrived, while it is a saved one. */
+  readonly familySavedOn = signal<number | undefined>(undefined);
 
   async getFamilyMembers(id: MemberId): Promise<void> {
     if (!isFilled(id)) {
@@ -35,17 +37,27 @@ export class FamilyMembers {
         t: Date.now(),
       });
       if (isSuccess(answer)) {
-        this.results.set(getFamilyList(answer.data));
-        this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
+        this.showFamilyMembers(answer);
+        this.familySavedOn.set(undefined);
       } else {
         message = answerMessage(answer);
       }
     } catch (failure) {
       console.error('Error getting family members:', failure);
       message = failureMessage(failure) ?? FAMILY_FAILED_MESSAGE;
+      const saved = this.httpClient.savedAnswer(app_urls.GET_FAMILY, { id });
+      if (saved && isSuccess(saved.answer)) {
+        this.showFamilyMembers(saved.answer);
+        this.familySavedOn.set(saved.savedAt);
+      }
     }
     await this.httpClient.dismissLoading();
     if (message !== undefined) void this.httpClient.showToast(message);
+  }
+
+  private showFamilyMembers(answer: Envelope): void {
+    this.results.set(getFamilyList(answer.data));
+    this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
   }
 
   applyFamilyMemberUpdate(update: MemberRecord | null | undefined): void {

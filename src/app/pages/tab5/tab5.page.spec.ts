@@ -5,6 +5,8 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
+import type { ParamMap } from '../../services/request-encoding';
+import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab5Page } from './tab5.page';
 
 const IMAGES = 'http://backend.test/Images/';
@@ -35,6 +37,7 @@ function fakeApi(stored: MemberRecord | null) {
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async () => undefined),
+    savedAnswer: vi.fn<(path: string, params?: ParamMap) => SavedAnswer | undefined>(),
     setUserData: vi.fn(),
     getUserToken: vi.fn(() => undefined),
     getUserData: vi.fn(() => {
@@ -494,6 +497,29 @@ describe('Tab5Page family list', () => {
     );
     await settle();
     expect(api.showToast).toHaveBeenCalledWith('Not your family');
+  });
+
+  it('offline, shows the saved profile and family with their saved times, the alert and the pending edit', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const savedAt = new Date(2026, 11, 20, 9, 5).getTime();
+    const { element, settle, api } = setUp({ id: 4, full_name: 'Stored Name' }, (fake) => {
+      fake.pendingFamilyMemberUpdate = { id: 7, full_name: 'Asha Shah' };
+      fake.get.mockRejectedValue({ status: 0, error: new ProgressEvent('error') });
+      fake.savedAnswer.mockImplementation((path) =>
+        path === 'app/get-family'
+          ? { answer: { status: 200, data: [asha, ravi] }, savedAt }
+          : { answer: { status: 200, data: member }, savedAt: savedAt - 60_000 },
+      );
+    });
+    await settle();
+    await settle();
+    expect(api.savedAnswer).toHaveBeenCalledWith('app/get-family', { id: 4 });
+    expect(api.savedAnswer).toHaveBeenCalledWith('app/get-profile', { id: 4 });
+    expect(api.showToast).toHaveBeenCalledWith('An unexpected error occurred.');
+    expect(cards(element).map((card) => card.title)).toEqual(['Asha Shah', '']);
+    expect(
+      [...element.querySelectorAll('app-saved-on')].map((line) => line.textContent?.trim()),
+    ).toEqual(['Saved on 20 Dec 2026, 9:04 am', 'Saved on 20 Dec 2026, 9:05 am']);
   });
 
   it('without a member id warns, empties the list and sends nothing', async () => {

@@ -38,19 +38,20 @@ import {
   memberInitial,
   recordId,
 } from '../../models/member-rules';
-import { onEveryShowing } from '../../screen-kit/every-showing';
+import { SavedOn } from '../../screen-helpers/saved-on';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
 import { FamilyMembers } from './family-members';
-import { FieldValueBinding } from '../../screen-kit/field-value';
-import { defineScreenElements } from '../../screen-kit/toolkit-elements';
+import { FieldValueBinding } from '../../screen-helpers/field-value';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 
 @Component({
   selector: 'app-tab5',
-  imports: [FamilyListComponent, FieldValueBinding],
+  imports: [SavedOn, FamilyListComponent, FieldValueBinding],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
@@ -64,6 +65,9 @@ export class Tab5Page implements OnInit, OnDestroy {
   readonly editMode = signal(false);
   protected readonly family = new FamilyMembers();
   readonly results = this.family.results;
+  /** When the profile and the family list on show arrived, while they are saved ones. */
+  readonly profileSavedOn = signal<number | undefined>(undefined);
+  readonly familySavedOn = this.family.familySavedOn;
 
   private readonly profilePicture = new PicturePreview((value) =>
     resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl),
@@ -139,11 +143,16 @@ export class Tab5Page implements OnInit, OnDestroy {
         const stored: MemberRecord = { ...record, id: recordId(record) || id };
         this.httpClient.setUserData(stored, this.httpClient.userToken ?? '');
         this.patchUserDetails(stored);
+        this.profileSavedOn.set(undefined);
         return;
       }
       console.warn('Profile API returned non-success response:', answer);
     } catch (failure) {
       console.error('Error loading profile from API:', failure);
+      // The stored copy below is the profile as last loaded.
+      this.profileSavedOn.set(
+        this.httpClient.savedAnswer(app_urls.GET_USER_PROFILE, { id })?.savedAt,
+      );
     }
     this.initializeUserDetails();
   }

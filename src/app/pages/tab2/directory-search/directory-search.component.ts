@@ -6,10 +6,10 @@ import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
-import { progressiveList } from '../../../screen-kit/progressive-list';
+import { progressiveList } from '../../../screen-helpers/progressive-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
-import { FieldValueBinding } from '../../../screen-kit/field-value';
+import { FieldValueBinding } from '../../../screen-helpers/field-value';
 
 /** The endpoint keys of the directory search; both name the same path. */
 export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';

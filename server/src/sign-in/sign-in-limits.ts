@@ -1,0 +1,116 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from '../http/envelope';
+import { readBody, readPhone } from '../http/input';
+import { waitText } from './wrong-try-lock';
+
+/**
+ * How often codes may be asked for and checked. A limit of 0 is no limit; the defaults are
+ * strict, the browser tests relax them through the settings.
+ */
+export interface SignInLimits {
+  /** Codes sent to one number per hour. */
+  sendsPerNumber: number;
+  /** Codes asked for from one client address per hour. */
+  sendsPerAddress: number;
+  /** Seconds between two codes for the same number. */
+  coolDownSeconds: number;
+  /** Codes checked from one client address per hour. */
+  checksPerAddress: number;
+}
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  sendsPerNumber: 5,
+  sendsPerAddress: 20,
+  coolDownSeconds: 60,
+  checksPerAddress: 60,
+};
+
+const SETTING_NAMES: Readonly<Record<keyof SignInLimits, string>> = {
+  sendsPerNumber: 'OTP_SENDS_PER_NUMBER',
+  sendsPerAddress: 'OTP_SENDS_PER_ADDRESS',
+  coolDownSeconds: 'OTP_COOL_DOWN_SECONDS',
+  checksPerAddress: 'OTP_CHECKS_PER_ADDRESS',
+};
+
+const HOUR_MS = 60 * 60 * 1000;
+/** Numbers and addresses the limiter remembers at once. */
+const REMEMBERED_KEYS = 100_000;
+
+export function readSignInLimits(env: Readonly<Record<string, string | undefined>>): SignInLimits {
+  const limits = { ...DEFAULT_SIGN_IN_LIMITS };
+  for (const [field, name] of Object.entries(SETTING_NAMES) as [keyof SignInLimits, string][]) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    if (!/^\d{1,9}$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}"`);
+    limits[field] = Number(value);
+  }
+  return limits;
+}
+
+type LimitHook = (request: FastifyRequest) => Promise<void>;
+
+/** The hooks that guard a route: sending or checking codes, in the order they run. */
+export interface SignInGuards {
+  sendCode: LimitHook[];
+  checkCode: LimitHook[];
+}
+
+const numberOf = (request: FastifyRequest) => readPhone(readBody(request.body)['phone']);
+
+/**
+ * Registers the limiter and gives the hooks for the routes that send and check codes; any
+ * route that sends a sign-in code to a number (the app's or another) puts `sendCode` in its
+ * `preHandler`, so the limits of a number hold across all of them.
+ */
+export async function registerSignInLimits(
+  app: FastifyInstance,
+  limits: SignInLimits,
+): Promise<SignInGuards> {
+  await app.register(rateLimit, { global: false, cache: REMEMBERED_KEYS });
+  const limitHook = (
+    max: number,
+    windowMs: number,
+    key: (request: FastifyRequest) => string,
+    message: (wait: string) => string,
+  ): LimitHook[] => {
+    if (max === 0 || windowMs === 0) return [];
+    const limiter = app.createRateLimit({ max, timeWindow: windowMs, keyGenerator: key });
+    return [
+      async (request) => {
+        const result = await limiter(request);
+        if (!result.isAllowed && result.isExceeded)
+          throw new ApiError(429, message(waitText(result.ttl)));
+      },
+    ];
+  };
+  const tooMany = (wait: string) => `Too many OTP requests. Please try again in ${wait}.`;
+  return {
+    sendCode: [
+      ...limitHook(
+        limits.sendsPerAddress,
+        HOUR_MS,
+        (request) => `send-address:${request.ip}`,
+        tooMany,
+      ),
+      ...limitHook(
+        1,
+        limits.coolDownSeconds * 1000,
+        (request) => `cool-down:${numberOf(request)}`,
+        (wait) => `An OTP was just sent to this number. Please wait ${wait} before asking again.`,
+      ),
+      ...limitHook(
+        limits.sendsPerNumber,
+        HOUR_MS,
+        (request) => `send-number:${numberOf(request)}`,
+        tooMany,
+      ),
+    ],
+    checkCode: limitHook(
+      limits.checksPerAddress,
+      HOUR_MS,
+      (request) => `check-address:${request.ip}`,
+      (wait) => `Too many OTP checks. Please try again in ${wait}.`,
+    ),
+  };
+}
