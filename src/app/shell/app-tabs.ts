@@ -10,18 +10,19 @@ import {
 } from '@angular/core';
 import { NavController, IonTabs as ToolkitTabs } from '@ionic/angular/common';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 import { AppRouterOutlet } from './app-router-outlet';
 
-/** The tab bar as the toolkit's tabs read it: its element and the tab shown as selected. */
+/** The tab bar as the toolkit's tabs read it (its element and the tab shown as selected), with the elements of its buttons. */
 @Directive({ selector: 'ion-tab-bar' })
 export class AppTabBar {
   readonly el = inject<ElementRef<HTMLIonTabBarElement>>(ElementRef).nativeElement;
 
   constructor() {
-    defineTabBar();
-    defineTabButton();
+    for (const define of [defineTabBar, defineTabButton, defineIcon, defineLabel]) define();
   }
 
   set selectedTab(tab: string | undefined) {
