@@ -1,7 +1,16 @@
 import { defineConfig } from '@playwright/test';
+import { resolve } from 'node:path';
 
 import { chromiumArgs, findChromium } from './support/chromium';
-import { APP_PORT, BACKEND_PORT, E2E_DIST, TEST_OTP } from './support/ports';
+import {
+  APP_PORT,
+  BACKEND_PORT,
+  COMMITTEE_PHONES,
+  CONSOLE_BACKEND_PORT,
+  CONSOLE_DIST,
+  E2E_DIST,
+  TEST_OTP,
+} from './support/ports';
 
 // The real built app against the real stand-in backend on a throw-away database.
 export default defineConfig({
@@ -31,6 +40,22 @@ export default defineConfig({
       stdout: 'ignore',
       stderr: 'pipe',
       env: { PORT: String(BACKEND_PORT), OTP_TEST_CODE: TEST_OTP, E2E_APP_PORT: String(APP_PORT) },
+      timeout: 120_000,
+    },
+    {
+      command: 'node ../e2e/support/start-backend.mjs',
+      cwd: '../server',
+      url: `http://127.0.0.1:${CONSOLE_BACKEND_PORT}/console/`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        PORT: String(CONSOLE_BACKEND_PORT),
+        OTP_TEST_CODE: TEST_OTP,
+        E2E_APP_PORT: String(APP_PORT),
+        E2E_COMMITTEE_PHONES: COMMITTEE_PHONES.join(','),
+        CONSOLE_DIR: resolve(__dirname, '..', CONSOLE_DIST, 'browser'),
+      },
       timeout: 120_000,
     },
     {

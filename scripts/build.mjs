@@ -7,6 +7,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { contentSecurityPolicy } from './content-security-policy.mjs';
+import { templePlace, templePlaceDefines } from './temple-place.mjs';
 
 const defaults = JSON.parse(readFileSync('src/app/shell/settings.json', 'utf8'));
 const apiBaseUrl = (process.env.API_BASE_URL || defaults.API_BASE_URL).replace(/\/+$/, '');
@@ -19,6 +20,7 @@ const outputPath = outputIndex >= 0 ? extra[outputIndex + 1] : 'dist/dazaro';
 const args = ['ng', 'build', ...extra];
 args.push('--define', `BUILD_API_BASE_URL=${JSON.stringify(apiBaseUrl)}`);
 args.push('--define', `BUILD_LIVE_DARSHAN_STREAM_URL=${JSON.stringify(streamUrl)}`);
+args.push(...templePlaceDefines(templePlace(defaults, process.env)));
 const result = spawnSync('npx', args, { stdio: 'inherit' });
 if (result.status !== 0) process.exit(result.status ?? 1);
 

@@ -10,12 +10,17 @@ const children = [
     env: { ...process.env, PORT: BACKEND_PORT, DEMO_MODE: '1' },
   }),
   spawn('npx', ['ng', 'serve', '--port', APP_PORT, '--host', '127.0.0.1'], { stdio: ['ignore', 'inherit', 'inherit'] }),
+  // The committee console, built into the folder the backend serves at /console.
+  spawn('npx', ['ng', 'build', 'console', '--watch', '--configuration', 'development'], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  }),
 ];
 
 console.log(`
   Open http://localhost:${APP_PORT}/ in a browser.
   Sign in with the demo phone number 9000000001: the sign-in code appears
   on this console ("Demo sign-in code for ...") after you press SEND OTP.
+  The committee console is at http://localhost:${BACKEND_PORT}/console/ (README: committee role).
 `);
 
 const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));

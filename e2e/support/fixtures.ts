@@ -27,12 +27,16 @@ export function uniquePhone(): string {
   );
 }
 
-export async function requestSession(request: APIRequestContext, phone: string): Promise<Session> {
+export async function requestSession(
+  request: APIRequestContext,
+  phone: string,
+  backendUrl = BACKEND_URL,
+): Promise<Session> {
   // Tests in parallel may sign in the same member: a code is single use, so a lost race asks again.
   for (let attempt = 1; ; attempt += 1) {
-    const sent = await request.post(`${BACKEND_URL}/app/send-otp`, { data: { phone } });
+    const sent = await request.post(`${backendUrl}/app/send-otp`, { data: { phone } });
     expect(sent.ok(), await sent.text()).toBeTruthy();
-    const verified = await request.post(`${BACKEND_URL}/app/verify_otp`, {
+    const verified = await request.post(`${backendUrl}/app/verify_otp`, {
       data: { phone, otp: Number(TEST_OTP) },
     });
     const body = (await verified.json()) as { token?: string; data: Record<string, unknown> };

@@ -4,4 +4,12 @@ export const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 export const E2E_DIST = process.env['E2E_DIST'] ?? 'dist/e2e';
 export const TEST_OTP = '1234';
+// The committee console's browser tests change what members see: they get a backend of their own.
+export const CONSOLE_BACKEND_PORT = Number(
+  process.env['E2E_CONSOLE_BACKEND_PORT'] ?? BACKEND_PORT + 1,
+);
+export const CONSOLE_BACKEND_URL = `http://localhost:${CONSOLE_BACKEND_PORT}`;
+export const CONSOLE_DIST = `${E2E_DIST}-console`;
+/** One committee member per console test, so that parallel sign-ins do not take each other's code. */
+export const COMMITTEE_PHONES = ['9000000002', '9000000003', '9000000004'] as const;
 export const DEMO_PHONE = '9000000001';

@@ -1,15 +1,23 @@
 // Starts the stand-in backend on a fresh temporary database for one test run.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const folder = mkdtempSync(join(tmpdir(), 'dazaro-e2e-'));
+const DB_PATH = join(folder, 'e2e.sqlite');
+// The console's tests sign in as a committee member: the role is granted as on a server, by the command.
+for (const phone of (process.env.E2E_COMMITTEE_PHONES ?? '').split(',').filter(Boolean)) {
+  spawnSync('npx', ['tsx', 'src/console/committee-command.ts', 'grant', phone], {
+    stdio: 'inherit',
+    env: { ...process.env, DB_PATH },
+  });
+}
 const child = spawn('npx', ['tsx', 'src/main.ts'], {
   stdio: 'inherit',
   env: {
     ...process.env,
-    DB_PATH: join(folder, 'e2e.sqlite'),
+    DB_PATH,
     IMAGE_DIR: join(folder, 'images'),
     HOST: '127.0.0.1',
     // The browser tests sign in many times from one address, often with the same number.

@@ -1,3 +1,4 @@
+import type { CommitteeStore } from './console/committee-store';
 import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
@@ -13,4 +14,6 @@ export interface AppContext {
   images: ImageStore;
   uploads: UploadStore;
   otp: OtpService;
+  /** The committee role and disabled accounts, kept by the console. */
+  committee: CommitteeStore;
 }

@@ -1,6 +1,9 @@
 import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { AppContext } from './app-context';
+import { CommitteeStore } from './console/committee-store';
+import { createConsoleTables } from './console/console-schema';
+import { registerConsole } from './console/register-console';
 import { openDatabase } from './db/database';
 import { PublicationStore } from './db/publication-store';
 import { MemberStore } from './db/member-store';
@@ -47,6 +50,8 @@ export interface AppOptions {
   idleConnectionTimeoutMs?: number;
   /** How often codes may be asked for and checked; strict when left out. */
   signInLimits?: SignInLimits;
+  /** Folder of the built committee console, served under /console. */
+  consoleDir?: string;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
@@ -54,12 +59,14 @@ export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dbPath);
+  createConsoleTables(db);
   const context: AppContext = {
     members: new MemberStore(db, now),
     sessions: new SessionStore(db, now),
     publications: new PublicationStore(db),
     images: new ImageStore(options.imageDir),
     uploads: new UploadStore(db, now),
+    committee: new CommitteeStore(db, now),
     otp: new OtpService({
       now,
       ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
@@ -101,6 +108,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     registerDirectoryRoutes(signedIn, context);
     registerEventAndNewsRoutes(signedIn, context);
     registerContentRoutes(signedIn, context);
+  });
+  await registerConsole(app, db, context, {
+    folder: options.consoleDir,
+    now,
+    signInGuards,
   });
   return app;
 }

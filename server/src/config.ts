@@ -12,6 +12,7 @@ export interface ServerSettings {
   otpTestCode?: string;
   logLevel: string;
   signInLimits: SignInLimits;
+  consoleDir: string;
 }
 
 const SERVER_FOLDER = fileURLToPath(new URL('..', import.meta.url));
@@ -68,5 +69,6 @@ export function readSettings(env: Environment): ServerSettings {
     ...(otpTestCode === undefined ? {} : { otpTestCode }),
     logLevel: env['LOG_LEVEL'] || 'info',
     signInLimits: readSignInLimits(env),
+    consoleDir: pathSetting(env['CONSOLE_DIR'], '../dist/console/browser', env),
   };
 }

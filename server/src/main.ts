@@ -12,6 +12,7 @@ const app = await buildApp({
   demoMode: settings.demoMode,
   signInLimits: settings.signInLimits,
   publicUrl,
+  consoleDir: settings.consoleDir,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   logger: true,
 });

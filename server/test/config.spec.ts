@@ -21,6 +21,7 @@ describe('settings from the environment', () => {
         coolDownSeconds: 60,
         checksPerAddress: 60,
       },
+      consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
     });
     expect(readSettings({}).signInLimits).toEqual(DEFAULT_SIGN_IN_LIMITS);
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context';
-import { success } from '../http/envelope';
+import { ApiError, success } from '../http/envelope';
 import { readBody, readOtp, readPhone } from '../http/input';
 import { SMALL_BODY_BYTES } from '../http/limits';
 import { toMemberRecord } from '../members/member-record';
@@ -10,7 +10,7 @@ import { bearerToken } from '../sign-in/tokens';
 /** The two routes without a token. Both accept JSON and URL-encoded forms. */
 export function registerSignInRoutes(
   app: FastifyInstance,
-  { otp, members, sessions }: AppContext,
+  { otp, members, sessions, committee }: AppContext,
   guards: SignInGuards,
 ): void {
   app.post(
@@ -31,6 +31,9 @@ export function registerSignInRoutes(
       const phone = readPhone(body['phone']);
       otp.verify(phone, readOtp(body['otp']));
       const member = members.findOrCreateByLoginPhone(phone);
+      if (committee.isDisabled(member.id)) {
+        throw new ApiError(403, 'This account is disabled. Please contact the temple office.');
+      }
       const token = sessions.start(member.id);
       return { ...success(toMemberRecord(member), 'Signed in successfully.'), token };
     },

@@ -4,6 +4,7 @@ import {
   findTodaysItems,
   findVisibleSectionId,
   formatTodayLabel,
+  kalyanakItemsOnDate,
   monthDayKey,
   readKalyanakSections,
 } from './kalyanak';
@@ -100,6 +101,16 @@ describe("today's items", () => {
     ['a day without items', '02-29', []],
   ])('%s', (_case, key, titles) => {
     expect(findTodaysItems(calendar, key).map((entry) => entry.title)).toEqual(titles);
+  });
+});
+
+describe('the items of a full date', () => {
+  it.each([
+    ['2026-07-06', ['first', 'second']],
+    ['2027-07-06', []],
+    ['2027-03-06', ['भगवान']],
+  ])('%s holds %j: the year counts', (date, titles) => {
+    expect(kalyanakItemsOnDate(calendar, date).map((entry) => entry.title)).toEqual(titles);
   });
 });
 

@@ -88,3 +88,11 @@ export function findVisibleSectionId(sections: readonly KalyanakSection[], date:
   if (later?.id) return later.id;
   return sections[0]?.id || '';
 }
+
+/** The items of one full date (YYYY-MM-DD), in file order: Kalyanak days follow the tithis, so the year counts here. */
+export function kalyanakItemsOnDate(
+  sections: readonly KalyanakSection[],
+  isoDate: string,
+): KalyanakItem[] {
+  return sections.flatMap((section) => section.items).filter((item) => item.date === isoDate);
+}

@@ -90,8 +90,8 @@ export const SCREEN_ELEMENTS = {
   booking: [...BACK_HEADER, ...CARD, ...GRID, 'ion-button', 'ion-icon'],
   'business-directory': [...MENU_HEADER, 'ion-input', 'ion-button', 'ion-badge'],
   content: [...MENU_HEADER, ...CARD, 'ion-select', 'ion-select-option'],
-  'event-details': [...BACK_HEADER, ...CARD],
-  kalyanak: [...BACK_HEADER, ...CARD],
+  'event-details': [...BACK_HEADER, ...CARD, 'ion-button'],
+  kalyanak: [...BACK_HEADER, ...CARD, 'ion-button'],
   'live-darshan': [...BACK_HEADER, 'ion-button'],
   'news-details': [...BACK_HEADER, ...CARD],
   'our-team': [...MENU_HEADER, ...CARD, ...GRID],
@@ -102,6 +102,7 @@ export const SCREEN_ELEMENTS = {
   tab3: [...MENU_HEADER, ...CARD],
   tab4: [...MENU_HEADER, ...CARD],
   tab5: [...MENU_HEADER, ...CARD, ...FORM],
+  today: [...BACK_HEADER, 'ion-card', 'ion-card-content', 'ion-button'],
 } satisfies Record<string, readonly ToolkitElement[]>;
 
 export type ScreenName = keyof typeof SCREEN_ELEMENTS;

@@ -77,4 +77,9 @@ export const routes: Routes = [
     canActivate: [LoginGuard],
     loadComponent: () => import('../pages/kalyanak/kalyanak.page').then((m) => m.KalyanakPage),
   },
+  {
+    path: 'today',
+    canActivate: [LoginGuard],
+    loadComponent: () => import('../pages/today/today.page').then((m) => m.TodayPage),
+  },
 ];

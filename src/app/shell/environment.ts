@@ -4,6 +4,11 @@ import defaults from './settings.json';
 // LIVE_DARSHAN_STREAM_URL environment variables through the builder's `define`.
 declare const BUILD_API_BASE_URL: string | undefined;
 declare const BUILD_LIVE_DARSHAN_STREAM_URL: string | undefined;
+// The temple's place: scripts/build.mjs checks and passes TEMPLE_LATITUDE,
+// TEMPLE_LONGITUDE and TEMPLE_TIME_ZONE the same way.
+declare const BUILD_TEMPLE_LATITUDE: number | undefined;
+declare const BUILD_TEMPLE_LONGITUDE: number | undefined;
+declare const BUILD_TEMPLE_TIME_ZONE: string | undefined;
 
 function buildSetting(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -20,5 +25,13 @@ export const environment = {
       ? undefined
       : BUILD_LIVE_DARSHAN_STREAM_URL,
     defaults.liveDarshanStreamUrl,
+  ),
+  TEMPLE_LATITUDE:
+    typeof BUILD_TEMPLE_LATITUDE === 'number' ? BUILD_TEMPLE_LATITUDE : defaults.TEMPLE_LATITUDE,
+  TEMPLE_LONGITUDE:
+    typeof BUILD_TEMPLE_LONGITUDE === 'number' ? BUILD_TEMPLE_LONGITUDE : defaults.TEMPLE_LONGITUDE,
+  TEMPLE_TIME_ZONE: buildSetting(
+    typeof BUILD_TEMPLE_TIME_ZONE === 'undefined' ? undefined : BUILD_TEMPLE_TIME_ZONE,
+    defaults.TEMPLE_TIME_ZONE,
   ),
 };

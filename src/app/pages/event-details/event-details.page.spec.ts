@@ -52,6 +52,15 @@ describe('EventDetailsPage', () => {
     expect(api.get).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a dated event offers it', '2027-02-14', 1],
+    ['an event without a readable date does not', 'after the monsoon', 0],
+  ])('"Add to calendar": %s', (_, startDate, count) => {
+    const { element } = setUp(encodeRecordForRoute({ ...event, start_date: startDate }));
+    expect(element.querySelectorAll('app-add-to-calendar-button')).toHaveLength(count);
+    expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe(startDate);
+  });
+
   it('goes back to the Events tab when there is no history', () => {
     const { element } = setUp(encodeRecordForRoute(event));
     expect(element.querySelector('ion-back-button')?.getAttribute('default-href')).toBe(

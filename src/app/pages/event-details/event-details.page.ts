@@ -1,18 +1,21 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
+import { eventCalendarEntry } from '../../models/calendar-entry';
 import { displayText } from '../../models/display-text';
 import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
 import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
+import { templePlace } from '../../services/temple-calendar';
+import { AddToCalendarButton } from '../today/add-to-calendar-button';
 import { onRouteRecord } from '../../screen-helpers/route-record';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 @Component({
   selector: 'app-event-details',
-  imports: [BackNavigation],
+  imports: [AddToCalendarButton, BackNavigation],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './event-details.page.html',
   styleUrl: './event-details.page.scss',
@@ -28,6 +31,10 @@ export class EventDetailsPage {
   protected readonly imageAlt = computed(() => this.name() || 'Event image');
   protected readonly startDate = computed(() => displayText(this.event()?.start_date));
   protected readonly description = computed(() => displayText(this.event()?.description));
+  protected readonly calendarEntry = computed(() => {
+    const event = this.event();
+    return event && eventCalendarEntry(event, templePlace.timeZone);
+  });
 
   constructor() {
     defineScreenElements('event-details');

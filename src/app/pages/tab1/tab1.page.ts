@@ -20,6 +20,7 @@ import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { progressiveList } from '../../screen-helpers/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
+import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
@@ -34,7 +35,7 @@ interface FeatureTile {
 
 @Component({
   selector: 'app-tab1',
-  imports: [SavedOn, DhruFundSection, EventCard, WelcomeSlider],
+  imports: [SavedOn, DhruFundSection, EventCard, TodaySection, WelcomeSlider],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',

@@ -1,0 +1,61 @@
+import { Component, computed, input } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+} from '@ionic/angular/standalone';
+
+import { displayText } from '../../../../../../src/app/models/display-text';
+import { getEventImageUrl } from '../../../../../../src/app/models/event-image';
+import { formatNewsDate } from '../../../../../../src/app/models/news-date';
+import { getNewsImageUrl } from '../../../../../../src/app/models/news-image';
+import { EventCard } from '../../../../../../src/app/pages/tab4/event-card';
+import { NewsCard } from '../../../../../../src/app/pages/tab3/news-card';
+import { ApiService } from '../../../../../../src/app/services/api.service';
+import { ServerHtmlPipe } from '../../../../../../src/app/services/server-html.pipe';
+import { FeedName } from '../../models/console-records';
+
+/** The server's picture folder as the app reaches it; the console is served by the same server. */
+export const STATIC_IMAGE_BASE_URL = '/Images/';
+
+/**
+ * A record as members will see it: the app's own list card, and the detail screen's card
+ * built from the same rules (image, date, sanitised text).
+ */
+@Component({
+  selector: 'console-feed-preview',
+  imports: [
+    EventCard,
+    NewsCard,
+    ServerHtmlPipe,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+  ],
+  providers: [{ provide: ApiService, useValue: { staticImageBaseUrl: STATIC_IMAGE_BASE_URL } }],
+  templateUrl: './feed-preview.html',
+  styleUrl: './feed-preview.scss',
+})
+export class FeedPreview {
+  readonly feed = input.required<FeedName>();
+  readonly record = input.required<Record<string, unknown>>();
+
+  protected readonly title = computed(() =>
+    displayText(this.feed() === 'events' ? this.record()['name'] : this.record()['title']),
+  );
+  protected readonly date = computed(() =>
+    this.feed() === 'events'
+      ? displayText(this.record()['start_date'])
+      : formatNewsDate(this.record()['created_at']),
+  );
+  protected readonly imageUrl = computed(() =>
+    this.feed() === 'events'
+      ? getEventImageUrl(this.record(), STATIC_IMAGE_BASE_URL)
+      : getNewsImageUrl(this.record(), STATIC_IMAGE_BASE_URL),
+  );
+  protected readonly description = computed(() => displayText(this.record()['description']));
+}

@@ -1,0 +1,39 @@
+import { ApiError } from '../http/envelope';
+import { readText, type Fields } from '../http/input';
+
+export const MAX_TITLE_LENGTH = 300;
+export const MAX_TEXT_LENGTH = 100_000;
+
+/** A required text field, trimmed. */
+export function readRequiredText(body: Fields, field: string, label: string, max: number): string {
+  const value = readText(body[field], field, max)?.trim() ?? '';
+  if (value === '') throw new ApiError(400, `Please enter the ${label}.`);
+  return value;
+}
+
+/** An optional text field, trimmed; absent gives "". */
+export function readOptionalText(body: Fields, field: string, max: number): string {
+  return readText(body[field], field, max)?.trim() ?? '';
+}
+
+/** A calendar date YYYY-MM-DD that exists. */
+export function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.toISOString().slice(0, 10) === text;
+}
+
+export function readDate(body: Fields, field: string, label: string, required: boolean): string {
+  const value = readOptionalText(body, field, 10 + 1);
+  if (value === '' && !required) return '';
+  if (!isCalendarDate(value)) throw new ApiError(400, `Please enter the ${label} as a date.`);
+  return value;
+}
+
+/** A record id from the route. */
+export function readRecordId(params: unknown): number {
+  const text = String((params as Fields)['id'] ?? '');
+  if (!/^\d{1,15}$/.test(text)) throw new ApiError(400, 'The record id must be a number.');
+  return Number(text);
+}

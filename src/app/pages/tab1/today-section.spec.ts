@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+
+import { TempleAlmanac } from '../../models/temple-day';
+import { TempleCalendar, templePlace } from '../../services/temple-calendar';
+import { TodaySection } from './today-section';
+
+async function setUp(almanac: () => Promise<TempleAlmanac>) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-07-21T09:00:00+05:30'));
+  const navController = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    imports: [TodaySection],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: NavController, useValue: navController },
+      {
+        provide: TempleCalendar,
+        useValue: { almanac: vi.fn(almanac), kalyanakOn: vi.fn(async () => []) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(TodaySection);
+  const screen = fixture.nativeElement as HTMLElement;
+  const text = (selector: string) =>
+    screen.querySelector(selector)?.textContent?.trim().replace(/\s+/g, ' ') ?? '';
+  return { fixture, screen, text, navController };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe("Home's Today section", () => {
+  it('shows the sun, the tithi and the parva badge, and opens the Today screen', async () => {
+    const { fixture, screen, text, navController } = await setUp(
+      async () => new TempleAlmanac(templePlace),
+    );
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(text('[data-testid="sunrise"]')).toBe('Sunrise 05:45');
+    });
+    expect(text('[data-testid="parva-badge"]')).toBe('Shukla Ashtami');
+    expect(text('[data-testid="tithi"]')).toMatch(/^Shukla Ashtami शुक्ल ८ अष्टमी till/);
+    screen.querySelector<HTMLElement>('section')!.click();
+    expect(navController.navigateForward).toHaveBeenCalledWith('/today');
+  });
+
+  it('says the times are not available when the astronomy code cannot be fetched', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, text } = await setUp(async () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(text('.loading')).toBe('Today’s times are not available just now.');
+    });
+    expect(errors).toHaveBeenCalledWith(
+      'Unable to work out today at the temple',
+      expect.any(Error),
+    );
+  });
+});

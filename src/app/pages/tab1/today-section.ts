@@ -1,0 +1,64 @@
+import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+
+import { isoDateOf } from '../../models/civil-date';
+import { KalyanakItem } from '../../models/kalyanak';
+import { DayView, describeDay } from '../../models/temple-day-text';
+import { TempleCalendar, templePlace } from '../../services/temple-calendar';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
+
+const TEXTS = {
+  title: 'Today',
+  titleDevanagari: 'आज',
+  sunrise: 'Sunrise',
+  sunset: 'Sunset',
+  kalyanak: 'Kalyanak',
+  more: 'All times and parva days ›',
+  loading: 'Working out today’s sunrise and tithi…',
+  unavailable: 'Today’s times are not available just now.',
+};
+
+/** Today at the temple: sun, tithi, parva and Kalyanak; touching it opens the Today screen. */
+@Component({
+  selector: 'app-today-section',
+  templateUrl: './today-section.html',
+  styleUrl: './today-section.scss',
+})
+export class TodaySection {
+  private readonly templeCalendar = inject(TempleCalendar);
+  private readonly navController = inject(NavController);
+
+  protected readonly texts = TEXTS;
+  protected readonly today = signal<DayView | undefined>(undefined);
+  protected readonly kalyanak = signal<KalyanakItem[]>([]);
+  protected readonly isUnavailable = signal(false);
+
+  constructor() {
+    onEveryShowing(() => void this.showToday());
+    void this.showToday();
+  }
+
+  /** Works the day out again only when the date has changed since the last showing. */
+  async showToday(): Promise<void> {
+    try {
+      const almanac = await this.templeCalendar.almanac();
+      const date = almanac.dateAt(new Date());
+      if (this.today()?.iso === isoDateOf(date)) return;
+      const [view, kalyanak] = [
+        describeDay(almanac.day(date), templePlace.timeZone),
+        await this.templeCalendar.kalyanakOn(date),
+      ];
+      this.today.set(view);
+      this.kalyanak.set(kalyanak);
+      this.isUnavailable.set(false);
+    } catch (failure) {
+      // The astronomy code comes in its own download, which can fail offline on the web.
+      console.error('Unable to work out today at the temple', failure);
+      this.isUnavailable.set(this.today() === undefined);
+    }
+  }
+
+  openToday(): void {
+    void this.navController.navigateForward('/today');
+  }
+}

@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+
+import { KalyanakItem } from '../../models/kalyanak';
+import { ApiService } from '../../services/api.service';
+import { CalendarExport } from '../../services/calendar-export';
+import { NativeBridge } from '../../services/native-bridge';
+import { SunriseReminders } from '../../services/sunrise-reminders';
+import { TodayPage } from './today.page';
+
+const SIXTH_OF_JULY: KalyanakItem[] = [1, 2].map((serial) => ({
+  serial,
+  day: 6,
+  date: '2026-07-06',
+  monthDay: '07-06',
+  weekday: 'सोमवार',
+  title: `कल्याणक ${serial}`,
+}));
+
+async function setUp(now: string, isNative = false) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(now));
+  const calendarExport = { addToCalendar: vi.fn(async () => 'downloaded') };
+  const reminders = {
+    isAvailable: () => isNative,
+    scheduledIds: vi.fn(async () => new Set<number>()),
+    remind: vi.fn(async () => true),
+    cancel: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    imports: [TodayPage],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      {
+        provide: ApiService,
+        useValue: { getJSON: async () => ({ sections: [{ items: SIXTH_OF_JULY }] }) },
+      },
+      { provide: CalendarExport, useValue: calendarExport },
+      { provide: SunriseReminders, useValue: reminders },
+      { provide: NativeBridge, useValue: { isNativePlatform: () => isNative } },
+    ],
+  });
+  const fixture = TestBed.createComponent(TodayPage);
+  const screen = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    for (let round = 0; round < 5; round += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    }
+  };
+  await vi.waitFor(
+    async () => {
+      await fixture.whenStable();
+      expect(screen.querySelector('.date-heading')).not.toBeNull();
+    },
+    { timeout: 5000 },
+  );
+  const text = (selector: string) =>
+    [...screen.querySelectorAll(selector)].map((node) =>
+      node.textContent?.trim().replace(/\s+/g, ' '),
+    );
+  return { fixture, screen, settle, text, calendarExport, reminders };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the Today screen', () => {
+  it('shows the day at the temple with its Kalyanak entries and the next seven parva days', async () => {
+    const { text } = await setUp('2026-07-06T08:00:00+05:30');
+    expect(text('.date-heading')).toEqual(['Monday, 6 July 2026']);
+    expect(text('[data-testid="sunrise"]')[0]).toMatch(/^05:3\d$/);
+    expect(text('[data-testid="sunset"]')[0]).toMatch(/^19:2\d$/);
+    expect(text('[data-division] dt').map((label) => label?.split(' ')[0])).toEqual([
+      'Navkarsi',
+      'Porsi',
+      'Sadh-Porsi',
+      'Purimaddh',
+      'Avaddh',
+      'Chovihar',
+    ]);
+    expect(text('app-kalyanak-card .title')).toEqual(['कल्याणक 1', 'कल्याणक 2']);
+    expect(text('[data-testid="parva-day"]')).toHaveLength(7);
+    expect(text('.place-note')[0]).toContain('26.91° N, 75.79° E (Asia/Kolkata)');
+  });
+
+  it('a picked date shows that day, and Today comes back to today', async () => {
+    const { screen, settle, text } = await setUp('2026-07-06T08:00:00+05:30');
+    const input = screen.querySelector<HTMLInputElement>('input[type="date"]')!;
+    expect(input.value).toBe('2026-07-06');
+    input.value = '2026-02-24';
+    input.dispatchEvent(new Event('change'));
+    await settle();
+    expect(text('.date-heading')).toEqual(['Tuesday, 24 February 2026']);
+    expect(text('[data-testid="kshaya"]')[0]).toMatch(/^then Shukla Ashtami till \d\d:\d\d/);
+    expect(text('[data-testid="parva-badge"]')).toEqual(['Shukla Ashtami']);
+    expect(text('app-kalyanak-card')).toEqual([]);
+    screen.querySelector<HTMLElement>('.back-to-today')!.click();
+    await settle();
+    expect(text('.date-heading')).toEqual(['Monday, 6 July 2026']);
+    expect(screen.querySelector('.back-to-today')).toBeNull();
+  });
+
+  it('hides the reminder switches in a browser and shows them on a phone for sunrises to come', async () => {
+    const web = await setUp('2026-07-06T08:00:00+05:30');
+    expect(web.screen.querySelectorAll('app-sunrise-reminder-toggle input')).toHaveLength(0);
+    TestBed.resetTestingModule();
+    const phone = await setUp('2026-07-06T08:00:00+05:30', true);
+    // Today's sunrise is past: no switch for today's Kalyanak, one for each parva day ahead.
+    expect(
+      phone.screen.querySelectorAll('app-kalyanak-card + app-sunrise-reminder-toggle'),
+    ).toHaveLength(0);
+    expect(phone.screen.querySelectorAll('.parva-row input[role="switch"]')).toHaveLength(7);
+  });
+
+  it('adds a parva day to the calendar as a whole day with its times', async () => {
+    const { screen, calendarExport } = await setUp('2026-07-06T08:00:00+05:30');
+    screen.querySelector<HTMLElement>('.parva-row app-add-to-calendar-button ion-button')!.click();
+    await Promise.resolve();
+    const [[entry]] = calendarExport.addToCalendar.mock.calls as unknown as [
+      [{ title: string; description: string; when: unknown }],
+    ];
+    expect(entry.title).toMatch(/parva · /);
+    expect(entry.description).toMatch(/Sunrise · सूर्योदय \d\d:\d\d/);
+    expect(entry.when).toMatchObject({ kind: 'days' });
+  });
+});

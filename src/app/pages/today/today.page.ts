@@ -1,0 +1,185 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+
+import { CalendarEntry, almanacCalendarEntry } from '../../models/calendar-entry';
+import { CivilDate, addDays, isoDateOf, parseIsoDate } from '../../models/civil-date';
+import { KalyanakItem } from '../../models/kalyanak';
+import type { TempleAlmanac, TempleDay } from '../../models/temple-day';
+import { DayView, describeDay, formatShortDate } from '../../models/temple-day-text';
+import { SunriseReminder, reminderId } from '../../services/sunrise-reminders';
+import { TempleCalendar, templePlace } from '../../services/temple-calendar';
+import { KalyanakCard } from '../kalyanak/kalyanak-card';
+import { AddToCalendarButton } from './add-to-calendar-button';
+import { SunriseReminderToggle } from './sunrise-reminder-toggle';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
+
+const PARVA_DAYS_SHOWN = 7;
+
+const TEXTS = {
+  title: 'Today',
+  date: 'Date',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
+  backToToday: 'Today',
+  sun: 'Sun · सूर्य',
+  sunrise: 'Sunrise · सूर्योदय',
+  sunset: 'Sunset · सूर्यास्त',
+  dayLength: 'Day length',
+  noSunrise: 'The sun does not rise on this day: the tithi is read at its highest point.',
+  tithi: 'Tithi · तिथि',
+  month: 'Month · मास',
+  purnimanta: 'purnimanta',
+  amanta: 'amanta',
+  divisions: 'Day divisions · पच्चक्खाण',
+  divisionsMissing: 'No day divisions without sunrise and sunset.',
+  kalyanak: 'Kalyanak · कल्याणक',
+  parvaDays: 'Next seven parva days · आगामी पर्व',
+  parvaEntrySuffix: 'parva',
+  sunriseAt: 'sunrise',
+  parvaCalendarLabel: 'Add this parva day to the calendar',
+  reminderTitle: 'Parva today',
+  kalyanakReminderTitle: 'Kalyanak today',
+  place: (latitude: string, longitude: string, timeZone: string) =>
+    `Times for ${latitude}, ${longitude} (${timeZone}). Sunrise and sunset are for the upper edge of the sun with standard refraction; months are named purnimanta, as the Panchang sheets do.`,
+};
+
+/** A parva day of the list, with its calendar entry and sunrise reminder. */
+interface ParvaRow {
+  view: DayView;
+  shortDate: string;
+  entry: CalendarEntry;
+  reminder?: SunriseReminder;
+}
+
+interface KalyanakRow {
+  item: KalyanakItem;
+  reminder?: SunriseReminder;
+}
+
+function degrees(value: number, positive: string, negative: string): string {
+  return `${Math.abs(value).toFixed(2)}° ${value >= 0 ? positive : negative}`;
+}
+
+/** The almanac of one date at the temple, today at first, with the next seven parva days. */
+@Component({
+  selector: 'app-today',
+  imports: [AddToCalendarButton, KalyanakCard, SunriseReminderToggle, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './today.page.html',
+  styleUrl: './today.page.scss',
+})
+export class TodayPage {
+  private readonly templeCalendar = inject(TempleCalendar);
+  private almanac?: TempleAlmanac;
+
+  protected readonly texts = TEXTS;
+  protected readonly placeNote = TEXTS.place(
+    degrees(templePlace.latitude, 'N', 'S'),
+    degrees(templePlace.longitude, 'E', 'W'),
+    templePlace.timeZone,
+  );
+
+  readonly todayIso = signal('');
+  readonly day = signal<DayView | undefined>(undefined);
+  readonly parvaEntry = signal<CalendarEntry | undefined>(undefined);
+  readonly kalyanak = signal<KalyanakRow[]>([]);
+  readonly parvaDays = signal<ParvaRow[]>([]);
+
+  constructor() {
+    defineScreenElements('today');
+    void this.showToday();
+  }
+
+  async showToday(): Promise<void> {
+    try {
+      this.almanac ??= await this.templeCalendar.almanac();
+    } catch (failure) {
+      console.error('Unable to work out the day at the temple', failure);
+      return;
+    }
+    const today = this.almanac.dateAt(new Date());
+    this.todayIso.set(isoDateOf(today));
+    await this.showDate(today);
+  }
+
+  /** The date input's new value; an empty or broken one changes nothing. */
+  async pickDate(change: Event): Promise<void> {
+    const date = parseIsoDate((change.target as HTMLInputElement).value);
+    if (date) await this.showDate(date);
+  }
+
+  async stepDays(days: number): Promise<void> {
+    const shown = this.day();
+    const date = shown && parseIsoDate(shown.iso);
+    if (date) await this.showDate(addDays(date, days));
+  }
+
+  async showDate(date: CivilDate): Promise<void> {
+    try {
+      await this.showAlmanacOf(date);
+    } catch (failure) {
+      console.error('Unable to work out the day at the temple', failure);
+    }
+  }
+
+  private async showAlmanacOf(date: CivilDate): Promise<void> {
+    this.almanac ??= await this.templeCalendar.almanac();
+    const day = this.almanac.day(date);
+    const items = await this.templeCalendar.kalyanakOn(date);
+    this.day.set(describeDay(day, templePlace.timeZone));
+    this.parvaEntry.set(day.parva.length > 0 ? this.parvaCalendarEntry(day) : undefined);
+    this.kalyanak.set(
+      items.map((item) => ({
+        item,
+        reminder: this.reminderFor(day, TEXTS.kalyanakReminderTitle, item.title, item.serial),
+      })),
+    );
+    this.parvaDays.set(
+      this.almanac.nextParvaDays(date, PARVA_DAYS_SHOWN).map((parvaDay) => this.parvaRow(parvaDay)),
+    );
+  }
+
+  /** " (purnimanta; amanta: Jyeshtha)": which reckoning the name follows, and the other one. */
+  protected monthNote(shown: DayView): string {
+    return ` (${TEXTS.purnimanta}; ${TEXTS.amanta}: ${shown.amantaMonth})`;
+  }
+
+  private parvaRow(day: TempleDay): ParvaRow {
+    const view = describeDay(day, templePlace.timeZone);
+    return {
+      view,
+      shortDate: formatShortDate(day.date, true),
+      entry: this.parvaCalendarEntry(day),
+      reminder: this.reminderFor(
+        day,
+        TEXTS.reminderTitle,
+        `${view.parva} · ${view.tithiDevanagari}`,
+      ),
+    };
+  }
+
+  private parvaCalendarEntry(day: TempleDay): CalendarEntry {
+    const view = describeDay(day, templePlace.timeZone);
+    const lines = [
+      `${view.tithi} (${view.tithiDevanagari}), ${view.tithiEnds}`,
+      `${TEXTS.sunrise} ${view.sunrise}, ${TEXTS.sunset} ${view.sunset}`,
+      ...view.jainTimes.map((time) => `${time.name} ${time.clock}`),
+    ];
+    return almanacCalendarEntry(
+      day.date,
+      `${view.parva} ${TEXTS.parvaEntrySuffix} · ${view.parvaDevanagari}`,
+      lines.join('\n'),
+    );
+  }
+
+  /** A reminder at the day's sunrise, while that is still to come. */
+  private reminderFor(
+    day: TempleDay,
+    title: string,
+    body: string,
+    serial = 0,
+  ): SunriseReminder | undefined {
+    if (day.reckonedAt.getTime() <= Date.now()) return undefined;
+    return { id: reminderId(day.date, serial), at: day.reckonedAt, title, body };
+  }
+}
