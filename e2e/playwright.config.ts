@@ -31,6 +31,11 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: '**/npm-start.e2e.ts' },
+    // Builds the app for development twice: only once the others are done, so as not to slow them.
+    { name: 'npm start', testMatch: '**/npm-start.e2e.ts', dependencies: ['app'] },
+  ],
   webServer: [
     {
       command: 'node ../e2e/support/start-backend.mjs',

@@ -1,4 +1,4 @@
-// Production build of the app. API_BASE_URL and LIVE_DARSHAN_STREAM_URL from the
+// Production build of the app. API_BASE_URL, LIVE_DARSHAN_STREAM_URL and the TEMPLE_* place from the
 // environment override src/app/shell/settings.json; the page gets its
 // Content-Security-Policy for the backend and stream it was built for.
 import { spawnSync } from 'node:child_process';
@@ -6,30 +6,29 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { contentSecurityPolicy } from './content-security-policy.mjs';
-import { templePlace, templePlaceDefines } from './temple-place.mjs';
+import { appSettings, defineArguments } from './app-settings.mjs';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './content-security-policy.mjs';
 
-const defaults = JSON.parse(readFileSync('src/app/shell/settings.json', 'utf8'));
-const apiBaseUrl = (process.env.API_BASE_URL || defaults.API_BASE_URL).replace(/\/+$/, '');
-const streamUrl = process.env.LIVE_DARSHAN_STREAM_URL || defaults.liveDarshanStreamUrl;
+const settings = appSettings(process.env);
 
 const extra = process.argv.slice(2);
 const outputIndex = extra.indexOf('--output-path');
 const outputPath = outputIndex >= 0 ? extra[outputIndex + 1] : 'dist/dazaro';
 
-const args = ['ng', 'build', ...extra];
-args.push('--define', `BUILD_API_BASE_URL=${JSON.stringify(apiBaseUrl)}`);
-args.push('--define', `BUILD_LIVE_DARSHAN_STREAM_URL=${JSON.stringify(streamUrl)}`);
-args.push(...templePlaceDefines(templePlace(defaults, process.env)));
-const result = spawnSync('npx', args, { stdio: 'inherit' });
+const result = spawnSync('npx', ['ng', 'build', ...extra, ...defineArguments(settings)], {
+  stdio: 'inherit',
+});
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const indexFile = join(outputPath, 'browser', 'index.html');
-const policy = contentSecurityPolicy({ apiBaseUrl, streamUrl });
-const page = readFileSync(indexFile, 'utf8').replace(
-  '<meta charset="utf-8">',
-  `<meta charset="utf-8">\n  <meta http-equiv="Content-Security-Policy" content="${policy}">`,
-);
+const policy = contentSecurityPolicy(settings);
+let page;
+try {
+  page = withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy);
+} catch (error) {
+  console.error(`Build failed: ${error.message}`);
+  process.exit(1);
+}
 writeFileSync(indexFile, page);
 
 // The worker checks every file it keeps against the build's hash table: index.html changed above.

@@ -11,7 +11,9 @@ const run = (command, args, env = {}) => {
 
 run('npx', ['tsc', '--noEmit', '-p', 'e2e']);
 if (!process.env.E2E_SKIP_BUILD) {
-  run('node', ['scripts/build.mjs', '--output-path', dist], { API_BASE_URL: `http://localhost:${backendPort}` });
+  run('node', ['scripts/build.mjs', '--output-path', dist], {
+    API_BASE_URL: `http://localhost:${backendPort}`,
+  });
   run('npx', ['ng', 'build', 'console', '--output-path', `${dist}-console`]);
 }
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)]);

@@ -9,6 +9,8 @@ if (!existsSync(lock)) process.exit(0);
 const hash = createHash('sha256').update(readFileSync(lock)).digest('hex');
 if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) process.exit(0);
 
-const result = spawnSync('npm', ['ci', '--prefix', 'server', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+const result = spawnSync('npm', ['ci', '--prefix', 'server', '--no-audit', '--no-fund'], {
+  stdio: 'inherit',
+});
 if (result.status !== 0) process.exit(result.status ?? 1);
 writeFileSync(stamp, hash);

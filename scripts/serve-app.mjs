@@ -68,14 +68,25 @@ createServer((request, response) => {
     'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
     Vary: 'Accept-Encoding',
   };
-  if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+  if (
+    COMPRESSIBLE.has(extname(file)) &&
+    /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+  ) {
     const body = gzipped(file);
-    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    response.writeHead(200, {
+      ...headers,
+      'Content-Encoding': 'gzip',
+      'Content-Length': body.length,
+    });
     response.end(body);
     return;
   }
   response.writeHead(200, headers);
   createReadStream(file).pipe(response);
 }).listen(port, host, () => {
-  console.log(`App served from ${root} at http://${host === '127.0.0.1' ? 'localhost' : host}:${port}/`);
+  // SERVE_APP_QUIET: the caller prints the address itself.
+  if (process.env.SERVE_APP_QUIET) return;
+  console.log(
+    `App served from ${root} at http://${host === '127.0.0.1' ? 'localhost' : host}:${port}/`,
+  );
 });

@@ -1,34 +1,41 @@
-// Runs the stand-in backend (demo data, sign-in codes on this console) and the app together.
-import { spawn } from 'node:child_process';
+// npm start: the stand-in backend (demo data, sign-in codes on this console) and a development
+// build of the app, rebuilt on change. BACKEND_PORT and APP_PORT move everything that depends on them.
+import { appSettings, defineArguments } from './app-settings.mjs';
+import { backendCommand, localAddresses, runTogether } from './run-together.mjs';
 
-const BACKEND_PORT = process.env.BACKEND_PORT ?? '3000';
-const APP_PORT = process.env.APP_PORT ?? '4200';
+const addresses = localAddresses(process.env);
+const settings = appSettings({ ...process.env, API_BASE_URL: addresses.backendUrl });
 
-const children = [
-  spawn('npm', ['--prefix', 'server', 'start'], {
-    stdio: 'inherit',
-    env: { ...process.env, PORT: BACKEND_PORT, DEMO_MODE: '1' },
-  }),
-  spawn('npx', ['ng', 'serve', '--port', APP_PORT, '--host', '127.0.0.1'], { stdio: ['ignore', 'inherit', 'inherit'] }),
-  // The committee console, built into the folder the backend serves at /console.
-  spawn('npx', ['ng', 'build', 'console', '--watch', '--configuration', 'development'], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-  }),
-];
-
-console.log(`
-  Open http://localhost:${APP_PORT}/ in a browser.
+runTogether(
+  [
+    backendCommand(addresses),
+    {
+      command: 'npx',
+      args: [
+        'ng',
+        'serve',
+        '--port',
+        addresses.appPort,
+        '--host',
+        '127.0.0.1',
+        ...defineArguments(settings),
+      ],
+    },
+    // The committee console, built into the folder the backend serves at /console.
+    {
+      command: 'npx',
+      args: ['ng', 'build', 'console', '--watch', '--configuration', 'development'],
+    },
+  ],
+  {
+    ports: [addresses.backendPort, addresses.appPort],
+    banner: `
+  Open ${addresses.appUrl} in a browser (development build, rebuilt on change).
+  Backend: ${addresses.backendUrl}
   Sign in with the demo phone number 9000000001: the sign-in code appears
   on this console ("Demo sign-in code for ...") after you press SEND OTP.
-  The committee console is at http://localhost:${BACKEND_PORT}/console/ (README: committee role).
-`);
-
-const stopAll = () => children.forEach((child) => child.kill('SIGTERM'));
-process.on('SIGINT', stopAll);
-process.on('SIGTERM', stopAll);
-for (const child of children) {
-  child.on('exit', (code) => {
-    stopAll();
-    process.exitCode = code ?? 0;
-  });
-}
+  The committee console is at ${addresses.backendUrl}/console/ (README: committee role).
+  Ctrl-C stops them all.
+`,
+  },
+);

@@ -27,4 +27,4 @@ if (existsSync('.git')) {
     process.exit(1);
   }
 }
-run('node', ['--test', 'scripts/test/']);
+run('node', ['--test', 'scripts/test/phone-projects.test.mjs']);

@@ -14,6 +14,11 @@ interface Fixtures {
   consoleGuard: void;
 }
 
+interface Options {
+  /** Console reports of the page's policy blocking something that the test provokes on purpose. */
+  expectedPolicyViolations: RegExp[];
+}
+
 let phoneCounter = 0;
 
 /** A phone number no other test uses, so a test can change its member's data freely. */
@@ -61,7 +66,8 @@ export async function storeSession(page: Page, session: Session): Promise<void> 
   );
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  expectedPolicyViolations: [[], { option: true }],
   signIn: async ({ page, request }, use, testInfo) => {
     await use(async (phone = DEMO_PHONE) => {
       const session = await requestSession(request, phone);
@@ -71,7 +77,7 @@ export const test = base.extend<Fixtures>({
     });
   },
   consoleGuard: [
-    async ({ page }, use, testInfo) => {
+    async ({ page, expectedPolicyViolations }, use, testInfo) => {
       const problems: string[] = [];
       const lines: string[] = [];
       page.on('pageerror', (error) => problems.push(`uncaught error: ${error.message}`));
@@ -84,7 +90,10 @@ export const test = base.extend<Fixtures>({
         ) {
           problems.push(`Angular error or warning: ${text}`);
         }
-        if (text.includes('Content Security Policy'))
+        if (
+          text.includes('Content Security Policy') &&
+          !expectedPolicyViolations.some((expected) => expected.test(text))
+        )
           problems.push(`blocked by the page's policy: ${text}`);
       });
       await use();

@@ -42,3 +42,24 @@ export function recordPath(screen: 'event-details' | 'news-details', record: unk
 export function visiblePage(page: Page): Locator {
   return page.locator('#main-content > .ion-page:not(.ion-page-hidden)').last();
 }
+
+/**
+ * Opens a path inside the app and waits until its screen has entered: a screen refills its form
+ * as it enters, which would empty fields typed into before.
+ */
+export async function openInAppAndEnter(page: Page, path: string, screen: string): Promise<void> {
+  const entered = page.evaluate(
+    (tag) =>
+      new Promise<void>((resolve) => {
+        const listener = (event: Event) => {
+          if ((event.target as Element).tagName !== tag.toUpperCase()) return;
+          document.removeEventListener('ionViewDidEnter', listener, true);
+          resolve();
+        };
+        document.addEventListener('ionViewDidEnter', listener, true);
+      }),
+    screen,
+  );
+  await openInApp(page, path);
+  await entered;
+}

@@ -79,7 +79,9 @@ test.describe('without a network', () => {
     await page.goto('/');
     await homeEvents(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect(page.locator('app-tab5 .count-line')).toHaveText(/added$/);
+    await expect
+      .poll(async () => (await savedAnswerKeys(page)).some((key) => key.includes('app/get-family')))
+      .toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await waitForOfflineCopy(page);
 
@@ -87,12 +89,10 @@ test.describe('without a network', () => {
     await page.reload();
     await homeEvents(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    // Its first showing loads twice, so the alert may come twice.
+    // One alert: the showing loads the profile and the family once.
     const messages = page.locator('ion-alert .alert-sub-title');
     await expect(messages.first()).toHaveText('An unexpected error occurred.');
-    expect(new Set(await messages.allTextContents())).toEqual(
-      new Set(['An unexpected error occurred.']),
-    );
+    expect(await messages.allTextContents()).toEqual(['An unexpected error occurred.']);
     await expect
       .poll(async () => {
         await page.keyboard.press('Escape');

@@ -78,6 +78,78 @@ test('the Devanagari font loads only once Devanagari text is on screen', async (
   expect(usesFont).toBe(true);
 });
 
+/** The number of pixels in which two screenshots of the same size differ. */
+function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${base64}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [one, two] = await Promise.all([pixels(a), pixels(b)]);
+      if (one.length !== two.length) return Number.POSITIVE_INFINITY;
+      let differing = 0;
+      for (let index = 0; index < one.length; index += 4) {
+        if (one.slice(index, index + 4).some((value, channel) => value !== two[index + channel]))
+          differing += 1;
+      }
+      return differing;
+    },
+    [first.toString('base64'), second.toString('base64')],
+  );
+}
+
+test.describe('Devanagari on a system without a Devanagari font of its own', () => {
+  // Home picks the Dhruv Fund entries by India's local date.
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
+  test('a Dhruv Fund chip after a reload is drawn as it is after a forced re-layout', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await page.clock.setFixedTime(new Date('2026-12-31T10:00:00+05:30'));
+    await page.goto('/');
+    const chip = page.locator('app-dhru-fund-section .occasion-pill').first();
+    await expect(chip).toBeVisible();
+    await page.reload();
+    await expect(chip).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) => face.family.includes('Noto Sans Devanagari') && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    await chip.scrollIntoViewIfNeeded();
+    const afterLoad = await chip.screenshot();
+
+    // A passing change of face makes the browser shape the chip's text anew, in place.
+    await chip.evaluate((element: HTMLElement) => {
+      element.style.fontFamily = 'serif';
+      void element.offsetWidth;
+      element.style.fontFamily = '';
+      void element.offsetWidth;
+    });
+    const afterRelayout = await chip.screenshot();
+    expect(
+      await differingPixels(page, afterLoad, afterRelayout),
+      'pixels changed by the re-layout',
+    ).toBe(0);
+  });
+});
+
 test('the login emblem keeps its box while it loads, so the card does not move', async ({
   page,
 }) => {

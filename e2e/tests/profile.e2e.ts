@@ -1,8 +1,10 @@
 import { Page } from '@playwright/test';
 
 import { expect, test, uniquePhone } from '../support/fixtures';
+import { openInAppAndEnter } from '../support/navigation';
 import { countLiveObjectUrls, liveObjectUrls } from '../support/object-urls';
 import { EVENT_JPG, TEMPLE_PNG, answerNoEvents, choose, closeAlert } from '../support/screens';
+import { countRequests } from './backend-requests';
 
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');
@@ -142,6 +144,40 @@ test.describe('profile', () => {
     await expect(profileField(page, 'Marriage Anniversary')).toHaveValue('2004-02-11');
     await expect(page.getByText('4 members added')).toBeVisible();
     await expect(page.locator('app-family-list ion-card')).toHaveCount(4);
+  });
+
+  test('each showing loads the profile and the family once, a return from a family save too', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn(uniquePhone());
+    const profiles = countRequests(page, 'app/get-profile');
+    const families = countRequests(page, 'app/get-family');
+    const settled = async (showings: number) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect([profiles.count(), families.count()]).toEqual([showings, showings]);
+    };
+    await openProfile(page);
+    await settled(1);
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.locator('ion-tab-button[tab="tab5"]').click();
+    await settled(2);
+
+    await openInAppAndEnter(page, '/add-relative', 'app-add-relative');
+    const form = page.locator('app-add-relative');
+    await form.getByLabel('Full Name', { exact: true }).fill('Mira Jain');
+    await form.getByLabel('Date of Birth', { exact: true }).fill('2012-04-09');
+    await choose(page, 'app-add-relative', 'Gender', 'Female');
+    await form.getByLabel('Occupation', { exact: true }).fill('Student');
+    await form.getByLabel('Relation', { exact: true }).fill('Daughter');
+    await form.getByLabel('Gotra', { exact: true }).fill('Bakliwal');
+    await choose(page, 'app-add-relative', 'Marital Status', 'Unmarried');
+    await form.getByRole('button', { name: 'Save Member', exact: true }).click();
+    await closeAlert(page);
+    await expect(page).toHaveURL(/\/tabs\/tab5\?refresh=\d+$/);
+    await expect(page.getByText('1 member added')).toBeVisible();
+    await settled(3);
   });
 
   for (const [phone, name, familyLine] of [

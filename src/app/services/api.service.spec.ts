@@ -1,9 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from './overlay-controllers';
 import { HttpOptions, HttpResponse } from '@capacitor/core';
 
+import { failureMessage } from '../models/envelope';
 import { ApiService } from './api.service';
 import { app_urls } from './app-urls';
 import { NativeBridge } from './native-bridge';
@@ -150,6 +151,48 @@ describe('ApiService in a browser', () => {
       .expectOne(`${BASE}/app/verify_otp`)
       .flush({ status: 401, message: 'Wrong code' }, { status: 401, statusText: 'Unauthorized' });
     await expect(answer).rejects.toMatchObject({ status: 401, error: { message: 'Wrong code' } });
+  });
+
+  it.each([
+    ['get', (service: ApiService) => service.get(app_urls.GET_EVETS, undefined, { _: 1 })],
+    ['post', (service: ApiService) => service.post(app_urls.COMPETE_PROFILE, { id: 1 })],
+    ['postForm', (service: ApiService) => service.postForm(app_urls.SEND_OTP, { phone: '1' })],
+  ])('%s gives up after 30 s and fails as a lost connection does', async (_name, send) => {
+    vi.useFakeTimers();
+    try {
+      const { service, http } = setUp();
+      const unanswered = send(service);
+      const settled = vi.fn();
+      unanswered.then(settled, settled);
+      const request = http.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      const failure: unknown = await unanswered.catch((error: unknown) => error);
+      const lostConnection = send(service);
+      http.expectOne(() => true).error(new ProgressEvent('error'), { status: 0 });
+      const lost: unknown = await lostConnection.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(failure).toMatchObject({ status: 0, error: null });
+      expect(failureMessage(failure)).toBe(failureMessage(lost));
+      expect(failureMessage(failure)).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an answer just before the time-out is delivered', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, http } = setUp();
+      const answer = service.get(app_urls.GET_EVETS);
+      await vi.advanceTimersByTimeAsync(29_000);
+      http.expectOne(() => true).flush({ status: 200 });
+      await expect(answer).resolves.toEqual({ status: 200 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from './overlay-controllers';
-import { Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom, throwError, timeout } from 'rxjs';
 
 import { isSuccess } from '../models/envelope';
 import { MemberRecord } from '../models/member-record';
@@ -22,6 +22,8 @@ import { SavedAnswer, SavedAnswers } from './saved-answers';
 import { STORAGE_KEYS } from './storage-keys';
 
 const NATIVE_POST_TIMEOUT_MS = 30000;
+// A browser request without an answer by then is given up and fails as an unreachable server does.
+const BROWSER_REQUEST_TIMEOUT_MS = 30000;
 const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 
 /**
@@ -85,7 +87,8 @@ export class ApiService {
         .get({ url, headers, params: normalizeParams(params) })
         .then((answer) => parseNativeResponse(answer.data));
     }
-    return firstValueFrom(
+    return this.answerOf(
+      url,
       this.http.get<unknown>(url, {
         headers: new HttpHeaders(headers),
         params: this.browserParams(params),
@@ -112,7 +115,8 @@ export class ApiService {
         })
         .then((answer) => parseNativeResponse(answer.data));
     }
-    return firstValueFrom(
+    return this.answerOf(
+      url,
       this.http.post<unknown>(url, body, { headers: new HttpHeaders(authHeaders) }),
     );
   }
@@ -143,7 +147,8 @@ export class ApiService {
         })
         .then((answer) => parseNativeResponse(answer.data));
     }
-    return firstValueFrom(
+    return this.answerOf(
+      url,
       this.http.post<unknown>(url, toUrlSearchParams(fields), {
         headers: new HttpHeaders(headers),
       }),
@@ -295,6 +300,21 @@ export class ApiService {
     const value = update && Object.keys(update).length > 0 ? update : null;
     this.pendingFamilyMemberUpdate = value;
     this.familyRefresh$.next(value);
+  }
+
+  /** The browser request's answer; unanswered in time, it is cancelled and fails like a lost connection. */
+  private answerOf(url: string, request: Observable<unknown>): Promise<unknown> {
+    return firstValueFrom(
+      request.pipe(
+        timeout({
+          first: BROWSER_REQUEST_TIMEOUT_MS,
+          with: () =>
+            throwError(
+              () => new HttpErrorResponse({ url, status: 0, statusText: 'Unknown Error' }),
+            ),
+        }),
+      ),
+    );
   }
 
   private addressOf(path: string): string {

@@ -38,6 +38,7 @@ import {
 } from '../../models/member-rules';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
+import { SingleFlight } from '../../screen-helpers/single-flight';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
 import { buildAddRequest, buildUpdateRequest, getSavedMember } from './relative-requests';
 import { getValidationMessage } from './relative-validation';
@@ -80,6 +81,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly memberPhotoInput =
     viewChild.required<ElementRef<HTMLInputElement>>('memberPhotoInput');
   protected readonly pictureAccept = PICTURE_ACCEPT;
+  private readonly saving = new SingleFlight();
 
   constructor() {
     defineScreenElements('add-relative');
@@ -152,7 +154,12 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
     return getValidationMessage(this.formFields());
   }
 
-  async addRelative(): Promise<void> {
+  /** Validates and saves; a tap on either save button while a save is in flight does nothing. */
+  addRelative(): Promise<void> {
+    return this.saving.run(() => this.validateAndSave());
+  }
+
+  private async validateAndSave(): Promise<void> {
     const validationMessage = this.getValidationMessage();
     if (validationMessage) {
       void this.httpClient.showToast(validationMessage);

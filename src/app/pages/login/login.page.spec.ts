@@ -116,7 +116,7 @@ describe('LoginPage', () => {
     expect(api.postWithoutAuth).not.toHaveBeenCalled();
   });
 
-  it('verifies the digits as a number, stores the session and opens the tabs', async () => {
+  it('verifies the digits as a number, stores the session, empties the form and opens the tabs', async () => {
     const { page, api, navController } = setUp();
     api.postWithoutAuth.mockResolvedValue({
       status: 200,
@@ -135,6 +135,8 @@ describe('LoginPage', () => {
     expect(api.setUserData).toHaveBeenCalledWith({ id: 5, full_name: 'Asha' }, 'tok-5');
     expect(api.userToken).toBe('tok-5');
     expect(page.showEnterOtpDialog()).toBe(false);
+    expect(page.mobileNumber()).toBeUndefined();
+    expect(page.otp()).toEqual(['', '', '', '']);
     expect(navController.navigateForward).toHaveBeenCalledWith('/tabs');
   });
 

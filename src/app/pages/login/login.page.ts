@@ -19,6 +19,7 @@ import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
+import { SingleFlight } from '../../screen-helpers/single-flight';
 import { otpAsNumber } from './otp-number';
 
 const OTP_LENGTH = 4;
@@ -42,12 +43,22 @@ export class LoginPage {
   readonly mobileNumber = signal<string | undefined>(undefined);
   readonly otp = signal<string[]>(['', '', '', '']);
   private readonly otpBoxes = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
+  private readonly signInRequest = new SingleFlight();
 
   constructor() {
     for (const define of LOGIN_ELEMENTS) define();
   }
 
-  async sendOtp(): Promise<void> {
+  /** A sign-in request at a time: a tap while one is in flight does nothing. */
+  sendOtp(): Promise<void> {
+    return this.signInRequest.run(() => this.askForOtp());
+  }
+
+  verifyOtp(): Promise<void> {
+    return this.signInRequest.run(() => this.checkOtp());
+  }
+
+  private async askForOtp(): Promise<void> {
     const mobileNumber = this.mobileNumber();
     if (!mobileNumber) {
       void this.httpClient.showToast('Enter Phone number');
@@ -76,7 +87,7 @@ export class LoginPage {
     }
   }
 
-  async verifyOtp(): Promise<void> {
+  private async checkOtp(): Promise<void> {
     const joined = this.otp().join('');
     if (joined.length !== OTP_LENGTH) {
       void this.httpClient.showToast('Please enter all 4 digits of the OTP.');
@@ -92,6 +103,9 @@ export class LoginPage {
         const { data, token } = answer as Envelope<MemberRecord>;
         this.httpClient.setUserData(data ?? {}, token ?? '');
         this.showEnterOtpDialog.set(false);
+        // The screen stays beneath the tab bar and opens again at sign-out: nothing of this member stays in it.
+        this.mobileNumber.set(undefined);
+        this.otp.set(['', '', '', '']);
         this.httpClient.userToken = token;
         await this.httpClient.dismissLoading();
         void this.navController.navigateForward('/tabs');

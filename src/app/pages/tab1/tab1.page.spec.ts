@@ -63,7 +63,10 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     logout: vi.fn(),
     endSession: vi.fn(),
   };
-  const navController = { navigateForward: vi.fn(async (_commands: unknown) => true) };
+  const navController = {
+    navigateForward: vi.fn(async (_commands: unknown) => true),
+    navigateRoot: vi.fn(async (_commands: unknown) => true),
+  };
   TestBed.configureTestingModule({
     imports: [Tab1Page],
     providers: [
@@ -263,7 +266,7 @@ describe('Tab1Page', () => {
       expect(navController.navigateForward).not.toHaveBeenCalled();
     });
 
-    it('Logout ends the session and opens the login screen without asking', async () => {
+    it('Logout ends the session and opens the login screen as a new root without asking', async () => {
       const { element, api, navController, settle } = setUp();
       await settle();
       const logout = Array.from(element.querySelectorAll<HTMLElement>('ion-button')).find(
@@ -275,7 +278,8 @@ describe('Tab1Page', () => {
         api.logout.mock.invocationCallOrder[0] ?? 0,
       );
       expect(api.logout).toHaveBeenCalledTimes(1);
-      expect(navController.navigateForward).toHaveBeenCalledWith('/login');
+      expect(navController.navigateRoot).toHaveBeenCalledWith('/login');
+      expect(navController.navigateForward).not.toHaveBeenCalled();
     });
   });
 

@@ -112,10 +112,11 @@ export class Tab1Page implements OnInit {
     return getMonthDayKey(date);
   }
 
+  /** Signs out; the login screen opens as a new root, so no screen of this member stays alive beneath it. */
   logout(): void {
     this.httpClient.endSession(this.httpClient.userToken);
     this.httpClient.logout();
-    void this.navController.navigateForward('/login');
+    void this.navController.navigateRoot('/login');
   }
 
   eventDetails(event: EventRecord): void {

@@ -40,6 +40,7 @@ import {
 } from '../../models/member-rules';
 import { SavedOn } from '../../screen-helpers/saved-on';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
+import { SingleFlight } from '../../screen-helpers/single-flight';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
@@ -87,6 +88,8 @@ export class Tab5Page implements OnInit, OnDestroy {
   // As an attribute: Angular would hand a `readonly` property binding to `readOnly`.
   protected readonly readonlyAttribute = computed(() => (this.editMode() ? null : ''));
 
+  private readonly refreshing = new SingleFlight();
+  private readonly saving = new SingleFlight();
   private routeRefreshSubscription?: Subscription;
   private familyRefreshSubscription?: Subscription;
 
@@ -101,9 +104,10 @@ export class Tab5Page implements OnInit, OnDestroy {
     this.routeRefreshSubscription = this.route.queryParamMap.subscribe((params) => {
       if (params.get('refresh')) void this.refreshProfile();
     });
+    // A family member was just saved: a refresh that began before the save would miss it.
     this.familyRefreshSubscription = this.httpClient.familyRefresh$.subscribe((update) => {
       this.applyFamilyMemberUpdate(update);
-      void this.refreshProfile();
+      void this.refreshing.runAfresh(() => this.loadProfileAndFamily());
     });
   }
 
@@ -119,10 +123,17 @@ export class Tab5Page implements OnInit, OnDestroy {
     this.revokeSelectedProfileImageObjectUrl();
   }
 
-  /** The profile load to its end, then the family load without waiting for it. */
-  async refreshProfile(): Promise<void> {
+  /**
+   * The profile load to its end, then the family load. The creation, the showing and a `refresh`
+   * parameter of one visit ask together: a call while a refresh is in flight joins it.
+   */
+  refreshProfile(): Promise<void> {
+    return this.refreshing.run(() => this.loadProfileAndFamily());
+  }
+
+  private async loadProfileAndFamily(): Promise<void> {
     await this.loadUserProfileFromApi();
-    void this.getFamilyMembers();
+    await this.getFamilyMembers();
   }
 
   async loadUserProfileFromApi(): Promise<void> {
@@ -201,7 +212,12 @@ export class Tab5Page implements OnInit, OnDestroy {
     this.editMode.set(false);
   }
 
-  async saveChanges(): Promise<void> {
+  /** A tap on save while a save is in flight does nothing. */
+  saveChanges(): Promise<void> {
+    return this.saving.run(() => this.saveProfile());
+  }
+
+  private async saveProfile(): Promise<void> {
     const base = buildProfileBaseRecord(this.editableUserDetails(), this.getCurrentUserId());
     let body: MemberRecord;
     try {

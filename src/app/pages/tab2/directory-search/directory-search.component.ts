@@ -7,6 +7,7 @@ import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
 import { progressiveList } from '../../../screen-helpers/progressive-list';
+import { SingleFlight } from '../../../screen-helpers/single-flight';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 import { FieldValueBinding } from '../../../screen-helpers/field-value';
@@ -41,9 +42,15 @@ export class DirectorySearchComponent {
     this.results().map((hit) => toDirectoryCard(hit, this.httpClient.staticImageBaseUrl)),
   );
   protected readonly shownCards = progressiveList(this.cards);
+  private readonly searching = new SingleFlight();
 
-  /** One search with the text as typed; the hits on show are replaced on success and kept otherwise. */
-  async search(): Promise<void> {
+  /** One search with the text as typed; a tap or Enter while a search is in flight does nothing. */
+  search(): Promise<void> {
+    return this.searching.run(() => this.searchFor());
+  }
+
+  /** The hits on show are replaced on success and kept otherwise. */
+  private async searchFor(): Promise<void> {
     const text = this.occpution();
     if (text === undefined || text === null || text === '') {
       void this.httpClient.showToast(EMPTY_SEARCH_MESSAGE);
@@ -64,7 +71,8 @@ export class DirectorySearchComponent {
       console.error('Directory search failed:', failure);
       void this.httpClient.showToast(failureMessage(failure) ?? SEARCH_FAILED_MESSAGE);
     } finally {
-      if (isOverlayShown) await this.httpClient.dismissLoading();
+      // Not waited for: the hits are on show, and the next search may start while the overlay fades.
+      if (isOverlayShown) void this.httpClient.dismissLoading();
     }
   }
 

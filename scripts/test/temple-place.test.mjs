@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { templePlace, templePlaceDefines } from './temple-place.mjs';
+import { templePlace, templePlaceDefines } from '../temple-place.mjs';
 
 const defaults = {
   TEMPLE_LATITUDE: 26.9124,

@@ -1,0 +1,28 @@
+// The app's build-time settings: API_BASE_URL, LIVE_DARSHAN_STREAM_URL and the temple's place from
+// the environment, else the defaults in src/app/shell/settings.json.
+import { readFileSync } from 'node:fs';
+
+import { templePlace, templePlaceDefines } from './temple-place.mjs';
+
+const defaults = JSON.parse(
+  readFileSync(new URL('../src/app/shell/settings.json', import.meta.url), 'utf8'),
+);
+
+export function appSettings(env) {
+  return {
+    apiBaseUrl: (env.API_BASE_URL || defaults.API_BASE_URL).replace(/\/+$/, ''),
+    streamUrl: env.LIVE_DARSHAN_STREAM_URL || defaults.liveDarshanStreamUrl,
+    place: templePlace(defaults, env),
+  };
+}
+
+/** The builder's `--define` arguments that fix the settings in the app's code. */
+export function defineArguments({ apiBaseUrl, streamUrl, place }) {
+  return [
+    ...templePlaceDefines(place),
+    '--define',
+    `BUILD_API_BASE_URL=${JSON.stringify(apiBaseUrl)}`,
+    '--define',
+    `BUILD_LIVE_DARSHAN_STREAM_URL=${JSON.stringify(streamUrl)}`,
+  ];
+}
