@@ -1,4 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ViewContainerRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -13,7 +19,6 @@ import { runAfterStart } from '../screen-helpers/after-start';
 import { registerSliderKitAtStart } from '../screen-helpers/slider-kit';
 import { AppRouterOutlet } from './app-router-outlet';
 import type { MenuEntry } from './menu-list';
-import { MenuList } from './menu-list';
 
 const SHELL_ELEMENTS = [defineApp, defineSplitPane, defineMenu, defineContent];
 
@@ -21,7 +26,7 @@ const PATHS_LEFT_TO_THE_ROUTER = ['/login', '/privacy-policy'];
 
 @Component({
   selector: 'app-root',
-  imports: [AppRouterOutlet, MenuList],
+  imports: [AppRouterOutlet],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
@@ -32,6 +37,7 @@ export class AppRoot {
   readonly httpClient = inject(ApiService);
 
   appPages: MenuEntry[] = [];
+  private readonly menuListPlace = viewChild.required('menuListPlace', { read: ViewContainerRef });
 
   constructor() {
     for (const define of SHELL_ELEMENTS) define();
@@ -43,10 +49,26 @@ export class AppRoot {
       { title: 'Business Directory', url: 'business-directory', icon: 'home' },
     ];
     registerSliderKitAtStart();
-    runAfterStart(() => void prepareOverlays().catch(() => undefined));
+    runAfterStart(() => {
+      void prepareOverlays().catch(() => undefined);
+      void this.showMenuList();
+    });
     this.httpClient.getUserToken();
     this.httpClient.getUserData();
     this.checkLoginStatus();
+  }
+
+  /**
+   * The side menu's entries come in a chunk of their own once the first screen is up: on a phone
+   * the menu is closed at start, so the first screen need not wait for them.
+   */
+  async showMenuList(): Promise<void> {
+    try {
+      const { MenuList } = await import('./menu-list');
+      this.menuListPlace().createComponent(MenuList).setInput('entries', this.appPages);
+    } catch (error) {
+      console.error('Error showing the menu entries', error);
+    }
   }
 
   /** Opens Home or the login screen, unless the app was opened on a path the router keeps. */

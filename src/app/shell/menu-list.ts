@@ -16,10 +16,7 @@ export interface MenuEntry {
 
 const MENU_LIST_ELEMENTS = [defineList, defineMenuToggle, defineItem, defineIcon, defineLabel];
 
-/**
- * The side menu's entries. The shell shows them once the first screen is up: on a phone the menu
- * is closed at start, so the first screen need not wait for the list's toolkit elements.
- */
+/** The side menu's entries; the shell loads and shows them once the first screen is up. */
 @Component({
   selector: 'app-menu-list',
   imports: [RouterLink, RouterLinkActive],

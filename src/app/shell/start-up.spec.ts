@@ -8,7 +8,6 @@ import { routes } from './app.routes';
 import { LoginGuard } from './login.guard';
 import { provideToolkit } from './toolkit-providers';
 
-// The side menu's list is a deferred view: the test bed compiles it before the shell is made.
 async function startApp(path: string) {
   window.history.replaceState({}, '', path);
   const navController = { navigateRoot: vi.fn(async () => true) };
@@ -24,7 +23,6 @@ async function startApp(path: string) {
   const initialNavigation = vi
     .spyOn(router, 'initialNavigation')
     .mockImplementation(() => undefined);
-  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppRoot);
   return { fixture, navController, initialNavigation, api: TestBed.inject(ApiService) };
 }
