@@ -1,11 +1,11 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { Component, inject, signal, computed } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 
 import { isoDateOf } from '../../models/civil-date';
 import { KalyanakItem } from '../../models/kalyanak';
 import { DayView, describeDay } from '../../models/temple-day-text';
 import { TempleCalendar, templePlace } from '../../services/temple-calendar';
-import { onEveryShowing } from '../../shell/every-showing';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { LanguageService } from '../../services/language.service';
 
 const TEXTS = {
