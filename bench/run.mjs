@@ -1,14 +1,16 @@
 // npm run bench: builds the app and the blank tabs starter for production, measures both in
 // Debian's Chromium and prints the figures side by side with their targets. A figure that
 // misses its target is reported, never turned into a failing exit code.
-// `node bench/run.mjs --only start|lists|heap` measures one group: start-up (transfer size and first
-// render, against the baseline), the two long lists, or the heap; lists and heap build the app alone.
+// `node bench/run.mjs --only start|lists|panchang|heap` measures one group: start-up (transfer size,
+// first render and the login screen's first answered tap, against the baseline), the two long lists,
+// the Panchang viewer's first sheet, or the heap; all but start-up build the app alone.
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline } from './support/builds.mjs';
 import { routeBackend } from './support/backend-routes.mjs';
 import { launchChromium } from './support/chromium.mjs';
 import { DETAIL_CYCLES, detailHeap } from './support/detail-heap.mjs';
 import { EVENT_COUNT, eventsListOnce } from './support/events-list.mjs';
-import { firstRenderOnce } from './support/first-render.mjs';
+import { firstRenderOnce, tapHandledOnce } from './support/first-render.mjs';
+import { panchangOpenOnce } from './support/panchang-open.mjs';
 import { freePort } from './support/ports.mjs';
 import {
   TARGETS,
@@ -29,8 +31,11 @@ import { DIRECTORY_SIZE, serverSearchFigures } from './server-search.mjs';
 
 const FIRST_RENDER_RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LIST_RUNS = 5;
+const PANCHANG_RUNS = 3;
 const LOGIN_CARD = { selector: 'ion-card h1', text: 'LOGIN/SIGN UP' };
 const FIRST_TAB_TITLE = { selector: 'ion-title', text: 'Tab 1' };
+// With no number typed, a handled tap answers with the app's alert.
+const SEND_OTP_TAP = { selector: 'ion-button', text: 'SEND OTP', answerSelector: 'ion-alert' };
 
 const FIGURE_TIMEOUT_MS = 10 * 60_000;
 const onlyIndex = process.argv.indexOf('--only');
@@ -86,6 +91,12 @@ function transferRows() {
     ratio: ratio(app.cssGzipBytes, baseline.cssGzipBytes),
   });
   rows.push({
+    figure: '  largest start-up script, raw',
+    app: kilobytes(app.largestJsRawBytes),
+    baseline: kilobytes(baseline.largestJsRawBytes),
+    ratio: ratio(app.largestJsRawBytes, baseline.largestJsRawBytes),
+  });
+  rows.push({
     figure: '  files, raw size',
     app: `${app.files}, ${kilobytes(app.rawBytes)}`,
     baseline: `${baseline.files}, ${kilobytes(baseline.rawBytes)}`,
@@ -97,6 +108,7 @@ async function firstRenderRows(browser, servers) {
   const prepare = (context) => routeBackend(context, servers.backend.origin);
   const app = [];
   const baseline = [];
+  const interactive = [];
   // Taken in turns, so that a busy moment of the machine falls on both.
   await repeat(FIRST_RENDER_RUNS, async () => {
     app.push(
@@ -108,6 +120,12 @@ async function firstRenderRows(browser, servers) {
     baseline.push(
       await firstRenderOnce(browser, `${servers.baseline.url}/`, FIRST_TAB_TITLE, { prepare }),
     );
+    interactive.push(
+      await tapHandledOnce(browser, `${servers.app.url}/`, SEND_OTP_TAP, {
+        prepare,
+        problems: servers.problems,
+      }),
+    );
   });
   const appRatio = ratio(median(app), median(baseline));
   rows.push({
@@ -118,7 +136,12 @@ async function firstRenderRows(browser, servers) {
     target: `<= ${TARGETS.firstRenderRatio}x`,
     result: verdict(appRatio <= TARGETS.firstRenderRatio),
   });
+  rows.push({
+    figure: `login interactive, SEND OTP tap answered (median of ${FIRST_RENDER_RUNS})`,
+    app: milliseconds(median(interactive)),
+  });
   notes.push(`first render runs (ms), app: ${app.map(Math.round).join(', ')}`);
+  notes.push(`login interactive runs (ms): ${interactive.map(Math.round).join(', ')}`);
   notes.push(`first render runs (ms), baseline: ${baseline.map(Math.round).join(', ')}`);
 }
 
@@ -133,8 +156,30 @@ async function listRow(figure, once) {
     result: verdict(median(firstScreen) <= TARGETS.listMs),
   });
   rows.push({ figure: `  last card there`, app: milliseconds(median(lastCard)) });
+  if (runs[0].elements !== undefined) {
+    rows.push({
+      figure: '  elements on the page once drawn (cards among them)',
+      app: `${median(runs.map((run) => run.elements))} (${median(runs.map((run) => run.cards))})`,
+    });
+    rows.push({
+      figure: '  frame time p95 during a fling down the list',
+      app: milliseconds(median(runs.map((run) => run.frameP95Ms))),
+    });
+  }
   notes.push(`${figure} runs, first screenful (ms): ${firstScreen.map(Math.round).join(', ')}`);
   notes.push(`${figure} runs, last card (ms): ${lastCard.map(Math.round).join(', ')}`);
+}
+
+async function panchangRows(browser, options) {
+  const runs = await repeat(PANCHANG_RUNS, () => panchangOpenOnce(browser, options));
+  rows.push({
+    figure: `Panchang opened, bytes fetched until the month shown is drawn (median of ${PANCHANG_RUNS})`,
+    app: kilobytes(median(runs.map((run) => run.bytes))),
+  });
+  rows.push({
+    figure: '  of which month sheets',
+    app: `${median(runs.map((run) => run.sheets))}, ${kilobytes(median(runs.map((run) => run.sheetBytes)))}`,
+  });
 }
 
 async function heapRow(browser, options) {
@@ -185,6 +230,7 @@ async function main() {
         listRow(`search list, ${SEARCH_HIT_COUNT} hits`, () => searchListOnce(browser, signedIn)),
       );
     }
+    if (wants('panchang')) await measure('Panchang sheets', () => panchangRows(browser, signedIn));
     if (wants('heap')) await measure('JS heap', () => heapRow(browser, signedIn));
 
     console.log(

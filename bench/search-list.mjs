@@ -6,16 +6,19 @@ import { pathToFileURL } from 'node:url';
 
 import { launchChromium } from './support/chromium.mjs';
 import { listTimes, waitForListPaint } from './support/list-paint.mjs';
+import { countElements, flingFrameTimes } from './support/list-scroll.mjs';
 import { holdBackendPort, serveFolder } from './support/servers.mjs';
 import { freePort } from './support/ports.mjs';
 import { answerCount, openSignedInApp } from './support/signed-in-app.mjs';
-import { median, repeat } from './support/statistics.mjs';
+import { median, percentile, repeat } from './support/statistics.mjs';
 import { CPU_SLOWDOWN, throttleCpu } from './support/throttling.mjs';
 
 export const SEARCH_HIT_COUNT = 1000;
 const SEARCH_PATH = 'search';
 const RUNS = 5;
 const RENDER_TIMEOUT_MS = 60_000;
+const CARD_SELECTOR = 'app-tab2 app-directory-card';
+const FLING = { contentSelector: 'app-tab2 ion-content', stepPx: 60, frames: 120 };
 const STANDALONE_DIST = 'dist/bench-search';
 const STANDALONE_BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 3190);
 
@@ -53,7 +56,11 @@ export function makeHits(count) {
   });
 }
 
-/** One fresh run on the Search tab; resolves to { firstScreenMs, lastCardMs } from the answer. */
+/**
+ * One fresh run on the Search tab; resolves to { firstScreenMs, lastCardMs } from the answer, the
+ * page's elements and cards once the list is drawn, and the 95th percentile of the frame times of
+ * a fling down the list.
+ */
 export async function searchListOnce(browser, { appUrl, backendOrigin, problems }) {
   const hits = makeHits(SEARCH_HIT_COUNT);
   const { context, page } = await openSignedInApp(browser, {
@@ -72,7 +79,7 @@ export async function searchListOnce(browser, { appUrl, backendOrigin, problems 
     const painted = page.evaluate(waitForListPaint, {
       path: SEARCH_PATH,
       seen: await answerCount(page, SEARCH_PATH),
-      cardSelector: 'app-tab2 app-directory-card',
+      cardSelector: CARD_SELECTOR,
       titleSelector: '.title',
       count: hits.length,
       firstTitle: hits[0].full_name || 'Member',
@@ -80,7 +87,10 @@ export async function searchListOnce(browser, { appUrl, backendOrigin, problems 
       timeoutMs: RENDER_TIMEOUT_MS,
     });
     await field.press('Enter');
-    return listTimes(await painted);
+    const times = listTimes(await painted);
+    const drawn = await page.evaluate(countElements, { cardSelector: CARD_SELECTOR });
+    const frameTimes = await page.evaluate(flingFrameTimes, FLING);
+    return { ...times, ...drawn, frameP95Ms: percentile(frameTimes, 0.95) };
   } finally {
     await context.close();
   }

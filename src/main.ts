@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppRoot } from './app/shell/app-root';
 import { appConfig } from './app/shell/app.config';
-import { registerSliderKitAtStart } from './app/shell/slider-kit';
+import { registerSliderKitAtStart } from './app/screen-helpers/slider-kit';
 
 registerSliderKitAtStart();
 

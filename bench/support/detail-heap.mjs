@@ -55,7 +55,8 @@ export async function detailHeap(browser, { appUrl, backendOrigin, problems }) {
       .nth(LIST_SIZE - 1)
       .waitFor({ state: 'attached' });
     await overlayGone(page);
-    for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1) await openAndCloseDetails(page, events[0].name);
+    for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1)
+      await openAndCloseDetails(page, events[0].name);
     const before = await heapAfterGc(cdp, page);
     for (let cycle = 0; cycle < DETAIL_CYCLES; cycle += 1)
       await openAndCloseDetails(page, events[0].name);

@@ -23,6 +23,29 @@ export function watchForVisibleText({ selector, text }) {
   requestAnimationFrame(check);
 }
 
+/**
+ * Taps the element with the given text once a frame, from the moment it is on screen, until an
+ * element matching `answerSelector` appears; records that moment. A tap before the screen listens
+ * is lost, as a member's would be.
+ */
+export function tapUntilHandled({ selector, text, answerSelector }) {
+  const tap = () => {
+    if (document.querySelector(answerSelector)) {
+      window.__benchVisibleAt = performance.now();
+      return;
+    }
+    const target = [...document.querySelectorAll(selector)].find(
+      (element) =>
+        element.textContent?.trim() === text &&
+        element.getBoundingClientRect().height > 0 &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    target?.click();
+    requestAnimationFrame(tap);
+  };
+  requestAnimationFrame(tap);
+}
+
 /** Records when each XHR or fetch answer has fully arrived, before the app's handlers see it. */
 export function recordAnswers() {
   const answers = [];

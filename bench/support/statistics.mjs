@@ -10,3 +10,9 @@ export async function repeat(count, measure) {
   for (let run = 0; run < count; run += 1) results.push(await measure(run));
   return results;
 }
+
+/** The value below which the given share of the values lie (nearest rank). */
+export function percentile(values, share) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}

@@ -46,17 +46,27 @@ export function initialFiles(browserFolder) {
   return [...seen].sort();
 }
 
-/** Raw and gzip (level 9) bytes of the initial JS and CSS of a built browser folder. */
+/** Raw and gzip (level 9) bytes of the initial JS and CSS of a built browser folder, and the largest script's raw size. */
 export function initialTransferSize(browserFolder) {
   const files = initialFiles(browserFolder);
-  const size = { files: files.length, rawBytes: 0, jsGzipBytes: 0, cssGzipBytes: 0, gzipBytes: 0 };
+  const size = {
+    files: files.length,
+    rawBytes: 0,
+    jsGzipBytes: 0,
+    cssGzipBytes: 0,
+    gzipBytes: 0,
+    largestJsRawBytes: 0,
+  };
   for (const file of files) {
     const content = readFileSync(join(browserFolder, file));
     const gzipBytes = gzipSync(content, { level: 9 }).length;
     size.rawBytes += content.length;
     size.gzipBytes += gzipBytes;
     if (file.endsWith('.css')) size.cssGzipBytes += gzipBytes;
-    else size.jsGzipBytes += gzipBytes;
+    else {
+      size.jsGzipBytes += gzipBytes;
+      size.largestJsRawBytes = Math.max(size.largestJsRawBytes, content.length);
+    }
   }
   return size;
 }

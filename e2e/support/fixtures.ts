@@ -97,6 +97,21 @@ export const test = base.extend<Fixtures & Options>({
           problems.push(`blocked by the page's policy: ${text}`);
       });
       await use();
+      // Each screen defines the toolkit elements it shows: one it forgot stays an unknown element.
+      // The tabs are the app's own Angular element under the toolkit's name.
+      if (!page.isClosed()) {
+        const undefinedElements = await page
+          .evaluate(() => [
+            ...new Set(
+              [...document.querySelectorAll(':not(:defined)')]
+                .map((element) => element.localName)
+                .filter((name) => name.startsWith('ion-') && name !== 'ion-tabs'),
+            ),
+          ])
+          .catch(() => []);
+        for (const name of undefinedElements)
+          problems.push(`toolkit element shown but never defined: ${name}`);
+      }
       const secrets = testInfo.annotations
         .filter((note) => note.type === 'token')
         .map((note) => note.description ?? '');

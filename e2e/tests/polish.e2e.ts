@@ -149,3 +149,27 @@ test.describe('Devanagari on a system without a Devanagari font of its own', () 
     ).toBe(0);
   });
 });
+
+test('the login emblem keeps its box while it loads, so the card does not move', async ({
+  page,
+}) => {
+  let releaseEmblem = () => {};
+  const emblemHeld = new Promise<void>((resolve) => (releaseEmblem = resolve));
+  await page.route('**/assets/images/header_image.png', async (route) => {
+    await emblemHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  const card = page.locator('ion-card.login-card');
+  await expect(card).toBeVisible();
+  const emblem = await page.locator('img.header-image').boundingBox();
+  const cardTop = (await card.boundingBox())?.y;
+  expect(emblem?.height).toBeCloseTo(((emblem?.width ?? 0) * 512) / 720, 0);
+  releaseEmblem();
+  await expect
+    .poll(() =>
+      page.locator('img.header-image').evaluate((image: HTMLImageElement) => image.complete),
+    )
+    .toBe(true);
+  expect((await card.boundingBox())?.y).toBe(cardTop);
+});

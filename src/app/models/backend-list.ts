@@ -1,5 +1,5 @@
-import type { ParamMap } from '../services/request-encoding';
-import type { SavedAnswer } from '../services/saved-answers';
+import type { ParamMap } from './request-params';
+import type { SavedAnswer } from './saved-answer';
 import { answerMessage, failureMessage, isSuccess } from './envelope';
 
 /** The parts of the backend service a list load uses. */

@@ -37,3 +37,13 @@ export function panchangMonthTitle(index: number, locale?: string): string {
   const year = Number(month.title.slice(-4));
   return new Date(year, index, 1).toLocaleDateString(locale, { month: 'long', year: 'numeric' });
 }
+
+/**
+ * The sheets worth fetching while the sheet at `shownIndex` is on screen: it and its neighbours,
+ * within the `count` sheets, so that a swipe to either side finds its sheet already there.
+ */
+export function sheetsNear(shownIndex: number, count: number): number[] {
+  return [shownIndex - 1, shownIndex, shownIndex + 1].filter(
+    (index) => index >= 0 && index < count,
+  );
+}

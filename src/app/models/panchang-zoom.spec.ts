@@ -1,4 +1,4 @@
-import { months, monthIndexOf, sheetAltText } from './panchang-months';
+import { months, monthIndexOf, sheetAltText, sheetsNear } from './panchang-months';
 import { ZOOM_STEP, clampPan, clampZoom, toggledZoom, zoomPercent } from './panchang-zoom';
 
 function stepped(from: number, steps: number, direction: 1 | -1): number {
@@ -75,5 +75,14 @@ describe('month table', () => {
 
   it('names each sheet for screen readers', () => {
     expect(sheetAltText(months[2])).toBe('March 2026 Panchang calendar');
+  });
+
+  it.each([
+    [6, 12, [5, 6, 7]],
+    [0, 12, [0, 1]],
+    [11, 12, [10, 11]],
+    [0, 1, [0]],
+  ])('near sheet %i of %i fetches %j', (shownIndex, count, expected) => {
+    expect(sheetsNear(shownIndex, count)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from './overlay-controllers';
 import { Observable, Subject, firstValueFrom, throwError, timeout } from 'rxjs';
 
 import { isSuccess } from '../models/envelope';

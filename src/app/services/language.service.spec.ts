@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController } from './overlay-controllers';
 
 import { ApiService } from './api.service';
 import { LanguageService } from './language.service';

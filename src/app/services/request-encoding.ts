@@ -1,6 +1,6 @@
-export type ParamValue =
-  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
-export type ParamMap = Record<string, ParamValue>;
+import type { ParamMap } from '../models/request-params';
+
+export type { ParamMap } from '../models/request-params';
 export type FieldMap = Record<string, unknown>;
 
 /** Query parameters for the native bridge: nulls dropped, lists as lists of texts, the rest as text. */

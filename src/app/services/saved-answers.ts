@@ -1,11 +1,8 @@
+import type { SavedAnswer } from '../models/saved-answer';
 import { app_urls } from './app-urls';
 import { ParamMap, normalizeParams } from './request-encoding';
 
-/** A good backend answer kept on the device, and when it arrived. */
-export interface SavedAnswer {
-  answer: unknown;
-  savedAt: number;
-}
+export type { SavedAnswer } from '../models/saved-answer';
 
 /** The lists and records a member reads again when the network is gone. */
 const SAVED_PATHS: ReadonlySet<string> = new Set([

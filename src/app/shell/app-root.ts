@@ -1,52 +1,34 @@
-import { Component, inject } from '@angular/core';
-import { Router, RouterLink, RouterLinkActive } from '@angular/router';
 import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  NavController,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { homeOutline, homeSharp } from 'ionicons/icons';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ViewContainerRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ApiService } from '../services/api.service';
+import { prepareOverlays } from '../services/overlay-controllers';
 import { hasStoredSession } from '../services/storage-keys';
-import { registerSliderKitAtStart } from './slider-kit';
+import { runAfterStart } from '../screen-helpers/after-start';
+import { registerSliderKitAtStart } from '../screen-helpers/slider-kit';
+import { AppRouterOutlet } from './app-router-outlet';
+import type { MenuEntry } from './menu-list';
 
-export interface MenuEntry {
-  title: string;
-  titleKey: string;
-  url: string;
-  icon: string;
-}
+const SHELL_ELEMENTS = [defineApp, defineSplitPane, defineMenu, defineContent];
 
 const PATHS_LEFT_TO_THE_ROUTER = ['/login', '/privacy-policy'];
 
 @Component({
   selector: 'app-root',
-  imports: [
-    TranslocoPipe,
-    RouterLink,
-    RouterLinkActive,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [TranslocoPipe, AppRouterOutlet],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
@@ -56,9 +38,10 @@ export class AppRoot {
   readonly httpClient = inject(ApiService);
 
   appPages: MenuEntry[] = [];
+  private readonly menuListPlace = viewChild.required('menuListPlace', { read: ViewContainerRef });
 
   constructor() {
-    addIcons({ homeOutline, homeSharp });
+    for (const define of SHELL_ELEMENTS) define();
     this.appPages = [
       { title: 'Home', titleKey: 'menu.home', url: '/tabs/tab1', icon: 'home' },
       { title: 'Add Relative', titleKey: 'menu.addRelative', url: 'add-relative', icon: 'home' },
@@ -72,9 +55,26 @@ export class AppRoot {
       },
     ];
     registerSliderKitAtStart();
+    runAfterStart(() => {
+      void prepareOverlays().catch(() => undefined);
+      void this.showMenuList();
+    });
     this.httpClient.getUserToken();
     this.httpClient.getUserData();
     this.checkLoginStatus();
+  }
+
+  /**
+   * The side menu's entries come in a chunk of their own once the first screen is up: on a phone
+   * the menu is closed at start, so the first screen need not wait for them.
+   */
+  async showMenuList(): Promise<void> {
+    try {
+      const { MenuList } = await import('./menu-list');
+      this.menuListPlace().createComponent(MenuList).setInput('entries', this.appPages);
+    } catch (error) {
+      console.error('Error showing the menu entries', error);
+    }
   }
 
   /** Opens Home or the login screen, unless the app was opened on a path the router keeps. */

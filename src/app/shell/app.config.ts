@@ -9,18 +9,19 @@ import {
 } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 
 import { provideAppUpdates } from './app-updates';
 import { routes } from './app.routes';
 import { provideAppTranslation } from './translation.providers';
 import { providePhoneControls } from './phone-start';
+import { provideToolkit } from './toolkit-providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular(),
+    provideToolkit(),
     provideHttpClient(),
     provideAppTranslation(),
     // The start-up check in AppRoot decides the first navigation.

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Style } from '@capacitor/status-bar';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 
 import { NativeBridge } from '../services/native-bridge';
 import { PhonePlugins } from './phone-plugins';

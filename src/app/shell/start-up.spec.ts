@@ -1,19 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 
 import { ApiService } from '../services/api.service';
 import { AppRoot } from './app-root';
 import { routes } from './app.routes';
 import { LoginGuard } from './login.guard';
+import { provideToolkit } from './toolkit-providers';
 
-function startApp(path: string) {
+async function startApp(path: string) {
   window.history.replaceState({}, '', path);
   const navController = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [AppRoot],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: NavController, useValue: navController },
     ],
@@ -38,25 +39,31 @@ describe('start-up check', () => {
     ['/booking', 'true', '/tabs/tab1'],
     ['/booking', null, '/login'],
     ['/tabs/tab3', 'yes', '/login'],
-  ])('opened at %s with isLoggedIn %j navigates as new root to %s', (path, stored, target) => {
-    if (stored !== null) localStorage.setItem('isLoggedIn', stored);
-    const { navController, initialNavigation } = startApp(path);
-    expect(navController.navigateRoot).toHaveBeenCalledWith(target);
-    expect(initialNavigation).not.toHaveBeenCalled();
-  });
+  ])(
+    'opened at %s with isLoggedIn %j navigates as new root to %s',
+    async (path, stored, target) => {
+      if (stored !== null) localStorage.setItem('isLoggedIn', stored);
+      const { navController, initialNavigation } = await startApp(path);
+      expect(navController.navigateRoot).toHaveBeenCalledWith(target);
+      expect(initialNavigation).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each([['/login'], ['/privacy-policy'], ['/x/login/y']])('leaves %s to the router', (path) => {
-    localStorage.setItem('isLoggedIn', 'true');
-    const { navController, initialNavigation } = startApp(path);
-    expect(navController.navigateRoot).not.toHaveBeenCalled();
-    expect(initialNavigation).toHaveBeenCalledTimes(1);
-  });
+  it.each([['/login'], ['/privacy-policy'], ['/x/login/y']])(
+    'leaves %s to the router',
+    async (path) => {
+      localStorage.setItem('isLoggedIn', 'true');
+      const { navController, initialNavigation } = await startApp(path);
+      expect(navController.navigateRoot).not.toHaveBeenCalled();
+      expect(initialNavigation).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it('restores token and details before any screen loads', () => {
+  it('restores token and details before any screen loads', async () => {
     localStorage.setItem('isLoggedIn', 'true');
     localStorage.setItem('userToken', 'tok');
     localStorage.setItem('currentUserDatails', '{"id":4}');
-    const { api, fixture } = startApp('/');
+    const { api, fixture } = await startApp('/');
     expect(api.userToken).toBe('tok');
     expect(api.userDatails).toEqual({ id: 4 });
     expect(fixture.componentInstance.appPages.map((entry) => entry.title)).toEqual([
@@ -68,11 +75,11 @@ describe('start-up check', () => {
     ]);
   });
 
-  it('goes on when the stored details are not JSON', () => {
+  it('goes on when the stored details are not JSON', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.setItem('isLoggedIn', 'true');
     localStorage.setItem('currentUserDatails', '{broken');
-    const { navController } = startApp('/');
+    const { navController } = await startApp('/');
     expect(error).toHaveBeenCalledWith(
       'Error retrieving user data from local storage',
       expect.anything(),

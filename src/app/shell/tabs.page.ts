@@ -1,12 +1,14 @@
-import { Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { basketball, home, newspaper, person, search } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
 
+import { AppTabBar, AppTabs } from './app-tabs';
+
 @Component({
   selector: 'app-tabs',
-  imports: [TranslocoPipe, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TranslocoPipe, AppTabs, AppTabBar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">

@@ -1,12 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
@@ -15,24 +7,15 @@ import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    SavedOn,
-    ServerHtmlPipe,
-  ],
+  imports: [TranslocoPipe, PerLanguage, SavedOn, ServerHtmlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
 })
@@ -42,6 +25,10 @@ export class AboutUsPage implements OnInit {
   readonly aboutText = signal<string | undefined>(undefined);
   /** When the text on show arrived, while it is a saved one. */
   readonly savedOn = signal<number | undefined>(undefined);
+
+  constructor() {
+    defineScreenElements('about-us');
+  }
 
   ngOnInit(): void {
     void this.getAboutUsText();

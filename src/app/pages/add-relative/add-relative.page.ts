@@ -1,24 +1,14 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ViewWillEnter,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavController, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { camera, save } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -51,40 +41,18 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { SingleFlight } from '../../screen-helpers/single-flight';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
+import { buildAddRequest, buildUpdateRequest, getSavedMember } from './relative-requests';
 import { getValidationMessage } from './relative-validation';
+import { FieldValueBinding } from '../../screen-helpers/field-value';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
-
-export interface AddMemberRequest {
-  id: MemberId;
-  members: FamilyMemberPayload[];
-}
-
-export type UpdateMemberRequest = { id: MemberId } & FamilyMemberPayload;
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 
 @Component({
   selector: 'app-add-relative',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    FormsModule,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TranslocoPipe, PerLanguage, FieldValueBinding],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './add-relative.page.html',
   styleUrl: './add-relative.page.scss',
 })
@@ -118,6 +86,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly saving = new SingleFlight();
 
   constructor() {
+    defineScreenElements('add-relative');
     addIcons({ camera, save });
   }
 
@@ -212,8 +181,8 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
       return;
     }
     const request = isEdit
-      ? this.buildUpdateRequest(payload)
-      : this.buildAddRequest(userId, payload);
+      ? buildUpdateRequest(asMemberId(this.httpClient.editableMember.id), payload)
+      : buildAddRequest(userId, payload);
     await this.httpClient.showLoading(isEdit ? 'Updating Family Member' : 'Adding Family Member');
     let message: string;
     let isSaved = false;
@@ -226,7 +195,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
       isSaved = isSuccess(answer);
       message =
         answerMessage(answer) || (isSaved ? 'Member saved successfully.' : SAVE_FAILED_MESSAGE);
-      if (isSaved) this.finishSave(this.getSavedMember(request));
+      if (isSaved) this.finishSave(getSavedMember(request, this.httpClient.editableMember));
     } catch (failure) {
       message = failureMessage(failure) ?? SAVE_FAILED_MESSAGE;
     }
@@ -240,21 +209,6 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   async buildMemberPayload(userId: MemberId): Promise<FamilyMemberPayload> {
     const pictureDataUrl = await this.memberPicture.readPending();
     return buildMemberPayload(this.formFields(), userId, pictureDataUrl ?? undefined);
-  }
-
-  buildAddRequest(userId: MemberId, payload: FamilyMemberPayload): AddMemberRequest {
-    return { id: userId, members: [payload] };
-  }
-
-  /** The edited member's own id, then the payload; the payload's `user_id` names the owner. */
-  buildUpdateRequest(payload: FamilyMemberPayload): UpdateMemberRequest {
-    return { id: asMemberId(this.httpClient.editableMember.id), ...payload };
-  }
-
-  /** The member published after a save: the one added (without id), or the edited member overlaid by the update. */
-  getSavedMember(request: AddMemberRequest | UpdateMemberRequest): MemberRecord {
-    if ('members' in request) return { ...request.members[0] };
-    return { ...this.httpClient.editableMember, ...request, relation: request.relation };
   }
 
   openMemberPhotoPicker(): void {

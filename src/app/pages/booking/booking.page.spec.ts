@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ToastController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { BookingDownload, BookingOutcome } from '../../services/booking-download';
+import { ToastController } from '../../services/toast-controller';
 import { BookingPage } from './booking.page';
 
 function setUp(outcome: BookingOutcome) {

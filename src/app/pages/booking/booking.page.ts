@@ -1,28 +1,13 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  ToastController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { ToastController } from '../../services/toast-controller';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { BookingDownload, ToastColor } from '../../services/booking-download';
 import { comitteMembers } from './booking-contacts';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
@@ -30,25 +15,8 @@ const TOAST_DURATION_MS = 3000;
 
 @Component({
   selector: 'app-booking',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonIcon,
-    IonRow,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TranslocoPipe, PerLanguage, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',
 })
@@ -62,6 +30,7 @@ export class BookingPage {
   protected readonly shownStatus = computed(() => this.languages.message(this.downloadStatus()));
 
   constructor() {
+    defineScreenElements('booking');
     addIcons({ downloadOutline });
   }
 

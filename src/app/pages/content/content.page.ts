@@ -1,18 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
@@ -28,6 +14,7 @@ import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 export const CONTENT_LOADING_TEXT = 'Fetching Content';
@@ -35,24 +22,8 @@ export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
 
 @Component({
   selector: 'app-content',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTitle,
-    IonToolbar,
-    SavedOn,
-    ServerHtmlPipe,
-  ],
+  imports: [TranslocoPipe, PerLanguage, SavedOn, ServerHtmlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })
@@ -67,6 +38,10 @@ export class ContentPage implements OnInit {
   readonly savedOn = signal<number | undefined>(undefined);
 
   protected readonly toTitleCase = toTitleCase;
+
+  constructor() {
+    defineScreenElements('content');
+  }
 
   ngOnInit(): void {
     void this.getAboutUsText();

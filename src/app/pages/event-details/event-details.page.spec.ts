@@ -63,7 +63,7 @@ describe('EventDetailsPage', () => {
 
   it('goes back to the Events tab when there is no history', () => {
     const { element } = setUp(encodeRecordForRoute(event));
-    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe(
+    expect(element.querySelector('ion-back-button')?.getAttribute('default-href')).toBe(
       '/tabs/tab4',
     );
     expect(element.querySelector('ion-title')?.textContent?.trim()).toBe('Event Details');

@@ -1,18 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { eventCalendarEntry } from '../../models/calendar-entry';
@@ -22,29 +9,17 @@ import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
 import { templePlace } from '../../services/temple-calendar';
-import { onRouteRecord } from '../../shell/route-record';
 import { AddToCalendarButton } from '../today/add-to-calendar-button';
+import { onRouteRecord } from '../../screen-helpers/route-record';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-event-details',
-  imports: [
-    AddToCalendarButton,
-    TranslocoPipe,
-    PerLanguage,
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TranslocoPipe, PerLanguage, AddToCalendarButton, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './event-details.page.html',
   styleUrl: './event-details.page.scss',
 })
@@ -68,6 +43,7 @@ export class EventDetailsPage {
   });
 
   constructor() {
+    defineScreenElements('event-details');
     onRouteRecord(this.activatedRoute, 'EventDetailsPage', (record) => this.event.set(record));
   }
 

@@ -1,5 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input } from '@angular/core';
 
 import { kalyanakCalendarEntry } from '../../models/calendar-entry';
 import { KalyanakItem } from '../../models/kalyanak';
@@ -9,7 +8,8 @@ import { AddToCalendarButton } from '../today/add-to-calendar-button';
 /** One Kalyanak entry: the date block and the title; the card itself is not tappable. */
 @Component({
   selector: 'app-kalyanak-card',
-  imports: [AddToCalendarButton, IonCard, IonCardContent],
+  imports: [AddToCalendarButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-card class="kalyanak-card" [class.is-today]="isToday()">
       <ion-card-content class="card-body">

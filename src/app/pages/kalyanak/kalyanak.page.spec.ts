@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { IonContent, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { KalyanakItem, KalyanakSection } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
@@ -51,7 +50,7 @@ async function setUp(answer: () => Promise<unknown>, now: Date) {
     providers: [provideIonicAngular(), provideRouter([]), { provide: ApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(KalyanakPage);
-  const content = fixture.debugElement.query(By.directive(IonContent)).injector.get(IonContent);
+  const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
   const scrollElement = document.createElement('div');
   vi.spyOn(content, 'getScrollElement').mockResolvedValue(scrollElement);
   const scrollToPoint = vi.spyOn(content, 'scrollToPoint').mockResolvedValue(undefined);

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -7,16 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
@@ -31,6 +22,8 @@ import {
 } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
 import { KalyanakCard } from './kalyanak-card';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
@@ -40,19 +33,8 @@ const SCROLL_GAP_PX = 12;
 
 @Component({
   selector: 'app-kalyanak',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    KalyanakCard,
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TranslocoPipe, PerLanguage, KalyanakCard, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './kalyanak.page.html',
   styleUrl: './kalyanak.page.scss',
 })
@@ -60,7 +42,7 @@ export class KalyanakPage {
   readonly httpClient = inject(ApiService);
   private readonly languages = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
   private scrollTimer?: ReturnType<typeof setTimeout>;
   private isDestroyed = false;
 
@@ -75,6 +57,7 @@ export class KalyanakPage {
   readonly isLoading = signal(true);
 
   constructor() {
+    defineScreenElements('kalyanak');
     inject(DestroyRef).onDestroy(() => {
       this.isDestroyed = true;
       clearTimeout(this.scrollTimer);
@@ -116,7 +99,7 @@ export class KalyanakPage {
   private async scrollToSection(sectionId: string): Promise<void> {
     const screen = this.host.nativeElement;
     const element = screen.ownerDocument.getElementById(`kalyanak-${sectionId}`);
-    const content = this.content();
+    const content = this.content()?.nativeElement;
     if (this.isDestroyed || !element || !screen.contains(element) || !content) return;
     const scrollElement = await content.getScrollElement();
     const top =

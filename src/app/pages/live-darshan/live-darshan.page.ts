@@ -1,18 +1,10 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslocoPipe } from '@jsverse/transloco';
-
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
 import { environment } from '../../shell/environment';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 export interface StreamEntry {
@@ -27,17 +19,8 @@ export interface StreamEntry {
 
 @Component({
   selector: 'app-live-darshan',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TranslocoPipe, PerLanguage, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './live-darshan.page.html',
   styleUrl: './live-darshan.page.scss',
 })
@@ -48,6 +31,10 @@ export class LiveDarshanPage implements OnInit {
   streamUrl = '';
   readonly streams = signal<StreamEntry[]>([]);
   readonly selectedStream = signal<StreamEntry>(this.setUpStreams());
+
+  constructor() {
+    defineScreenElements('live-darshan');
+  }
 
   ngOnInit(): void {
     // Only the app's own setting reaches a frame: no outside input is ever marked as trusted.

@@ -1,14 +1,18 @@
-import { Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonInput,
-  NavController,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
@@ -23,20 +27,13 @@ import { PerLanguage } from '../../screen-helpers/per-language';
 
 const OTP_LENGTH = 4;
 
+// The first screen defines its own few toolkit elements, apart from the later screens' list.
+const LOGIN_ELEMENTS = [defineContent, defineCard, defineCardContent, defineInput, defineButton];
+
 @Component({
   selector: 'app-login',
-  imports: [
-    TranslocoPipe,
-    LanguageSwitch,
-    PerLanguage,
-    FormsModule,
-    RouterLink,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonInput,
-    IonButton,
-  ],
+  imports: [TranslocoPipe, LanguageSwitch, PerLanguage, RouterLink],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -50,6 +47,10 @@ export class LoginPage {
   readonly otp = signal<string[]>(['', '', '', '']);
   private readonly otpBoxes = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
   private readonly signInRequest = new SingleFlight();
+
+  constructor() {
+    for (const define of LOGIN_ELEMENTS) define();
+  }
 
   /** A sign-in request at a time: a tap while one is in flight does nothing. */
   sendOtp(): Promise<void> {
@@ -155,6 +156,10 @@ export class LoginPage {
   /** The OTP box at a position: boxes are chained 1 to 4, with none before the first or after the last. */
   protected otpBoxAt(index: number): HTMLInputElement | null {
     return this.otpBoxes()[index]?.nativeElement ?? null;
+  }
+
+  protected setMobileNumber(event: Event): void {
+    this.mobileNumber.set(String((event.target as HTMLIonInputElement).value ?? ''));
   }
 
   protected setOtpDigit(index: number, value: string): void {

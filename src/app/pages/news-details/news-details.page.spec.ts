@@ -52,7 +52,7 @@ describe('NewsDetailsPage', () => {
     expect(content.querySelector('script')).toBeNull();
     expect(content.textContent).not.toContain('hacked');
     expect(element.querySelector('img')?.getAttribute('src')).toBe(`${BASE}news/b.png`);
-    expect(element.querySelector('ion-back-button')?.getAttribute('defaulthref')).toBe(
+    expect(element.querySelector('ion-back-button')?.getAttribute('default-href')).toBe(
       '/tabs/tab3',
     );
     expect(api.get).not.toHaveBeenCalled();

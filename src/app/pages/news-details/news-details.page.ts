@@ -1,18 +1,5 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { displayText } from '../../models/display-text';
@@ -21,29 +8,17 @@ import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../../models/news-image';
 import { NewsRecord } from '../../models/news-record';
 import { useFallbackImageOn } from '../../models/record-image';
 import { ApiService } from '../../services/api.service';
-import { onRouteRecord } from '../../shell/route-record';
+import { onRouteRecord } from '../../screen-helpers/route-record';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-news-details',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    IonBackButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-    ServerHtmlPipe,
-  ],
+  imports: [TranslocoPipe, PerLanguage, ServerHtmlPipe, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
 })
@@ -64,6 +39,7 @@ export class NewsDetailsPage {
   );
 
   constructor() {
+    defineScreenElements('news-details');
     onRouteRecord(this.activatedRoute, 'NewsDetailsPage', (record) => this.newsData.set(record));
   }
 

@@ -1,20 +1,12 @@
-import { Component, input } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCol,
-  IonGrid,
-  IonRow,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
 
 import { CommitteeRecord } from '../../models/committee';
 
 /** One group of the committee page: its heading, then its people one, two or three to a row by width. */
 @Component({
   selector: 'app-committee-group',
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow],
+  imports: [],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './committee-group.component.html',
   styleUrl: './committee-group.component.scss',
 })

@@ -53,7 +53,7 @@ interface Drag {
       <img
         #picture
         class="sheet"
-        [src]="month().image"
+        [attr.src]="isFetched() ? month().image : null"
         [alt]="altText()"
         draggable="false"
         [style.transform]="transform()"
@@ -65,6 +65,8 @@ interface Drag {
 export class PanchangSheet {
   readonly month = input.required<PanchangMonth>();
   readonly zoomScale = input(1);
+  /** Whether the picture is fetched; sheets far from the one shown wait until a swipe nears them. */
+  readonly isFetched = input(true);
   readonly doubleTap = output<void>();
 
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');

@@ -55,6 +55,15 @@ function setUp(now: Date) {
 afterEach(() => vi.useRealTimers());
 
 describe('PanchangPage', () => {
+  it('fetches the shown sheet and its neighbours first, and the next ones as the member moves on', () => {
+    const { page, attach } = setUp(new Date(2026, 6, 6));
+    expect([...page.fetchedSheets()].sort((a, b) => a - b)).toEqual([5, 6, 7]);
+    attach(fakeSlider(6));
+    page.showNextMonth();
+    page.showNextMonth();
+    expect([...page.fetchedSheets()].sort((a, b) => a - b)).toEqual([5, 6, 7, 8, 9]);
+  });
+
   it('opens at the month of the device date in any year, with the zoom at 100%', () => {
     const { render, button } = setUp(new Date(2029, 2, 14));
     expect(render()).toEqual({ heading: 'March 2026', zoom: '100%' });

@@ -8,16 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   addOutline,
@@ -30,7 +20,12 @@ import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { months, panchangMonthTitle, monthIndexOf } from '../../models/panchang-months';
+import {
+  months,
+  monthIndexOf,
+  sheetsNear,
+  panchangMonthTitle,
+} from '../../models/panchang-months';
 import {
   MAX_ZOOM,
   MIN_ZOOM,
@@ -39,26 +34,16 @@ import {
   toggledZoom,
   zoomPercent,
 } from '../../models/panchang-zoom';
-import { registerSliderKit } from '../../shell/slider-kit';
+import { registerSliderKit } from '../../screen-helpers/slider-kit';
 import { PanchangSheet } from './panchang-sheet';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-panchang',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    PanchangSheet,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [TranslocoPipe, PerLanguage, PanchangSheet, BackNavigation],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './panchang.page.html',
   styleUrl: './panchang.page.scss',
@@ -71,6 +56,10 @@ export class PanchangPage {
   readonly activeMonth = signal(months[this.currentMonthIndex].title);
   protected readonly shownMonth = computed(() =>
     panchangMonthTitle(this.activeMonthIndex(), this.languages.translatedDateLocale()),
+  );
+  /** The sheets fetched so far: the shown one and its neighbours, growing as the member swipes. */
+  readonly fetchedSheets = signal<ReadonlySet<number>>(
+    new Set(sheetsNear(this.currentMonthIndex, months.length)),
   );
   readonly isSliderReady = signal(false);
   readonly zoomScale = signal(MIN_ZOOM);
@@ -96,6 +85,7 @@ export class PanchangPage {
   private isSliderLookupScheduled = false;
 
   constructor() {
+    defineScreenElements('panchang');
     addIcons({
       addOutline,
       chevronBackOutline,
@@ -155,6 +145,9 @@ export class PanchangPage {
     if (!month) return;
     this.activeMonthIndex.set(index);
     this.activeMonth.set(month.title);
+    this.fetchedSheets.update(
+      (fetched) => new Set([...fetched, ...sheetsNear(index, months.length)]),
+    );
     this.resetZoom();
   }
 

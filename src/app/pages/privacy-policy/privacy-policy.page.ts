@@ -1,14 +1,6 @@
-import { Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
@@ -19,18 +11,8 @@ interface PolicySection {
 
 @Component({
   selector: 'app-privacy-policy',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [TranslocoPipe, PerLanguage, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
 })
@@ -42,4 +24,8 @@ export class PrivacyPolicyPage {
     { headingKey: 'privacy.securityHeading', paragraphKey: 'privacy.securityText' },
     { headingKey: 'privacy.contactHeading', paragraphKey: 'privacy.contactText' },
   ];
+
+  constructor() {
+    defineScreenElements('privacy-policy');
+  }
 }

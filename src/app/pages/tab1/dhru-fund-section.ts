@@ -1,5 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DhruFundEntry } from '../../models/dhru-fund';
@@ -15,7 +14,8 @@ interface DhruFundGroup {
 /** Today's and tomorrow's remembrance dates; absent when neither day has any. */
 @Component({
   selector: 'app-dhru-fund-section',
-  imports: [TranslocoPipe, IonCard, IonCardContent],
+  imports: [TranslocoPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './dhru-fund-section.html',
   styleUrl: './dhru-fund-section.scss',
 })

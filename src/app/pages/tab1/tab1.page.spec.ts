@@ -55,7 +55,10 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
         data: { events },
       }),
     ),
-    getJSON: vi.fn((_path: string) => readRegister()),
+    // The register under test; the Today section's Kalyanak file is read as empty.
+    getJSON: vi.fn((path: string) =>
+      path.endsWith('dhru-fund.json') ? readRegister() : Promise.resolve([]),
+    ),
     showLoading: vi.fn(async (_message: string) => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async (_message: string) => undefined),

@@ -1,18 +1,12 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonMenuButton,
-  IonRow,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import type { SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
 
@@ -30,12 +24,13 @@ import { encodeRecordForRoute } from '../../models/record-in-route';
 import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
-import { onEveryShowing } from '../../shell/every-showing';
-import { progressiveList } from '../../shell/progressive-list';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
+import { progressiveList } from '../../screen-helpers/progressive-list';
 import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
@@ -54,23 +49,13 @@ interface FeatureTile {
   imports: [
     TranslocoPipe,
     PerLanguage,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCol,
-    IonContent,
-    IonGrid,
-    IonHeader,
-    IonMenuButton,
-    IonRow,
-    IonTitle,
-    IonToolbar,
+    SavedOn,
     DhruFundSection,
     EventCard,
     TodaySection,
     WelcomeSlider,
-    SavedOn,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
@@ -132,6 +117,7 @@ export class Tab1Page implements OnInit {
   readonly dhruFundTomorrowLabel = computed(() => this.dayLabel(this.dhruFundDays()?.tomorrow));
 
   constructor() {
+    defineScreenElements('tab1');
     onEveryShowing(() => void this.getEvents());
   }
 

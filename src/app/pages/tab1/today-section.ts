@@ -1,12 +1,12 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { Component, inject, signal, computed } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 
 import { isoDateOf } from '../../models/civil-date';
 import { KalyanakItem } from '../../models/kalyanak';
 import { describeDay } from '../../models/temple-day-text';
 import type { TempleDay } from '../../models/temple-day';
 import { TempleCalendar, templePlace } from '../../services/temple-calendar';
-import { onEveryShowing } from '../../shell/every-showing';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { LanguageService } from '../../services/language.service';
 
 const TEXTS = {

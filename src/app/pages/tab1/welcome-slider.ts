@@ -11,7 +11,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { registerSliderKit } from '../../shell/slider-kit';
+import { registerSliderKit } from '../../screen-helpers/slider-kit';
 
 export interface Slide {
   id: number;

@@ -1,11 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
 
 import { displayText } from '../../models/display-text';
 import { formatNewsDate } from '../../models/news-date';
@@ -19,7 +12,8 @@ import { LanguageService } from '../../services/language.service';
 /** A news item of the News tab; touching it asks to open the item. */
 @Component({
   selector: 'app-news-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent, ServerHtmlPipe],
+  imports: [ServerHtmlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './news-card.html',
   styleUrl: './news-card.scss',
 })

@@ -1,13 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { loadBackendList } from '../../models/backend-list';
@@ -16,25 +8,16 @@ import { encodeRecordForRoute } from '../../models/record-in-route';
 import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { onEveryShowing } from '../../shell/every-showing';
-import { progressiveList } from '../../shell/progressive-list';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
+import { progressiveList } from '../../screen-helpers/progressive-list';
 import { NewsCard } from './news-card';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab3',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    NewsCard,
-    SavedOn,
-  ],
+  imports: [TranslocoPipe, PerLanguage, SavedOn, NewsCard],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
 })
@@ -49,6 +32,7 @@ export class Tab3Page {
   readonly page = 1;
 
   constructor() {
+    defineScreenElements('tab3');
     onEveryShowing(() => void this.getNews());
   }
 

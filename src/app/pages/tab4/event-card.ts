@@ -1,11 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
 
 import { displayText } from '../../models/display-text';
 import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
@@ -17,7 +10,8 @@ import { LanguageService } from '../../services/language.service';
 /** An event of the latest-events list (Home and the Events tab); touching it asks to open the event. */
 @Component({
   selector: 'app-event-card',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardSubtitle, IonCardContent],
+  imports: [],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './event-card.html',
   styleUrl: './event-card.scss',
 })

@@ -1,13 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { EventRecord } from '../../models/event-record';
@@ -15,25 +7,16 @@ import { encodeRecordForRoute } from '../../models/record-in-route';
 import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
-import { onEveryShowing } from '../../shell/every-showing';
-import { progressiveList } from '../../shell/progressive-list';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
+import { progressiveList } from '../../screen-helpers/progressive-list';
 import { loadLatestEvents } from './events-loader';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab4',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-    EventCard,
-    SavedOn,
-  ],
+  imports: [TranslocoPipe, PerLanguage, SavedOn, EventCard],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
 })
@@ -47,6 +30,7 @@ export class Tab4Page {
   protected readonly shownEvents = progressiveList(this.events);
 
   constructor() {
+    defineScreenElements('tab4');
     onEveryShowing(() => void this.getEvents());
   }
 

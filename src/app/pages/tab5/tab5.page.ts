@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnDestroy,
@@ -8,35 +9,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { camera, close, create, save } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
-import { getFamilyList, getProfileData } from '../../models/member-answers';
-import { mergeFamilyMemberUpdate } from '../../models/member-family';
+import { getProfileData } from '../../models/member-answers';
 import { resolveMemberImageUrl } from '../../models/member-image';
 import {
   INVALID_PICTURE_MESSAGE,
@@ -56,23 +36,24 @@ import {
   fieldText,
   firstFilled,
   getCurrentUserId,
-  getRelationValue,
   isFilled,
   memberInitial,
   recordId,
 } from '../../models/member-rules';
 import { SavedOn } from '../../screen-helpers/saved-on';
-import { onEveryShowing } from '../../shell/every-showing';
+import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { SingleFlight } from '../../screen-helpers/single-flight';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
+import { FamilyMembers } from './family-members';
+import { FieldValueBinding } from '../../screen-helpers/field-value';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
-const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
 
 @Component({
   selector: 'app-tab5',
@@ -80,33 +61,17 @@ const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
     TranslocoPipe,
     LanguageSwitch,
     PerLanguage,
-    FormsModule,
-    FamilyListComponent,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInput,
-    IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
-    IonTitle,
-    IonToolbar,
     SavedOn,
+    FamilyListComponent,
+    FieldValueBinding,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
 export class Tab5Page implements OnInit, OnDestroy {
   readonly httpClient = inject(ApiService);
   private readonly route = inject(ActivatedRoute);
-  private readonly navController = inject(NavController);
   private readonly languages = inject(LanguageService);
 
   readonly userDetails = signal<MemberRecord>(loadingProfile(this.httpClient.userDatails));
@@ -117,10 +82,11 @@ export class Tab5Page implements OnInit, OnDestroy {
     const name = this.editableUserDetails().full_name;
     return name === LOADING_NAME ? this.languages.translate('profile.loadingName') : name;
   });
-  readonly results = signal<MemberRecord[]>([]);
+  protected readonly family = new FamilyMembers();
+  readonly results = this.family.results;
   /** When the profile and the family list on show arrived, while they are saved ones. */
   readonly profileSavedOn = signal<number | undefined>(undefined);
-  readonly familySavedOn = signal<number | undefined>(undefined);
+  readonly familySavedOn = this.family.familySavedOn;
 
   private readonly profilePicture = new PicturePreview((value) =>
     resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl),
@@ -137,6 +103,8 @@ export class Tab5Page implements OnInit, OnDestroy {
   protected readonly dateEntryType = computed<'date' | 'text'>(() =>
     this.editMode() ? 'date' : 'text',
   );
+  // As an attribute: Angular would hand a `readonly` property binding to `readOnly`.
+  protected readonly readonlyAttribute = computed(() => (this.editMode() ? null : ''));
 
   private readonly refreshing = new SingleFlight();
   private readonly saving = new SingleFlight();
@@ -144,6 +112,7 @@ export class Tab5Page implements OnInit, OnDestroy {
   private familyRefreshSubscription?: Subscription;
 
   constructor() {
+    defineScreenElements('tab5');
     addIcons({ camera, close, create, save });
     onEveryShowing(() => this.showProfile());
   }
@@ -343,52 +312,11 @@ export class Tab5Page implements OnInit, OnDestroy {
     this.editableUserDetails.update((record) => ({ ...record, [field]: value ?? '' }));
   }
 
-  async getFamilyMembers(): Promise<void> {
-    const id = this.getCurrentUserId();
-    if (!isFilled(id)) {
-      console.warn('Cannot get family members because user id is missing.');
-      this.results.set([]);
-      return;
-    }
-    await this.httpClient.showLoading('Getting Members');
-    let message: string | undefined;
-    try {
-      const answer = await this.httpClient.get(app_urls.GET_FAMILY, this.httpClient.userToken, {
-        id,
-        t: Date.now(),
-      });
-      if (isSuccess(answer)) {
-        this.showFamilyMembers(answer);
-        this.familySavedOn.set(undefined);
-      } else {
-        message = answerMessage(answer);
-      }
-    } catch (failure) {
-      console.error('Error getting family members:', failure);
-      message = failureMessage(failure) ?? FAMILY_FAILED_MESSAGE;
-      const saved = this.httpClient.savedAnswer(app_urls.GET_FAMILY, { id });
-      if (saved && isSuccess(saved.answer)) {
-        this.showFamilyMembers(saved.answer);
-        this.familySavedOn.set(saved.savedAt);
-      }
-    }
-    await this.httpClient.dismissLoading();
-    if (message !== undefined) void this.httpClient.showToast(message);
-  }
-
-  private showFamilyMembers(answer: Envelope): void {
-    this.results.set(getFamilyList(answer.data));
-    this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
+  getFamilyMembers(): Promise<void> {
+    return this.family.getFamilyMembers(this.getCurrentUserId());
   }
 
   applyFamilyMemberUpdate(update: MemberRecord | null | undefined): void {
-    this.results.update((results) => mergeFamilyMemberUpdate(results, update));
-  }
-
-  /** Hands the member to the family member form in edit mode. */
-  editMamber(member: MemberRecord): void {
-    this.httpClient.editableMember = { ...member, relation: getRelationValue(member) };
-    this.httpClient.isRelativeEdit = true;
-    void this.navController.navigateForward('/add-relative');
+    this.family.applyFamilyMemberUpdate(update);
   }
 }

@@ -1,5 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 
 import { CalendarEntry } from '../../models/calendar-entry';
 import { CalendarExport } from '../../services/calendar-export';
@@ -13,7 +12,8 @@ const TEXTS = {
 /** "Add to calendar" for one entry: a download in a browser, the calendar app on a phone. */
 @Component({
   selector: 'app-add-to-calendar-button',
-  imports: [IonButton],
+  imports: [],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-button
       class="add-to-calendar"

@@ -1,15 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 
 import { CalendarEntry, almanacCalendarEntry } from '../../models/calendar-entry';
 import { CivilDate, addDays, isoDateOf, parseIsoDate } from '../../models/civil-date';
@@ -28,6 +17,8 @@ import { TempleCalendar, templePlace } from '../../services/temple-calendar';
 import { KalyanakCard } from '../kalyanak/kalyanak-card';
 import { AddToCalendarButton } from './add-to-calendar-button';
 import { SunriseReminderToggle } from './sunrise-reminder-toggle';
+import { BackNavigation } from '../../screen-helpers/back-navigation';
+import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { LanguageService } from '../../services/language.service';
 
 const PARVA_DAYS_SHOWN = 7;
@@ -73,20 +64,8 @@ interface KalyanakRow {
 /** The almanac of one date at the temple, today at first, with the next seven parva days. */
 @Component({
   selector: 'app-today',
-  imports: [
-    AddToCalendarButton,
-    KalyanakCard,
-    SunriseReminderToggle,
-    IonBackButton,
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [AddToCalendarButton, KalyanakCard, SunriseReminderToggle, BackNavigation],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './today.page.html',
   styleUrl: './today.page.scss',
 })
@@ -123,6 +102,7 @@ export class TodayPage {
   readonly parvaDays = computed(() => this.nextParvaDays().map((day) => this.parvaRow(day)));
 
   constructor() {
+    defineScreenElements('today');
     void this.showToday();
   }
 

@@ -1,6 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonBadge, IonButton, IonInput } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { directoryHits, toDirectoryCard } from '../../../models/directory-card';
@@ -9,10 +7,11 @@ import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
-import { progressiveList } from '../../../shell/progressive-list';
+import { progressiveList } from '../../../screen-helpers/progressive-list';
 import { SingleFlight } from '../../../screen-helpers/single-flight';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
+import { FieldValueBinding } from '../../../screen-helpers/field-value';
 import { PerLanguage } from '../../../screen-helpers/per-language';
 import { LanguageService } from '../../../services/language.service';
 
@@ -26,15 +25,8 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 /** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
 @Component({
   selector: 'app-directory-search',
-  imports: [
-    TranslocoPipe,
-    PerLanguage,
-    FormsModule,
-    IonBadge,
-    IonButton,
-    IonInput,
-    DirectoryCardComponent,
-  ],
+  imports: [TranslocoPipe, PerLanguage, DirectoryCardComponent, FieldValueBinding],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
   host: { '[style]': 'iconProperties' },

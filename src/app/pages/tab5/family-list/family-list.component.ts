@@ -1,5 +1,4 @@
-import { Component, inject, input, output } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { briefcase, call, heart, mail } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -12,7 +11,8 @@ import { LanguageService } from '../../../services/language.service';
 /** The family members of the Profile tab as cards, each with its "Edit Member" action. */
 @Component({
   selector: 'app-family-list',
-  imports: [TranslocoPipe, IonButton, IonCard, IonCardContent, IonIcon],
+  imports: [TranslocoPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './family-list.component.html',
   styleUrl: './family-list.component.scss',
 })

@@ -1,3 +1,5 @@
+import { runAfterStart } from './after-start';
+
 let registration: Promise<void> | undefined;
 
 /** Registers the slider's elements once; the kit loads as a chunk of its own. */
@@ -16,12 +18,5 @@ export function registerSliderKit(): Promise<void> {
  * idle, so that it does not compete with the first screen. A slider shown earlier registers at once.
  */
 export function registerSliderKitAtStart(): void {
-  // Web views without idle callbacks (iOS) take the next turn of the event loop instead.
-  const whenIdle = (task: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(task, { timeout: 3000 })
-      : setTimeout(task, 0);
-  const register = () => whenIdle(() => void registerSliderKit());
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  runAfterStart(() => void registerSliderKit());
 }

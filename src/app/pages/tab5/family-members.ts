@@ -1,0 +1,73 @@
+import { inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/common';
+
+import { getFamilyList } from '../../models/member-answers';
+import { mergeFamilyMemberUpdate } from '../../models/member-family';
+import { MemberId, MemberRecord } from '../../models/member-record';
+import { getRelationValue, isFilled } from '../../models/member-rules';
+import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
+import { ApiService } from '../../services/api.service';
+import { app_urls } from '../../services/app-urls';
+
+const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
+
+/**
+ * The Profile tab's family list: its load, the saved member merged in, and the hand-over of a
+ * member to the family member form. Made in the screen's injection context.
+ */
+export class FamilyMembers {
+  private readonly httpClient = inject(ApiService);
+  private readonly navController = inject(NavController);
+
+  readonly results = signal<MemberRecord[]>([]);
+  /** When the family list on show arrived, while it is a saved one. */
+  readonly familySavedOn = signal<number | undefined>(undefined);
+
+  async getFamilyMembers(id: MemberId): Promise<void> {
+    if (!isFilled(id)) {
+      console.warn('Cannot get family members because user id is missing.');
+      this.results.set([]);
+      return;
+    }
+    await this.httpClient.showLoading('Getting Members');
+    let message: string | undefined;
+    try {
+      const answer = await this.httpClient.get(app_urls.GET_FAMILY, this.httpClient.userToken, {
+        id,
+        t: Date.now(),
+      });
+      if (isSuccess(answer)) {
+        this.showFamilyMembers(answer);
+        this.familySavedOn.set(undefined);
+      } else {
+        message = answerMessage(answer);
+      }
+    } catch (failure) {
+      console.error('Error getting family members:', failure);
+      message = failureMessage(failure) ?? FAMILY_FAILED_MESSAGE;
+      const saved = this.httpClient.savedAnswer(app_urls.GET_FAMILY, { id });
+      if (saved && isSuccess(saved.answer)) {
+        this.showFamilyMembers(saved.answer);
+        this.familySavedOn.set(saved.savedAt);
+      }
+    }
+    await this.httpClient.dismissLoading();
+    if (message !== undefined) void this.httpClient.showToast(message);
+  }
+
+  private showFamilyMembers(answer: Envelope): void {
+    this.results.set(getFamilyList(answer.data));
+    this.applyFamilyMemberUpdate(this.httpClient.pendingFamilyMemberUpdate);
+  }
+
+  applyFamilyMemberUpdate(update: MemberRecord | null | undefined): void {
+    this.results.update((results) => mergeFamilyMemberUpdate(results, update));
+  }
+
+  /** Hands the member to the family member form in edit mode. */
+  editMamber(member: MemberRecord): void {
+    this.httpClient.editableMember = { ...member, relation: getRelationValue(member) };
+    this.httpClient.isRelativeEdit = true;
+    void this.navController.navigateForward('/add-relative');
+  }
+}
