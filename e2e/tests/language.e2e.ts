@@ -209,4 +209,52 @@ test.describe('language', () => {
       expect(await cutOffTexts(page.locator('app-tab5 ion-button, app-tab5 button'))).toEqual([]);
     });
   });
+
+  test.describe('on the temple’s clock', () => {
+    test.use({ timezoneId: 'Asia/Kolkata' });
+
+    test('Home’s Today section and the Today screen speak Hindi, and the same English again after the switch back', async ({
+      page,
+      signIn,
+    }) => {
+      await signIn();
+      // A kshaya day: every kind of almanac phrase is on the screen.
+      await page.clock.setFixedTime(new Date('2026-02-24T08:00:00+05:30'));
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      const section = page.locator('app-tab1 app-today-section');
+      const screen = page.locator('app-today');
+      const openToday = async () => {
+        await section.click();
+        await expect(page).toHaveURL(/\/today$/);
+        await expect(screen.getByTestId('parva-day')).toHaveCount(7);
+        return screen.locator('ion-content').innerText();
+      };
+      const switchOnProfile = async (name: 'English' | 'हिन्दी') => {
+        await screen.locator('ion-back-button').click();
+        await page.locator('ion-tab-button[tab="tab5"]').click();
+        await switchTo(page, 'app-tab5', name);
+        await page.locator('ion-tab-button[tab="tab1"]').click();
+        await expect(section.getByTestId('sunrise')).toBeVisible();
+      };
+
+      await expect(section.getByTestId('sunrise')).toBeVisible();
+      const englishSection = await section.innerText();
+      const englishToday = await openToday();
+      expect(englishToday).toContain('then Shukla Ashtami till 04:53 tomorrow (kshaya)');
+
+      await switchOnProfile('हिन्दी');
+      await expect(section.locator('.today-date')).toHaveText('मंगलवार, 24 फ़रवरी 2026');
+      expect(await section.innerText()).not.toMatch(/[A-Za-z]/);
+      const hindiToday = await openToday();
+      await expect(screen.locator('ion-title')).toHaveText('आज');
+      await expect(screen.getByTestId('kshaya')).toHaveText('फिर शुक्ल अष्टमी कल 04:53 तक (क्षय)');
+      await expect(screen.getByTestId('tithi-ends')).toHaveText('07:03 तक');
+      expect(hindiToday.match(/[A-Za-z]+/g)).toBeNull();
+
+      await switchOnProfile('English');
+      expect(await section.innerText()).toBe(englishSection);
+      expect(await openToday()).toBe(englishToday);
+    });
+  });
 });

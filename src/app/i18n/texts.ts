@@ -37,6 +37,14 @@ export function fillPlaceholders(text: string, params?: Record<string, unknown>)
 export const english: Translate = (key, params) =>
   fillPlaceholders(ENGLISH.get(key) ?? key, params);
 
+/** A language with the app's texts in it, for code that writes texts of its own. */
+export interface ShownLanguage {
+  language: AppLanguage;
+  translate: Translate;
+}
+
+export const ENGLISH_SHOWN: ShownLanguage = { language: 'en', translate: english };
+
 /** The key whose English text this is, if the text is one of the app's own. */
 export function keyOfEnglish(text: string): string | undefined {
   return KEY_OF_ENGLISH.get(text);

@@ -1,4 +1,5 @@
-import { eventCalendarEntry, readRecordDate } from './calendar-entry';
+import { hindi } from '../../testing/hindi-texts';
+import { eventCalendarEntry, kalyanakCalendarEntry, readRecordDate } from './calendar-entry';
 
 describe('dates of backend records', () => {
   it.each([
@@ -43,5 +44,41 @@ describe('event entries', () => {
     );
     expect(entry('Paush Dashami')).toBe(entry('Paush Dashami'));
     expect(entry('Paush Dashami')).not.toBe(entry('Pathshala Varshik Utsav'));
+  });
+
+  it.each([
+    ['English', undefined, 'Temple event'],
+    ['Hindi', hindi, 'मंदिर कार्यक्रम'],
+  ])(
+    'an event without a name is a temple event in %s, under the same id',
+    (_in, translate, title) => {
+      const event = { name: ' ', start_date: '2027-01-05' };
+      const entry = eventCalendarEntry(event, 'Asia/Kolkata', translate)!;
+      expect(entry.title).toBe(title);
+      expect(entry.uid).toBe(eventCalendarEntry(event, 'Asia/Kolkata')!.uid);
+    },
+  );
+});
+
+describe('Kalyanak entries', () => {
+  const item = {
+    serial: 2,
+    day: 6,
+    date: '2026-07-06',
+    monthDay: '07-06',
+    weekday: 'सोमवार',
+    title: 'नेमिनाथ तप कल्याणक',
+  };
+
+  it.each([
+    ['English', undefined, 'Kalyanak · सोमवार'],
+    ['Hindi', hindi, 'कल्याणक · सोमवार'],
+  ])('say what the day is in %s, the title as packaged', (_in, translate, description) => {
+    expect(kalyanakCalendarEntry(item, translate)).toMatchObject({
+      uid: 'kalyanak-2026-07-06-2@dazaro-kesarkunj.app',
+      title: 'नेमिनाथ तप कल्याणक',
+      description,
+      when: { kind: 'days', first: { year: 2026, month: 7, day: 6 } },
+    });
   });
 });

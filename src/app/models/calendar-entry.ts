@@ -1,5 +1,6 @@
 import type { EventAttributes } from 'ics';
 
+import { Translate, english } from '../i18n/texts';
 import { CivilDate, addDays, instantOfWallClock, isRealDate, isoDateOf } from './civil-date';
 import { displayText } from './display-text';
 import { EventRecord } from './event-record';
@@ -117,13 +118,17 @@ function fileNameOf(prefix: string, date: CivilDate): string {
 export function eventCalendarEntry(
   event: EventRecord,
   timeZone: string,
+  translate: Translate = english,
 ): CalendarEntry | undefined {
   const start = readRecordDate(event.start_date);
   if (!start) return undefined;
   const end = readRecordDate(event['end_date']);
-  const name = displayText(event.name).trim() || 'Temple event';
+  const givenName = displayText(event.name).trim();
+  const name = givenName || translate('calendar.unnamedEvent');
+  // The same entry in either language: a second export updates it.
+  const uidName = givenName || english('calendar.unnamedEvent');
   const base = {
-    uid: `event-${isoDateOf(start.date)}-${fingerprint(name)}@${UID_DOMAIN}`,
+    uid: `event-${isoDateOf(start.date)}-${fingerprint(uidName)}@${UID_DOMAIN}`,
     title: name,
     description: displayText(event.description),
     fileName: fileNameOf('event', start.date),
@@ -147,13 +152,16 @@ export function eventCalendarEntry(
   return { ...base, when: { kind: 'days', first: start.date, last } };
 }
 
-export function kalyanakCalendarEntry(item: KalyanakItem): CalendarEntry | undefined {
+export function kalyanakCalendarEntry(
+  item: KalyanakItem,
+  translate: Translate = english,
+): CalendarEntry | undefined {
   const date = readRecordDate(item.date)?.date;
   if (!date) return undefined;
   return {
     uid: `kalyanak-${isoDateOf(date)}-${item.serial}@${UID_DOMAIN}`,
     title: item.title,
-    description: `Kalyanak · ${item.weekday}`,
+    description: translate('calendar.kalyanakDescription', { weekday: item.weekday }),
     fileName: fileNameOf('kalyanak', date),
     when: { kind: 'days', first: date, last: date },
   };

@@ -1,3 +1,4 @@
+import { AppLanguage, DATE_LOCALES, ENGLISH_SHOWN, ShownLanguage } from '../i18n/texts';
 import {
   CivilDate,
   addDays,
@@ -7,6 +8,7 @@ import {
   isoDateOf,
   weekdayOf,
 } from './civil-date';
+import type { TemplePlace } from './sun-times';
 import type { TempleDay } from './temple-day';
 import type { TithiName } from './tithi';
 
@@ -29,15 +31,23 @@ export function tithiLabelDevanagari(tithi: TithiName): string {
   return `${tithi.pakshaDevanagari} ${toDevanagariDigits(String(tithi.number))} ${tithi.nameDevanagari}`;
 }
 
+/** The tithi in the shown language: "Shukla Ashtami", or in Hindi "शुक्ल अष्टमी". */
+export function tithiNameIn(tithi: TithiName, language: AppLanguage): string {
+  if (language === 'en') return tithiLabel(tithi);
+  return tithi.number === 15
+    ? tithi.nameDevanagari
+    : `${tithi.pakshaDevanagari} ${tithi.nameDevanagari}`;
+}
+
 function atUtcNoon(date: CivilDate): Date {
   return new Date(Date.UTC(date.year, date.month - 1, date.day, 12));
 }
 
-/** "Monday, 6 July 2026". */
-export function formatLongDate(date: CivilDate): string {
+/** "Monday, 6 July 2026"; "सोमवार, 6 जुलाई 2026" in Hindi. */
+export function formatLongDate(date: CivilDate, locale = DATE_LOCALES.en): string {
   const noon = atUtcNoon(date);
-  const weekday = noon.toLocaleDateString('en-IN', { weekday: 'long', timeZone: 'UTC' });
-  const rest = noon.toLocaleDateString('en-IN', {
+  const weekday = noon.toLocaleDateString(locale, { weekday: 'long', timeZone: 'UTC' });
+  const rest = noon.toLocaleDateString(locale, {
     day: 'numeric',
     month: 'long',
     year: 'numeric',
@@ -47,8 +57,12 @@ export function formatLongDate(date: CivilDate): string {
 }
 
 /** "6 July"; "Mon 6 Jul" in the short form. */
-export function formatShortDate(date: CivilDate, withWeekday = false): string {
-  return atUtcNoon(date).toLocaleDateString('en-IN', {
+export function formatShortDate(
+  date: CivilDate,
+  withWeekday = false,
+  locale = DATE_LOCALES.en,
+): string {
+  return atUtcNoon(date).toLocaleDateString(locale, {
     ...(withWeekday ? { weekday: 'short', month: 'short' } : { month: 'long' }),
     day: 'numeric',
     timeZone: 'UTC',
@@ -59,26 +73,58 @@ export function hindiWeekday(date: CivilDate): string {
   return HINDI_WEEKDAYS[weekdayOf(date)];
 }
 
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+/** Whole numbers in a language's numerals, as `Intl` writes them. */
+function formatNumber(value: number, locale: string): string {
+  let format = numberFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { useGrouping: false });
+    numberFormats.set(locale, format);
+  }
+  return format.format(value);
+}
+
+/** The zone's 24-hour clock of an instant, "05:42", in a language's numerals. */
+export function formatClock(instant: Date, timeZone: string, locale = DATE_LOCALES.en): string {
+  return formatClockTime(instant, timeZone).replace(/\d/g, (digit) =>
+    formatNumber(Number(digit), locale),
+  );
+}
+
 /** "14:05", "06:10 tomorrow" or "06:10 on 8 July": the clock of an instant seen from a date. */
-export function clockFrom(date: CivilDate, instant: Date, timeZone: string): string {
-  const clock = formatClockTime(instant, timeZone);
+export function clockFrom(
+  date: CivilDate,
+  instant: Date,
+  timeZone: string,
+  { language, translate }: ShownLanguage = ENGLISH_SHOWN,
+): string {
+  const locale = DATE_LOCALES[language];
+  const clock = formatClock(instant, timeZone, locale);
   const on = civilDateAt(instant, timeZone);
   if (isSameDate(on, date)) return clock;
-  if (isSameDate(on, addDays(date, 1))) return `${clock} tomorrow`;
-  return `${clock} on ${formatShortDate(on)}`;
+  if (isSameDate(on, addDays(date, 1))) return translate('almanac.tomorrow', { clock });
+  return translate('almanac.onDate', { clock, date: formatShortDate(on, false, locale) });
 }
 
 /** How long the day lasts, "13 h 46 min". */
-export function formatDayLength(day: TempleDay): string {
+export function formatDayLength(
+  day: TempleDay,
+  { language, translate }: ShownLanguage = ENGLISH_SHOWN,
+): string {
   const { sunrise, sunset } = day.sun;
   if (!sunrise || !sunset) return '';
   const minutes = Math.round((sunset.getTime() - sunrise.getTime()) / 60_000);
-  return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
+  const locale = DATE_LOCALES[language];
+  return translate('almanac.dayLength', {
+    hours: formatNumber(Math.floor(minutes / 60), locale),
+    minutes: formatNumber(minutes % 60, locale),
+  });
 }
 
 /** The parva names of a day, "Shukla Ashtami" and the rest, joined. */
-export function parvaLabel(day: TempleDay): string {
-  return day.parva.map(tithiLabel).join(' · ');
+export function parvaLabel(day: TempleDay, language: AppLanguage = 'en'): string {
+  return day.parva.map((tithi) => tithiNameIn(tithi, language)).join(' · ');
 }
 
 export function parvaLabelDevanagari(day: TempleDay): string {
@@ -88,11 +134,16 @@ export function parvaLabelDevanagari(day: TempleDay): string {
 /** One line of the day divisions as shown. */
 export interface JainTimeView {
   name: string;
+  /** The Devanagari name beside an English one; "" where the name is Hindi already. */
   nameDevanagari: string;
   clock: string;
 }
 
-/** A date of the almanac as the screens show it. */
+/**
+ * A date of the almanac as the screens show it, in the shown language. The `…Devanagari`
+ * fields are the Devanagari beside the English names; in Hindi the names are Devanagari
+ * themselves and those fields are "".
+ */
 export interface DayView {
   iso: string;
   dateLabel: string;
@@ -103,7 +154,7 @@ export interface DayView {
   dayLength: string;
   tithi: string;
   tithiDevanagari: string;
-  /** "till 14:05", with "(vriddhi, second day)" or "(continues tomorrow)" where it applies. */
+  /** "till 14:05", with "(vriddhi, second day)" or "(vriddhi)" where it applies. */
   tithiEnds: string;
   /** "then Shukla Navami till 05:50 tomorrow (kshaya)", or "". */
   kshaya: string;
@@ -115,34 +166,120 @@ export interface DayView {
   jainTimes: JainTimeView[];
 }
 
-export function describeDay(day: TempleDay, timeZone: string): DayView {
-  const clock = (instant: Date | null) => (instant ? formatClockTime(instant, timeZone) : '—');
-  const ends = `till ${clockFrom(day.date, day.tithiEndsAt, timeZone)}`;
-  const note = day.isVriddhi ? ' (vriddhi, second day)' : day.continuesNextDay ? ' (vriddhi)' : '';
+export function describeDay(
+  day: TempleDay,
+  timeZone: string,
+  shown: ShownLanguage = ENGLISH_SHOWN,
+): DayView {
+  const { language, translate } = shown;
+  const isEnglish = language === 'en';
+  const beside = (devanagari: string) => (isEnglish ? devanagari : '');
+  const locale = DATE_LOCALES[language];
+  const clock = (instant: Date | null) => (instant ? formatClock(instant, timeZone, locale) : '—');
+  const till = (instant: Date) =>
+    translate('almanac.till', { clock: clockFrom(day.date, instant, timeZone, shown) });
+  const note = day.isVriddhi
+    ? translate('almanac.vriddhiSecondDay')
+    : day.continuesNextDay
+      ? translate('almanac.vriddhi')
+      : '';
   const { purnimanta, amanta } = day.months;
   return {
     iso: isoDateOf(day.date),
-    dateLabel: formatLongDate(day.date),
-    weekdayDevanagari: hindiWeekday(day.date),
+    dateLabel: formatLongDate(day.date, locale),
+    weekdayDevanagari: beside(hindiWeekday(day.date)),
     sunrise: clock(day.sun.sunrise),
     sunset: clock(day.sun.sunset),
     hasSunrise: day.sun.sunrise !== null,
-    dayLength: formatDayLength(day),
-    tithi: tithiLabel(day.tithi),
-    tithiDevanagari: tithiLabelDevanagari(day.tithi),
-    tithiEnds: ends + note,
+    dayLength: formatDayLength(day, shown),
+    tithi: tithiNameIn(day.tithi, language),
+    tithiDevanagari: beside(tithiLabelDevanagari(day.tithi)),
+    tithiEnds: note ? `${till(day.tithiEndsAt)} ${note}` : till(day.tithiEndsAt),
     kshaya: day.kshaya
-      ? `then ${tithiLabel(day.kshaya.tithi)} till ${clockFrom(day.date, day.kshaya.endsAt, timeZone)} (kshaya)`
+      ? translate('almanac.kshaya', {
+          tithi: tithiNameIn(day.kshaya.tithi, language),
+          till: till(day.kshaya.endsAt),
+        })
       : '',
-    month: purnimanta.name,
-    monthDevanagari: purnimanta.nameDevanagari,
-    amantaMonth: amanta.name,
-    parva: parvaLabel(day),
-    parvaDevanagari: parvaLabelDevanagari(day),
+    month: isEnglish ? purnimanta.name : purnimanta.nameDevanagari,
+    monthDevanagari: beside(purnimanta.nameDevanagari),
+    amantaMonth: isEnglish ? amanta.name : amanta.nameDevanagari,
+    parva: parvaLabel(day, language),
+    parvaDevanagari: beside(parvaLabelDevanagari(day)),
     jainTimes: day.jainTimes.map((time) => ({
-      name: time.name,
-      nameDevanagari: time.nameDevanagari,
-      clock: formatClockTime(time.at, timeZone),
+      name: isEnglish ? time.name : time.nameDevanagari,
+      nameDevanagari: beside(time.nameDevanagari),
+      clock: clock(time.at),
     })),
   };
+}
+
+/** A name with the Devanagari beside it, where there is one: "Shukla Ashtami · शुक्ल ८ अष्टमी". */
+function withDevanagari(name: string, devanagari: string, separator = ' · '): string {
+  return devanagari ? `${name}${separator}${devanagari}` : name;
+}
+
+/** The title and the lines of a parva day's calendar entry. */
+export function parvaEntryTexts(
+  view: DayView,
+  { translate }: ShownLanguage = ENGLISH_SHOWN,
+): { title: string; description: string } {
+  const lines = [
+    `${view.tithiDevanagari ? `${view.tithi} (${view.tithiDevanagari})` : view.tithi}, ${view.tithiEnds}`,
+    `${translate('today.sunrise')} ${view.sunrise}, ${translate('today.sunset')} ${view.sunset}`,
+    ...view.jainTimes.map((time) => `${time.name} ${time.clock}`),
+  ];
+  return {
+    title: withDevanagari(
+      translate('almanac.parvaEntry', { parva: view.parva }),
+      view.parvaDevanagari,
+    ),
+    description: lines.join('\n'),
+  };
+}
+
+/** What the sunrise notification of a parva day says. */
+export function parvaReminderBody(view: DayView): string {
+  return withDevanagari(view.parva, view.tithiDevanagari);
+}
+
+function degrees(value: number, positive: string, negative: string, locale: string): string {
+  const number = new Intl.NumberFormat(locale, {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).format(Math.abs(value));
+  return `${number}° ${value >= 0 ? positive : negative}`;
+}
+
+/** The zone as English shows it, its IANA name; other languages by its name in that language. */
+function zoneName(timeZone: string, language: AppLanguage): string {
+  if (language === 'en') return timeZone;
+  const parts = new Intl.DateTimeFormat(DATE_LOCALES[language], {
+    timeZone,
+    timeZoneName: 'longGeneric',
+  }).formatToParts(new Date());
+  return parts.find((part) => part.type === 'timeZoneName')?.value ?? timeZone;
+}
+
+/** Where the times are worked out for, and how. */
+export function placeNote(
+  place: TemplePlace,
+  { language, translate }: ShownLanguage = ENGLISH_SHOWN,
+): string {
+  const locale = DATE_LOCALES[language];
+  return translate('almanac.place', {
+    latitude: degrees(
+      place.latitude,
+      translate('almanac.north'),
+      translate('almanac.south'),
+      locale,
+    ),
+    longitude: degrees(
+      place.longitude,
+      translate('almanac.east'),
+      translate('almanac.west'),
+      locale,
+    ),
+    timeZone: zoneName(place.timeZone, language),
+  });
 }

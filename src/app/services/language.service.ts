@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import {
   AppLanguage,
   DATE_LOCALES,
+  ShownLanguage,
   deviceLanguage,
   Translate,
   isAppLanguage,
@@ -66,6 +67,12 @@ export class LanguageService {
     this.language();
     return this.transloco.translate(key, params);
   };
+
+  /** The shown language with its texts; read inside a computed, it follows a switch. */
+  readonly shown = computed<ShownLanguage>(() => ({
+    language: this.language(),
+    translate: this.translate,
+  }));
 
   /** A table of the app's own English texts in the shown language; other entries as they are. */
   messages<T extends object>(table: T): T {

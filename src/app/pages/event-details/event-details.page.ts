@@ -39,7 +39,7 @@ export class EventDetailsPage {
   protected readonly description = computed(() => displayText(this.event()?.description));
   protected readonly calendarEntry = computed(() => {
     const event = this.event();
-    return event && eventCalendarEntry(event, templePlace.timeZone);
+    return event && eventCalendarEntry(event, templePlace.timeZone, this.languages.translate);
   });
 
   constructor() {

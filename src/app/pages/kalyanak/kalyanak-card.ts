@@ -1,7 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input } from '@angular/core';
 
 import { kalyanakCalendarEntry } from '../../models/calendar-entry';
 import { KalyanakItem } from '../../models/kalyanak';
+import { LanguageService } from '../../services/language.service';
 import { AddToCalendarButton } from '../today/add-to-calendar-button';
 
 /** One Kalyanak entry: the date block and the title; the card itself is not tappable. */
@@ -22,7 +23,7 @@ import { AddToCalendarButton } from '../today/add-to-calendar-button';
             class="calendar-button"
             [entry]="entry"
             [isCompact]="true"
-            [label]="calendarLabel + item().title"
+            [label]="calendarLabel()"
           />
         }
       </ion-card-content>
@@ -34,6 +35,11 @@ export class KalyanakCard {
   readonly item = input.required<KalyanakItem>();
   readonly isToday = input(false);
 
-  protected readonly calendarLabel = 'Add to calendar: ';
-  protected readonly calendarEntry = computed(() => kalyanakCalendarEntry(this.item()));
+  private readonly languages = inject(LanguageService);
+  protected readonly calendarLabel = computed(() =>
+    this.languages.translate('calendar.addToCalendarFor', { title: this.item().title }),
+  );
+  protected readonly calendarEntry = computed(() =>
+    kalyanakCalendarEntry(this.item(), this.languages.translate),
+  );
 }

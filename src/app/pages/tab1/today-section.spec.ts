@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { TempleAlmanac } from '../../models/temple-day';
+import { LanguageService } from '../../services/language.service';
 import { TempleCalendar, templePlace } from '../../services/temple-calendar';
 import { TodaySection } from './today-section';
 
@@ -29,7 +30,10 @@ async function setUp(almanac: () => Promise<TempleAlmanac>) {
   return { fixture, screen, text, navController };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(async () => {
+  await TestBed.inject(LanguageService).show('en');
+  vi.useRealTimers();
+});
 
 describe("Home's Today section", () => {
   it('shows the sun, the tithi and the parva badge, and opens the Today screen', async () => {
@@ -59,5 +63,26 @@ describe("Home's Today section", () => {
       'Unable to work out today at the temple',
       expect.any(Error),
     );
+  });
+
+  it('follows a switch to Hindi and back', async () => {
+    const { fixture, screen, text } = await setUp(async () => new TempleAlmanac(templePlace));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(text('[data-testid="sunrise"]')).toBe('Sunrise 05:45');
+    });
+    const inEnglish = text('section');
+    expect(inEnglish).toMatch(/^Today · आज Tuesday, 21 July 2026 · मंगलवार Shukla Ashtami/);
+    const languages = TestBed.inject(LanguageService);
+    await languages.show('hi');
+    await fixture.whenStable();
+    expect(text('.today-title')).toBe('आज');
+    expect(text('.today-date')).toBe('मंगलवार, 21 जुलाई 2026');
+    expect(text('[data-testid="tithi"]')).toBe('शुक्ल अष्टमी कल 05:18 तक');
+    expect(text('[data-testid="parva-badge"]')).toBe('शुक्ल अष्टमी');
+    expect(screen.textContent).not.toMatch(/[A-Za-z]/);
+    await languages.show('en');
+    await fixture.whenStable();
+    expect(text('section')).toBe(inEnglish);
   });
 });

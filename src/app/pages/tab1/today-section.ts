@@ -3,7 +3,8 @@ import { NavController } from '@ionic/angular/common';
 
 import { isoDateOf } from '../../models/civil-date';
 import { KalyanakItem } from '../../models/kalyanak';
-import { DayView, describeDay } from '../../models/temple-day-text';
+import { describeDay } from '../../models/temple-day-text';
+import type { TempleDay } from '../../models/temple-day';
 import { TempleCalendar, templePlace } from '../../services/temple-calendar';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { LanguageService } from '../../services/language.service';
@@ -31,7 +32,12 @@ export class TodaySection {
 
   private readonly languages = inject(LanguageService);
   protected readonly texts = computed(() => this.languages.messages(TEXTS));
-  protected readonly today = signal<DayView | undefined>(undefined);
+  protected readonly isEnglish = this.languages.isEnglish;
+  private readonly day = signal<TempleDay | undefined>(undefined);
+  protected readonly today = computed(() => {
+    const day = this.day();
+    return day && describeDay(day, templePlace.timeZone, this.languages.shown());
+  });
   protected readonly kalyanak = signal<KalyanakItem[]>([]);
   protected readonly isUnavailable = signal(false);
 
@@ -46,11 +52,8 @@ export class TodaySection {
       const almanac = await this.templeCalendar.almanac();
       const date = almanac.dateAt(new Date());
       if (this.today()?.iso === isoDateOf(date)) return;
-      const [view, kalyanak] = [
-        describeDay(almanac.day(date), templePlace.timeZone),
-        await this.templeCalendar.kalyanakOn(date),
-      ];
-      this.today.set(view);
+      const [day, kalyanak] = [almanac.day(date), await this.templeCalendar.kalyanakOn(date)];
+      this.day.set(day);
       this.kalyanak.set(kalyanak);
       this.isUnavailable.set(false);
     } catch (failure) {

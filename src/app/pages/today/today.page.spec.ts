@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { KalyanakItem } from '../../models/kalyanak';
+import { LanguageService } from '../../services/language.service';
 import { ApiService } from '../../services/api.service';
 import { CalendarExport } from '../../services/calendar-export';
 import { NativeBridge } from '../../services/native-bridge';
@@ -64,7 +65,10 @@ async function setUp(now: string, isNative = false) {
   return { fixture, screen, settle, text, calendarExport, reminders };
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(async () => {
+  await TestBed.inject(LanguageService).show('en');
+  vi.useRealTimers();
+});
 
 describe('the Today screen', () => {
   it('shows the day at the temple with its Kalyanak entries and the next seven parva days', async () => {
@@ -124,5 +128,37 @@ describe('the Today screen', () => {
     expect(entry.title).toMatch(/parva · /);
     expect(entry.description).toMatch(/Sunrise · सूर्योदय \d\d:\d\d/);
     expect(entry.when).toMatchObject({ kind: 'days' });
+  });
+
+  it('switches its texts, calendar entries and reminders to Hindi and back without reopening', async () => {
+    const { screen, settle, text, calendarExport, reminders } = await setUp(
+      '2026-07-06T08:00:00+05:30',
+      true,
+    );
+    const inEnglish = text('ion-content');
+    const languages = TestBed.inject(LanguageService);
+    await languages.show('hi');
+    await settle();
+    expect(text('.date-heading')).toEqual(['सोमवार, 6 जुलाई 2026']);
+    expect(text('[data-testid="tithi-ends"]')).toEqual(['13:48 तक']);
+    expect(text('[data-testid="month"]')).toEqual(['आषाढ़ (पूर्णिमांत; अमांत: ज्येष्ठ)']);
+    expect(text('.parva-date')[0]).toBe('बुध, 8 जुल॰');
+    expect(text('ion-content')[0]).not.toMatch(/[A-Za-z]/);
+
+    screen.querySelector<HTMLElement>('.parva-row app-add-to-calendar-button ion-button')!.click();
+    const toggle = screen.querySelector<HTMLInputElement>('.parva-row input[role="switch"]')!;
+    toggle.checked = true;
+    toggle.dispatchEvent(new Event('change'));
+    await settle();
+    expect(calendarExport.addToCalendar).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'कृष्ण अष्टमी पर्व' }),
+    );
+    expect(reminders.remind).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'आज पर्व है', body: 'कृष्ण अष्टमी' }),
+    );
+
+    await languages.show('en');
+    await settle();
+    expect(text('ion-content')).toEqual(inEnglish);
   });
 });

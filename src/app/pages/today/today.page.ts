@@ -4,7 +4,14 @@ import { CalendarEntry, almanacCalendarEntry } from '../../models/calendar-entry
 import { CivilDate, addDays, isoDateOf, parseIsoDate } from '../../models/civil-date';
 import { KalyanakItem } from '../../models/kalyanak';
 import type { TempleAlmanac, TempleDay } from '../../models/temple-day';
-import { DayView, describeDay, formatShortDate } from '../../models/temple-day-text';
+import {
+  DayView,
+  describeDay,
+  formatShortDate,
+  parvaEntryTexts,
+  parvaReminderBody,
+  placeNote,
+} from '../../models/temple-day-text';
 import { SunriseReminder, reminderId } from '../../services/sunrise-reminders';
 import { TempleCalendar, templePlace } from '../../services/temple-calendar';
 import { KalyanakCard } from '../kalyanak/kalyanak-card';
@@ -35,13 +42,10 @@ const TEXTS = {
   divisionsMissing: 'No day divisions without sunrise and sunset.',
   kalyanak: 'Kalyanak · कल्याणक',
   parvaDays: 'Next seven parva days · आगामी पर्व',
-  parvaEntrySuffix: 'parva',
   sunriseAt: 'sunrise',
   parvaCalendarLabel: 'Add this parva day to the calendar',
   reminderTitle: 'Parva today',
   kalyanakReminderTitle: 'Kalyanak today',
-  place: (latitude: string, longitude: string, timeZone: string) =>
-    `Times for ${latitude}, ${longitude} (${timeZone}). Sunrise and sunset are for the upper edge of the sun with standard refraction; months are named purnimanta, as the Panchang sheets do.`,
 };
 
 /** A parva day of the list, with its calendar entry and sunrise reminder. */
@@ -55,10 +59,6 @@ interface ParvaRow {
 interface KalyanakRow {
   item: KalyanakItem;
   reminder?: SunriseReminder;
-}
-
-function degrees(value: number, positive: string, negative: string): string {
-  return `${Math.abs(value).toFixed(2)}° ${value >= 0 ? positive : negative}`;
 }
 
 /** The almanac of one date at the temple, today at first, with the next seven parva days. */
@@ -75,17 +75,31 @@ export class TodayPage {
 
   private readonly languages = inject(LanguageService);
   protected readonly texts = computed(() => this.languages.messages(TEXTS));
-  protected readonly placeNote = TEXTS.place(
-    degrees(templePlace.latitude, 'N', 'S'),
-    degrees(templePlace.longitude, 'E', 'W'),
-    templePlace.timeZone,
-  );
+  private readonly shownLanguage = this.languages.shown;
+  protected readonly placeNote = computed(() => placeNote(templePlace, this.shownLanguage()));
 
   readonly todayIso = signal('');
-  readonly day = signal<DayView | undefined>(undefined);
-  readonly parvaEntry = signal<CalendarEntry | undefined>(undefined);
-  readonly kalyanak = signal<KalyanakRow[]>([]);
-  readonly parvaDays = signal<ParvaRow[]>([]);
+  // The almanac's own figures; what the screen shows is written from them in the shown language.
+  private readonly shownDay = signal<TempleDay | undefined>(undefined);
+  private readonly kalyanakItems = signal<KalyanakItem[]>([]);
+  private readonly nextParvaDays = signal<TempleDay[]>([]);
+  readonly day = computed(() => {
+    const day = this.shownDay();
+    return day && describeDay(day, templePlace.timeZone, this.shownLanguage());
+  });
+  readonly parvaEntry = computed(() => {
+    const day = this.shownDay();
+    return day && day.parva.length > 0 ? this.parvaCalendarEntry(day) : undefined;
+  });
+  readonly kalyanak = computed<KalyanakRow[]>(() => {
+    const day = this.shownDay();
+    const title = this.texts().kalyanakReminderTitle;
+    return this.kalyanakItems().map((item) => ({
+      item,
+      reminder: day && this.reminderFor(day, title, item.title, item.serial),
+    }));
+  });
+  readonly parvaDays = computed(() => this.nextParvaDays().map((day) => this.parvaRow(day)));
 
   constructor() {
     defineScreenElements('today');
@@ -128,50 +142,34 @@ export class TodayPage {
     this.almanac ??= await this.templeCalendar.almanac();
     const day = this.almanac.day(date);
     const items = await this.templeCalendar.kalyanakOn(date);
-    this.day.set(describeDay(day, templePlace.timeZone));
-    this.parvaEntry.set(day.parva.length > 0 ? this.parvaCalendarEntry(day) : undefined);
-    this.kalyanak.set(
-      items.map((item) => ({
-        item,
-        reminder: this.reminderFor(day, TEXTS.kalyanakReminderTitle, item.title, item.serial),
-      })),
-    );
-    this.parvaDays.set(
-      this.almanac.nextParvaDays(date, PARVA_DAYS_SHOWN).map((parvaDay) => this.parvaRow(parvaDay)),
-    );
+    this.shownDay.set(day);
+    this.kalyanakItems.set(items);
+    this.nextParvaDays.set(this.almanac.nextParvaDays(date, PARVA_DAYS_SHOWN));
   }
 
   /** " (purnimanta; amanta: Jyeshtha)": which reckoning the name follows, and the other one. */
   protected monthNote(shown: DayView): string {
-    return ` (${TEXTS.purnimanta}; ${TEXTS.amanta}: ${shown.amantaMonth})`;
+    const { purnimanta, amanta } = this.texts();
+    return ` (${purnimanta}; ${amanta}: ${shown.amantaMonth})`;
   }
 
   private parvaRow(day: TempleDay): ParvaRow {
-    const view = describeDay(day, templePlace.timeZone);
+    const view = describeDay(day, templePlace.timeZone, this.shownLanguage());
     return {
       view,
-      shortDate: formatShortDate(day.date, true),
+      shortDate: formatShortDate(day.date, true, this.languages.dateLocale()),
       entry: this.parvaCalendarEntry(day),
-      reminder: this.reminderFor(
-        day,
-        TEXTS.reminderTitle,
-        `${view.parva} · ${view.tithiDevanagari}`,
-      ),
+      reminder: this.reminderFor(day, this.texts().reminderTitle, parvaReminderBody(view)),
     };
   }
 
   private parvaCalendarEntry(day: TempleDay): CalendarEntry {
-    const view = describeDay(day, templePlace.timeZone);
-    const lines = [
-      `${view.tithi} (${view.tithiDevanagari}), ${view.tithiEnds}`,
-      `${TEXTS.sunrise} ${view.sunrise}, ${TEXTS.sunset} ${view.sunset}`,
-      ...view.jainTimes.map((time) => `${time.name} ${time.clock}`),
-    ];
-    return almanacCalendarEntry(
-      day.date,
-      `${view.parva} ${TEXTS.parvaEntrySuffix} · ${view.parvaDevanagari}`,
-      lines.join('\n'),
+    const shown = this.shownLanguage();
+    const { title, description } = parvaEntryTexts(
+      describeDay(day, templePlace.timeZone, shown),
+      shown,
     );
+    return almanacCalendarEntry(day.date, title, description);
   }
 
   /** A reminder at the day's sunrise, while that is still to come. */
