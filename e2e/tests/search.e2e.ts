@@ -209,6 +209,7 @@ test.describe('Search tab', () => {
     await expect(page.locator('app-tab2 a:focus')).toHaveText(
       `9${String(100000000 + drawnAtStart)}`,
     );
+    await page.locator('app-tab2 a:focus').blur();
 
     const scrollBy = (fraction: number | 'end') =>
       page.locator('app-tab2 ion-content').evaluate(async (content, step) => {

@@ -62,7 +62,7 @@ interface RecordBlock<T> {
     }
   `,
   // flow-root keeps the records' margins inside their block, so a block and its space measure the same.
-  host: { '(focusin)': 'noteFocus($event)' },
+  host: { '(focusin)': 'noteFocus($event)', '(focusout)': 'noteBlur($event)' },
   styles: ':host { display: block; } .windowed-block { display: flow-root; }',
 })
 export class WindowedList<T> {
@@ -159,6 +159,11 @@ export class WindowedList<T> {
       else near.delete(index);
     }
     this.nearScreen.set(near);
+  }
+
+  protected noteBlur(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node) || !this.host.contains(next)) this.focusedBlock.set(undefined);
   }
 
   protected noteFocus(event: FocusEvent): void {
