@@ -103,6 +103,14 @@ export class WindowedList<T> {
     source: this.records,
     computation: () => new Map(),
   });
+  /**
+   * A record's height as the first measured block gives it, for the blocks not measured yet; it is
+   * kept for the list, so that later measures move only their own block and never the whole list.
+   */
+  private readonly recordHeight = linkedSignal<readonly unknown[], number | undefined>({
+    source: this.records,
+    computation: () => undefined,
+  });
   private readonly scrollRoot = signal<Element | null | undefined>(undefined);
 
   constructor() {
@@ -130,18 +138,7 @@ export class WindowedList<T> {
     const known = this.measured().get(blockIndex);
     if (known !== undefined) return known;
     const count = this.blocks()[blockIndex]?.records.length ?? 0;
-    return count * this.recordHeightEstimate();
-  }
-
-  private recordHeightEstimate(): number {
-    const blocks = this.blocks();
-    let height = 0;
-    let records = 0;
-    for (const [index, blockHeight] of this.measured()) {
-      height += blockHeight;
-      records += blocks[index]?.records.length ?? 0;
-    }
-    return records > 0 ? height / records : ESTIMATED_RECORD_HEIGHT_PX;
+    return count * (this.recordHeight() ?? ESTIMATED_RECORD_HEIGHT_PX);
   }
 
   /** The ion-content's inner scroll element when the list sits in one, else the window. */
@@ -181,6 +178,8 @@ export class WindowedList<T> {
       if (!drawn.has(index) || height === 0 || measured.get(index) === height) continue;
       measured.set(index, height);
       changed = true;
+      const count = this.blocks()[index]?.records.length ?? 0;
+      if (this.recordHeight() === undefined && count > 0) this.recordHeight.set(height / count);
     }
     if (changed) this.measured.set(measured);
   }
