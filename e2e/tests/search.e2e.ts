@@ -194,6 +194,8 @@ test.describe('Search tab', () => {
     const cards = page.locator('app-tab2 app-directory-card');
     const titles = cards.locator('.title');
     await expect(page.locator('.results-heading')).toHaveText(/^\s*Members\s+1000\s*$/);
+    // The loading overlay hands the focus back to the Search button as it goes, which scrolls up.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(titles.first()).toHaveText('Member 1');
     await expect(titles.first()).toBeInViewport();
     expect(await cards.count()).toBeLessThan(60);
