@@ -155,7 +155,8 @@ async function listRow(figure, once) {
     target: `<= ${TARGETS.listMs} ms`,
     result: verdict(median(firstScreen) <= TARGETS.listMs),
   });
-  rows.push({ figure: `  last card there`, app: milliseconds(median(lastCard)) });
+  const isWindowed = lastCard.every((time) => time === undefined);
+  if (!isWindowed) rows.push({ figure: `  last card there`, app: milliseconds(median(lastCard)) });
   if (runs[0].elements !== undefined) {
     rows.push({
       figure: '  elements on the page once drawn (cards among them)',
@@ -167,7 +168,9 @@ async function listRow(figure, once) {
     });
   }
   notes.push(`${figure} runs, first screenful (ms): ${firstScreen.map(Math.round).join(', ')}`);
-  notes.push(`${figure} runs, last card (ms): ${lastCard.map(Math.round).join(', ')}`);
+  if (!isWindowed) {
+    notes.push(`${figure} runs, last card (ms): ${lastCard.map(Math.round).join(', ')}`);
+  }
 }
 
 async function panchangRows(browser, options) {

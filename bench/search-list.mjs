@@ -84,6 +84,7 @@ export async function searchListOnce(browser, { appUrl, backendOrigin, problems 
       count: hits.length,
       firstTitle: hits[0].full_name || 'Member',
       lastTitle: hits[hits.length - 1].full_name || 'Member',
+      windowed: true,
       timeoutMs: RENDER_TIMEOUT_MS,
     });
     await field.press('Enter');
@@ -138,9 +139,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     'answer to first screenful painted',
     times.map((time) => time.firstScreenMs),
   );
-  printFigure(
-    'answer to last card',
-    times.map((time) => time.lastCardMs),
+  console.log(
+    `cards in the page once drawn: ${median(times.map((time) => time.cards))} of ${SEARCH_HIT_COUNT}`,
   );
   if (strays > 0) console.log(`backend requests that escaped the routing: ${strays}`);
   for (const problem of problems) console.log(`app console: ${problem}`);

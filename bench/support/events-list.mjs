@@ -32,6 +32,7 @@ export async function eventsListOnce(browser, { appUrl, backendOrigin, problems 
       count: events.length,
       firstTitle: events[0].name,
       lastTitle: events[events.length - 1].name,
+      windowed: true,
       timeoutMs: RENDER_TIMEOUT_MS,
     });
     await page.locator('ion-tab-button[tab="tab4"]').click();

@@ -5,6 +5,8 @@
  * the first screenful painted (every card on screen drawn and the cards reaching the screen's bottom,
  * or the whole list if it is shorter) and the moment the last of `count` cards exists, complete.
  * `drawnSelector`, when given, names an element in each card whose shadow root must be built.
+ * A list that keeps only the cards near the screen in the page (`windowed`) never holds the last
+ * card, so it resolves at the first screenful with no last moment.
  */
 export function waitForListPaint({
   path,
@@ -15,6 +17,7 @@ export function waitForListPaint({
   count,
   firstTitle,
   lastTitle,
+  windowed = false,
   timeoutMs,
 }) {
   const answerTo = () =>
@@ -54,7 +57,9 @@ export function waitForListPaint({
       const answer = answerTo();
       const cards = answer ? [...document.querySelectorAll(cardSelector)] : [];
       if (answer && !screenful && isScreenFull(cards)) screenful = afterPaint();
-      if (answer && screenful && isComplete(cards)) {
+      if (answer && screenful && windowed) {
+        void screenful.then((screenfulAt) => resolve({ answerAt: answer.at, screenfulAt }));
+      } else if (answer && screenful && isComplete(cards)) {
         const lastAt = performance.now();
         void screenful.then((screenfulAt) => resolve({ answerAt: answer.at, screenfulAt, lastAt }));
       } else if (performance.now() > deadline) {
@@ -69,7 +74,10 @@ export function waitForListPaint({
   });
 }
 
-/** The two figures of one run, in milliseconds from the answer. */
+/** The two figures of one run, in milliseconds from the answer; no last card for a windowed list. */
 export function listTimes({ answerAt, screenfulAt, lastAt }) {
-  return { firstScreenMs: screenfulAt - answerAt, lastCardMs: lastAt - answerAt };
+  return {
+    firstScreenMs: screenfulAt - answerAt,
+    lastCardMs: lastAt === undefined ? undefined : lastAt - answerAt,
+  };
 }

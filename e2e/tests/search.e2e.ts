@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { answerWith } from '../support/answers';
 import { closeAlert } from '../support/screens';
 import { BACKEND_URL } from '../support/ports';
 import { openHome, requestsFor } from './directory-helpers';
@@ -166,5 +167,82 @@ test.describe('Search tab', () => {
     await field.press('Enter');
     expect(await closeAlert(page)).toBe('An unexpected error occurred.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a 1,000-hit answer keeps few cards in the page and every hit reachable by scrolling and Tab', async ({
+    page,
+    signIn,
+  }) => {
+    // Every card has a call link; every third a mail link and an address too, so heights differ.
+    const hits = Array.from({ length: 1000 }, (_, index) => ({
+      id: index + 1,
+      full_name: `Member ${index + 1}`,
+      phone: `9${String(100000000 + index)}`,
+      email: index % 3 === 0 ? `member${index + 1}@example.com` : null,
+      address: index % 3 === 0 ? `${index + 1}, Sethi Marg, Jaipur` : '',
+      gotra: 'Sethi',
+    }));
+    await signIn();
+    await page.route(
+      (url) => url.pathname === '/search',
+      (route) => answerWith(route, { status: 200, message: 'found', data: hits }),
+    );
+    await openSearchTab(page);
+    await page.getByRole('textbox', { name: PLACEHOLDER }).fill('jain');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+
+    const cards = page.locator('app-tab2 app-directory-card');
+    const titles = cards.locator('.title');
+    await expect(page.locator('.results-heading')).toHaveText(/^\s*Members\s+1000\s*$/);
+    // The loading overlay hands the focus back to the Search button as it goes, which scrolls up.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(titles.first()).toHaveText('Member 1');
+    await expect(titles.first()).toBeInViewport();
+    expect(await cards.count()).toBeLessThan(60);
+
+    // Tab from the last link of the first cards goes on to the next card's link.
+    const drawnAtStart = await cards.count();
+    await cards
+      .nth(drawnAtStart - 1)
+      .getByRole('link')
+      .last()
+      .focus();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('app-tab2 a:focus')).toHaveText(
+      `9${String(100000000 + drawnAtStart)}`,
+    );
+    await page.locator('app-tab2 a:focus').blur();
+
+    const scrollBy = (fraction: number | 'end') =>
+      page.locator('app-tab2 ion-content').evaluate(async (content, step) => {
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        const top = step === 'end' ? scroller.scrollHeight : scroller.scrollTop;
+        scroller.scrollTop = step === 'end' ? top : top + scroller.clientHeight * step;
+        // Two frames: the blocks coming near are drawn before the page is read.
+        for (let frame = 0; frame < 2; frame += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      }, fraction);
+    const lastTitle = page.locator('app-tab2 .title', { hasText: /^Member 1000$/ });
+    await expect
+      .poll(async () => {
+        await scrollBy('end');
+        return lastTitle.isVisible();
+      })
+      .toBe(true);
+    await expect(lastTitle).toBeInViewport();
+    await expect(page.locator('app-tab2 .title', { hasText: /^Member 1$/ })).toHaveCount(0);
+    expect(await cards.count()).toBeLessThan(60);
+
+    // A page-by-page walk back up meets every hit on the way, in order.
+    const seen = new Set<string>();
+    for (let step = 0; step < 2000 && !seen.has('Member 1'); step += 1) {
+      for (const title of await titles.allTextContents()) seen.add(title.trim());
+      await scrollBy(-0.8);
+    }
+    for (const title of await titles.allTextContents()) seen.add(title.trim());
+    expect(seen.size).toBe(1000);
   });
 });

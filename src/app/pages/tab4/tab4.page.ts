@@ -8,14 +8,14 @@ import { SavedOn } from '../../screen-helpers/saved-on';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
-import { progressiveList } from '../../screen-helpers/progressive-list';
+import { WindowedList } from '../../screen-helpers/windowed-list';
 import { loadLatestEvents } from './events-loader';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab4',
-  imports: [TranslocoPipe, PerLanguage, SavedOn, EventCard],
+  imports: [TranslocoPipe, PerLanguage, SavedOn, EventCard, WindowedList],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
@@ -27,7 +27,6 @@ export class Tab4Page {
   readonly events = signal<EventRecord[]>([]);
   /** When the list on show arrived, while it is a saved one. */
   readonly savedOn = signal<number | undefined>(undefined);
-  protected readonly shownEvents = progressiveList(this.events);
 
   constructor() {
     defineScreenElements('tab4');

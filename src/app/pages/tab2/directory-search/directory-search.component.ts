@@ -7,8 +7,8 @@ import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
-import { progressiveList } from '../../../screen-helpers/progressive-list';
 import { SingleFlight } from '../../../screen-helpers/single-flight';
+import { WindowedList } from '../../../screen-helpers/windowed-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 import { FieldValueBinding } from '../../../screen-helpers/field-value';
@@ -25,7 +25,7 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 /** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
 @Component({
   selector: 'app-directory-search',
-  imports: [TranslocoPipe, PerLanguage, DirectoryCardComponent, FieldValueBinding],
+  imports: [TranslocoPipe, PerLanguage, DirectoryCardComponent, FieldValueBinding, WindowedList],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
@@ -47,7 +47,6 @@ export class DirectorySearchComponent {
       toDirectoryCard(hit, this.httpClient.staticImageBaseUrl, this.languages.translate),
     ),
   );
-  protected readonly shownCards = progressiveList(this.cards);
   private readonly searching = new SingleFlight();
 
   /** One search with the text as typed; a tap or Enter while a search is in flight does nothing. */
