@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
+import { seriousViolations } from '../support/accessibility';
 import { expect, test } from '../support/fixtures';
 import { answerWith } from '../support/answers';
 import { openInApp, recordPath } from '../support/navigation';
@@ -36,23 +36,6 @@ const SIGNED_IN_SCREENS = [
   recordPath('event-details', EVENT),
   recordPath('news-details', NEWS),
 ];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Let the screen settle: page transitions and data loads finish first.
-  await page.waitForTimeout(700);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const result = await new AxeBuilder({ page })
-    // The fixed page scale is intended; the video frame is the video service's own page.
-    .disableRules(['meta-viewport'])
-    .exclude('iframe')
-    .analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility in ${colorScheme} mode`, () => {

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
+import { seriousViolations } from '../support/accessibility';
 import { expect, test, uniquePhone } from '../support/fixtures';
 import { openInApp } from '../support/navigation';
 import { TEST_OTP } from '../support/ports';
@@ -16,18 +16,6 @@ async function switchTo(page: Page, where: string, name: 'English' | 'हिन�
   const option = page.locator(where).getByRole('button', { name, exact: true });
   await option.click();
   await expect(option).toHaveAttribute('aria-pressed', 'true');
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.waitForTimeout(700);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const result = await new AxeBuilder({ page })
-    .disableRules(['meta-viewport'])
-    .exclude('iframe')
-    .analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join()}`);
 }
 
 /** Whether any of the elements shows less than its whole text. */
