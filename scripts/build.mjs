@@ -15,8 +15,11 @@ const extra = process.argv.slice(2);
 const outputIndex = extra.indexOf('--output-path');
 const outputPath = outputIndex >= 0 ? extra[outputIndex + 1] : 'dist/dazaro';
 
+// The bundler splits start-up code into many small files; on a slow link each is a round trip.
+// Chunk optimisation merges the files that always load together.
 const result = spawnSync('npx', ['ng', 'build', ...extra, ...defineArguments(settings)], {
   stdio: 'inherit',
+  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
