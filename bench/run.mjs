@@ -166,6 +166,10 @@ async function listRow(figure, once) {
       figure: '  frame time p95 during a fling down the list',
       app: milliseconds(median(runs.map((run) => run.frameP95Ms))),
     });
+    rows.push({
+      figure: '  longest frame during that fling',
+      app: milliseconds(median(runs.map((run) => run.frameMaxMs))),
+    });
   }
   notes.push(`${figure} runs, first screenful (ms): ${firstScreen.map(Math.round).join(', ')}`);
   if (!isWindowed) {

@@ -91,7 +91,12 @@ export async function searchListOnce(browser, { appUrl, backendOrigin, problems 
     const times = listTimes(await painted);
     const drawn = await page.evaluate(countElements, { cardSelector: CARD_SELECTOR });
     const frameTimes = await page.evaluate(flingFrameTimes, FLING);
-    return { ...times, ...drawn, frameP95Ms: percentile(frameTimes, 0.95) };
+    return {
+      ...times,
+      ...drawn,
+      frameP95Ms: percentile(frameTimes, 0.95),
+      frameMaxMs: Math.max(...frameTimes),
+    };
   } finally {
     await context.close();
   }
@@ -141,6 +146,14 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   );
   console.log(
     `cards in the page once drawn: ${median(times.map((time) => time.cards))} of ${SEARCH_HIT_COUNT}`,
+  );
+  printFigure(
+    'frame time p95 during a fling',
+    times.map((time) => time.frameP95Ms),
+  );
+  printFigure(
+    'longest frame during a fling',
+    times.map((time) => time.frameMaxMs),
   );
   if (strays > 0) console.log(`backend requests that escaped the routing: ${strays}`);
   for (const problem of problems) console.log(`app console: ${problem}`);

@@ -7,6 +7,9 @@
  * `drawnSelector`, when given, names an element in each card whose shadow root must be built.
  * A list that keeps only the cards near the screen in the page (`windowed`) never holds the last
  * card, so it resolves at the first screenful with no last moment.
+ * The screen is checked once a frame and also as each frame is laid out (a resize observer on every
+ * new card reports after layout and before paint), so the first screenful is timed by the frame
+ * that drew it, not by the next one.
  */
 export function waitForListPaint({
   path,
@@ -53,19 +56,44 @@ export function waitForListPaint({
   return new Promise((resolve, reject) => {
     const deadline = performance.now() + timeoutMs;
     let screenful;
+    const noteScreenful = () => {
+      if (screenful || !answerTo()) return;
+      if (isScreenFull([...document.querySelectorAll(cardSelector)])) screenful = afterPaint();
+    };
+    const observed = new WeakSet();
+    const sizes = new ResizeObserver(noteScreenful);
+    const additions = new MutationObserver(() => {
+      for (const card of document.querySelectorAll(cardSelector)) {
+        if (observed.has(card)) continue;
+        observed.add(card);
+        sizes.observe(card);
+      }
+    });
+    additions.observe(document.body, { childList: true, subtree: true });
+    const settle = (outcome) => {
+      additions.disconnect();
+      sizes.disconnect();
+      outcome();
+    };
     const check = () => {
       const answer = answerTo();
       const cards = answer ? [...document.querySelectorAll(cardSelector)] : [];
-      if (answer && !screenful && isScreenFull(cards)) screenful = afterPaint();
+      noteScreenful();
       if (answer && screenful && windowed) {
-        void screenful.then((screenfulAt) => resolve({ answerAt: answer.at, screenfulAt }));
+        void screenful.then((screenfulAt) =>
+          settle(() => resolve({ answerAt: answer.at, screenfulAt })),
+        );
       } else if (answer && screenful && isComplete(cards)) {
         const lastAt = performance.now();
-        void screenful.then((screenfulAt) => resolve({ answerAt: answer.at, screenfulAt, lastAt }));
+        void screenful.then((screenfulAt) =>
+          settle(() => resolve({ answerAt: answer.at, screenfulAt, lastAt })),
+        );
       } else if (performance.now() > deadline) {
-        reject(
-          new Error(
-            `list not drawn: answer ${answer ? 'received' : 'missing'}, ${cards.length} of ${count} cards`,
+        settle(() =>
+          reject(
+            new Error(
+              `list not drawn: answer ${answer ? 'received' : 'missing'}, ${cards.length} of ${count} cards`,
+            ),
           ),
         );
       } else requestAnimationFrame(check);

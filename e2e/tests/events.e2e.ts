@@ -4,6 +4,7 @@ import { answerWith } from '../support/answers';
 import { expect, test } from '../support/fixtures';
 import { openInApp } from '../support/navigation';
 import { BACKEND_PORT } from '../support/ports';
+import { scrollContent, titlesDownTheList } from '../support/windowed-lists';
 import { countRequests } from './backend-requests';
 
 // The app is built against the backend as localhost.
@@ -11,6 +12,14 @@ const IMAGES = `http://localhost:${BACKEND_PORT}/Images/`;
 
 function eventCards(page: Page) {
   return page.locator('app-tab4 app-event-card');
+}
+
+/** The names of every event the Events tab offers, its list walked from top to bottom. */
+function eventNamesOnTheList(page: Page): Promise<string[]> {
+  return titlesDownTheList(
+    page.locator('app-tab4 ion-content'),
+    eventCards(page).locator('.event-name'),
+  );
 }
 
 async function openEventsTab(page: Page): Promise<void> {
@@ -33,10 +42,19 @@ test.describe('events', () => {
   test('the Events tab lists every event with its picture by the image rule', async ({ page }) => {
     await openEventsTab(page);
     await expect(page.locator('app-tab4 ion-title')).toHaveText('Latest Events and Festivals');
-    await expect(eventCards(page)).toHaveCount(10);
+    expect(await eventNamesOnTheList(page)).toHaveLength(10);
 
     const card = (name: string) => eventCards(page).filter({ hasText: name });
+    // The list keeps only the cards near the screen: walk down until the card is drawn.
+    const showCard = async (name: string) => {
+      await scrollContent(page.locator('app-tab4 ion-content'), 'top');
+      for (let step = 0; step < 50 && (await card(name).count()) === 0; step += 1) {
+        await scrollContent(page.locator('app-tab4 ion-content'), 0.8);
+      }
+      await card(name).scrollIntoViewIfNeeded();
+    };
     const expectImage = async (name: string, src: string) => {
+      await showCard(name);
       const image = card(name).locator('img');
       await expect(image).toHaveAttribute('src', src);
       await expect
@@ -58,7 +76,9 @@ test.describe('events', () => {
     await expectImage('Ashtahnika Parva', `${IMAGES}events/f.png`);
 
     // A number as description and a date in another form are shown as they came.
+    await showCard('108 Kalash Abhishek');
     await expect(card('108 Kalash Abhishek').locator('ion-card-content')).toHaveText('108');
+    await showCard('Pathshala Varshik Utsav');
     await expect(card('Pathshala Varshik Utsav').locator('ion-card-subtitle')).toHaveText(
       '17 January 2027',
     );
@@ -69,7 +89,11 @@ test.describe('events', () => {
     await openEventsTab(page);
     const shownBefore = requests.count();
 
-    await eventCards(page).filter({ hasText: 'Blood Donation Camp' }).click();
+    const bloodDonation = eventCards(page).filter({ hasText: 'Blood Donation Camp' });
+    while ((await bloodDonation.count()) === 0) {
+      await scrollContent(page.locator('app-tab4 ion-content'), 0.8);
+    }
+    await bloodDonation.click();
     await expect(page).toHaveURL(/\/event-details\/[^/]+$/);
     const details = page.locator('app-event-details');
     await expect(details.locator('ion-title')).toHaveText('Event Details');
@@ -96,7 +120,7 @@ test.describe('events', () => {
     expect(Number(second.searchParams.get('_'))).toBeGreaterThan(
       Number(first.searchParams.get('_')),
     );
-    await expect(eventCards(page)).toHaveCount(10);
+    expect(await eventNamesOnTheList(page)).toHaveLength(10);
   });
 
   test('a record with awkward characters reaches the detail screen whole', async ({ page }) => {
@@ -137,7 +161,7 @@ test.describe('events', () => {
     await expect(alert.locator('.alert-sub-title')).toHaveText('Events are being updated');
     await expect(alert.locator('.alert-title')).toHaveText('Alert!');
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(eventCards(page)).toHaveCount(10);
+    expect(await eventNamesOnTheList(page)).toHaveLength(10);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

@@ -4,6 +4,7 @@ import { expect, test } from '../support/fixtures';
 import { answerWith } from '../support/answers';
 import { closeAlert } from '../support/screens';
 import { BACKEND_URL } from '../support/ports';
+import { scrollContent } from '../support/windowed-lists';
 import { openHome, requestsFor } from './directory-helpers';
 
 const EMPTY_SEARCH_ALERT = 'Please enter the occpution first!! ';
@@ -213,22 +214,11 @@ test.describe('Search tab', () => {
     );
     await page.locator('app-tab2 a:focus').blur();
 
-    const scrollBy = (fraction: number | 'end') =>
-      page.locator('app-tab2 ion-content').evaluate(async (content, step) => {
-        const scroller = await (
-          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-        ).getScrollElement();
-        const top = step === 'end' ? scroller.scrollHeight : scroller.scrollTop;
-        scroller.scrollTop = step === 'end' ? top : top + scroller.clientHeight * step;
-        // Two frames: the blocks coming near are drawn before the page is read.
-        for (let frame = 0; frame < 2; frame += 1) {
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        }
-      }, fraction);
+    const content = page.locator('app-tab2 ion-content');
     const lastTitle = page.locator('app-tab2 .title', { hasText: /^Member 1000$/ });
     await expect
       .poll(async () => {
-        await scrollBy('end');
+        await scrollContent(content, 'end');
         return lastTitle.isVisible();
       })
       .toBe(true);
@@ -240,7 +230,7 @@ test.describe('Search tab', () => {
     const seen = new Set<string>();
     for (let step = 0; step < 2000 && !seen.has('Member 1'); step += 1) {
       for (const title of await titles.allTextContents()) seen.add(title.trim());
-      await scrollBy(-0.8);
+      await scrollContent(content, -0.8);
     }
     for (const title of await titles.allTextContents()) seen.add(title.trim());
     expect(seen.size).toBe(1000);

@@ -11,20 +11,19 @@ import {
   inject,
   input,
   linkedSignal,
-  signal,
   viewChildren,
 } from '@angular/core';
 
-/** Records per block: the unit that is drawn or replaced by an empty space of its height. */
-export const RECORDS_PER_BLOCK = 10;
+/** Records per block: the unit that is drawn or folded into an empty space. */
+export const RECORDS_PER_BLOCK = 5;
 /** Height a record is taken to have until one block of the list has been measured. */
 export const ESTIMATED_RECORD_HEIGHT_PX = 200;
-/** How far above and below the screen blocks are drawn, so a fling or a Tab finds them ready. */
-const DRAWN_MARGIN = '100% 0px';
+/** How many screen heights above and below the screen blocks are drawn, so a fling or a Tab finds them ready. */
+const DRAWN_MARGIN_SCREENS = 1;
 
-/** Without the observers (older web views, the unit-test DOM) every block is drawn. */
+/** Without ResizeObserver (older web views, the unit-test DOM) every block is drawn. */
 const canWindow = () =>
-  typeof IntersectionObserver !== 'undefined' && typeof ResizeObserver !== 'undefined';
+  typeof ResizeObserver !== 'undefined' && typeof requestAnimationFrame !== 'undefined';
 
 interface ScrollingContent extends HTMLElement {
   getScrollElement?(): Promise<HTMLElement>;
@@ -32,33 +31,37 @@ interface ScrollingContent extends HTMLElement {
 
 const blockIndexOf = (element: Element) => Number((element as HTMLElement).dataset['block']);
 
-interface RecordBlock<T> {
-  readonly records: readonly T[];
-}
+/** A drawn block of records, or one empty space standing for a run of blocks not drawn. */
+type Segment<T> =
+  | {
+      readonly key: string;
+      readonly drawn: true;
+      readonly index: number;
+      readonly records: readonly T[];
+    }
+  | { readonly key: string; readonly drawn: false; readonly height: number };
 
 /**
- * A long list that keeps in the page only the blocks of records near the screen; the rest stand as
- * empty spaces of their measured (or estimated) height, so the scroll bar and every record's place
- * stay as if all were drawn. The first block is drawn with the list itself. Records are drawn by the
- * `ng-template` inside, whose context holds the record as `$implicit`.
+ * A long list that keeps in the page only the blocks of records near the screen; each run of the
+ * others stands as one empty space of their measured (or estimated) height, so the scroll bar and
+ * every record's place stay as if all were drawn. Which blocks are near follows from the scroll
+ * position and the block heights. The first block is drawn with the list itself. Records are
+ * drawn by the `ng-template` inside, whose context holds the record as `$implicit`.
  */
 @Component({
   selector: 'app-windowed-list',
   imports: [NgTemplateOutlet],
   template: `
-    @for (block of blocks(); track $index; let blockIndex = $index) {
-      <div
-        #block
-        class="windowed-block"
-        [attr.data-block]="blockIndex"
-        [style.height.px]="drawn().has(blockIndex) ? null : heightOf(blockIndex)"
-      >
-        @if (drawn().has(blockIndex)) {
-          @for (record of block.records; track $index) {
+    @for (segment of segments(); track segment.key) {
+      @if (segment.drawn) {
+        <div #block class="windowed-block" [attr.data-block]="segment.index">
+          @for (record of segment.records; track $index) {
             <ng-container *ngTemplateOutlet="recordTemplate(); context: { $implicit: record }" />
           }
-        }
-      </div>
+        </div>
+      } @else {
+        <div class="windowed-space" [style.height.px]="segment.height"></div>
+      }
     }
   `,
   // flow-root keeps the records' margins inside their block, so a block and its space measure the same.
@@ -73,26 +76,19 @@ export class WindowedList<T> {
   private readonly blockElements = viewChildren('block', { read: ElementRef<HTMLElement> });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  protected readonly blocks = computed<RecordBlock<T>[]>(() => {
-    const records = this.records();
-    const size = this.blockSize();
-    const blocks: RecordBlock<T>[] = [];
-    for (let start = 0; start < records.length; start += size) {
-      blocks.push({ records: records.slice(start, start + size) });
-    }
-    return blocks;
-  });
+  private readonly blockCount = computed(() => Math.ceil(this.records().length / this.blockSize()));
   /** Indexes of the blocks near the screen; a new list starts with its first block. */
   private readonly nearScreen = linkedSignal<readonly unknown[], ReadonlySet<number>>({
     source: this.records,
-    computation: () => new Set(canWindow() ? [0] : this.blocks().map((_, index) => index)),
+    computation: () =>
+      new Set(canWindow() ? [0] : Array.from({ length: this.blockCount() }, (_, index) => index)),
   });
   /** The block holding the keyboard focus, so Tab and Shift+Tab find the records either side. */
   private readonly focusedBlock = linkedSignal<readonly unknown[], number | undefined>({
     source: this.records,
     computation: () => undefined,
   });
-  protected readonly drawn = computed<ReadonlySet<number>>(() => {
+  private readonly drawn = computed<ReadonlySet<number>>(() => {
     const focused = this.focusedBlock();
     const near = this.nearScreen();
     if (focused === undefined) return near;
@@ -111,51 +107,111 @@ export class WindowedList<T> {
     source: this.records,
     computation: () => undefined,
   });
-  private readonly scrollRoot = signal<Element | null | undefined>(undefined);
+
+  protected readonly segments = computed<Segment<T>[]>(() => {
+    const records = this.records();
+    const size = this.blockSize();
+    const drawn = this.drawn();
+    const segments: Segment<T>[] = [];
+    let space: { first: number; height: number } | undefined;
+    for (let index = 0; index < this.blockCount(); index += 1) {
+      if (!drawn.has(index)) {
+        space ??= { first: index, height: 0 };
+        space.height += this.heightOf(index);
+        continue;
+      }
+      if (space) segments.push({ key: `space ${space.first}`, drawn: false, height: space.height });
+      space = undefined;
+      const start = index * size;
+      segments.push({
+        key: `block ${index}`,
+        drawn: true,
+        index,
+        records: records.slice(start, start + size),
+      });
+    }
+    if (space) segments.push({ key: `space ${space.first}`, drawn: false, height: space.height });
+    return segments;
+  });
+
+  private scrollRoot: HTMLElement | null = null;
+  private pendingFrame: number | undefined;
 
   constructor() {
     if (!canWindow()) return;
-    afterNextRender(() => void this.findScrollRoot());
-    const sizes = new ResizeObserver((entries) => this.noteHeights(entries));
-    effect((onCleanup) => {
-      const root = this.scrollRoot();
-      if (root === undefined) return;
-      const nearScreen = new IntersectionObserver((entries) => this.noteNearness(entries), {
-        root,
-        rootMargin: DRAWN_MARGIN,
+    const destroyRef = inject(DestroyRef);
+    const onScroll = () => this.scheduleNearness();
+    afterNextRender(async () => {
+      this.scrollRoot = await this.findScrollRoot();
+      if (destroyRef.destroyed) return;
+      const scroller: HTMLElement | Window = this.scrollRoot ?? window;
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      window.addEventListener('resize', onScroll, { passive: true });
+      destroyRef.onDestroy(() => {
+        scroller.removeEventListener('scroll', onScroll);
+        window.removeEventListener('resize', onScroll);
       });
-      for (const element of this.blockElements()) nearScreen.observe(element.nativeElement);
-      onCleanup(() => nearScreen.disconnect());
+      this.scheduleNearness();
     });
+    const sizes = new ResizeObserver((entries) => this.noteHeights(entries));
     effect(() => {
       sizes.disconnect();
       for (const element of this.blockElements()) sizes.observe(element.nativeElement);
     });
-    inject(DestroyRef).onDestroy(() => sizes.disconnect());
+    // A new list is placed anew once it is drawn.
+    effect(() => {
+      this.records();
+      this.scheduleNearness();
+    });
+    destroyRef.onDestroy(() => {
+      sizes.disconnect();
+      if (this.pendingFrame !== undefined) cancelAnimationFrame(this.pendingFrame);
+    });
   }
 
-  protected heightOf(blockIndex: number): number {
+  private heightOf(blockIndex: number): number {
     const known = this.measured().get(blockIndex);
     if (known !== undefined) return known;
-    const count = this.blocks()[blockIndex]?.records.length ?? 0;
+    const start = blockIndex * this.blockSize();
+    const count = Math.min(this.blockSize(), this.records().length - start);
     return count * (this.recordHeight() ?? ESTIMATED_RECORD_HEIGHT_PX);
   }
 
-  /** The ion-content's inner scroll element when the list sits in one, else the window. */
-  private async findScrollRoot(): Promise<void> {
+  /** The ion-content's inner scroll element when the list sits in one, else null for the window. */
+  private async findScrollRoot(): Promise<HTMLElement | null> {
     const content = this.host.closest<ScrollingContent>('ion-content');
-    const root = content?.getScrollElement ? await content.getScrollElement() : null;
-    this.scrollRoot.set(root);
+    return content?.getScrollElement ? await content.getScrollElement() : null;
   }
 
-  private noteNearness(entries: IntersectionObserverEntry[]): void {
-    const near = new Set(this.nearScreen());
-    for (const entry of entries) {
-      const index = blockIndexOf(entry.target);
-      if (entry.isIntersecting) near.add(index);
-      else near.delete(index);
+  /** Works out the blocks near the screen once per frame, however many scrolls came in it. */
+  private scheduleNearness(): void {
+    if (this.pendingFrame !== undefined) return;
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = undefined;
+      this.noteNearness();
+    });
+  }
+
+  private noteNearness(): void {
+    if (!this.host.isConnected) return;
+    const viewTop = this.scrollRoot ? this.scrollRoot.getBoundingClientRect().top : 0;
+    const viewHeight = this.scrollRoot ? this.scrollRoot.clientHeight : window.innerHeight;
+    if (viewHeight === 0) return;
+    // Block tops are counted from the list's top; the screen shows [top, top + viewHeight).
+    const top = viewTop - this.host.getBoundingClientRect().top;
+    const from = top - DRAWN_MARGIN_SCREENS * viewHeight;
+    const to = top + (1 + DRAWN_MARGIN_SCREENS) * viewHeight;
+    const near = new Set<number>();
+    let blockTop = 0;
+    for (let index = 0; index < this.blockCount() && blockTop < to; index += 1) {
+      const blockBottom = blockTop + this.heightOf(index);
+      if (blockBottom > from) near.add(index);
+      blockTop = blockBottom;
     }
-    this.nearScreen.set(near);
+    const current = this.nearScreen();
+    if (near.size !== current.size || [...near].some((index) => !current.has(index))) {
+      this.nearScreen.set(near);
+    }
   }
 
   protected noteBlur(event: FocusEvent): void {
@@ -169,18 +225,20 @@ export class WindowedList<T> {
   }
 
   private noteHeights(entries: ResizeObserverEntry[]): void {
-    const drawn = this.drawn();
     const measured = new Map(this.measured());
     let changed = false;
     for (const entry of entries) {
       const index = blockIndexOf(entry.target);
       const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-      if (!drawn.has(index) || height === 0 || measured.get(index) === height) continue;
+      if (!entry.target.isConnected || height === 0 || measured.get(index) === height) continue;
       measured.set(index, height);
       changed = true;
-      const count = this.blocks()[index]?.records.length ?? 0;
+      const start = index * this.blockSize();
+      const count = Math.min(this.blockSize(), this.records().length - start);
       if (this.recordHeight() === undefined && count > 0) this.recordHeight.set(height / count);
     }
-    if (changed) this.measured.set(measured);
+    if (!changed) return;
+    this.measured.set(measured);
+    this.scheduleNearness();
   }
 }

@@ -1,7 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { directoryHits, toDirectoryCard } from '../../../models/directory-card';
+import { directoryHits } from '../../../models/directory-card';
 import { answerMessage, failureMessage, isSuccess } from '../../../models/envelope';
 import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
@@ -13,7 +13,6 @@ import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 import { FieldValueBinding } from '../../../screen-helpers/field-value';
 import { PerLanguage } from '../../../screen-helpers/per-language';
-import { LanguageService } from '../../../services/language.service';
 
 /** The endpoint keys of the directory search; both name the same path. */
 export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';
@@ -33,7 +32,6 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 })
 export class DirectorySearchComponent {
   readonly httpClient = inject(ApiService);
-  private readonly languages = inject(LanguageService);
 
   readonly placeholder = input.required<string>();
   readonly endpoint = input.required<DirectorySearchEndpoint>();
@@ -42,11 +40,6 @@ export class DirectorySearchComponent {
   readonly results = signal<MemberRecord[]>([]);
 
   protected readonly iconProperties = DIRECTORY_ICON_PROPERTIES;
-  protected readonly cards = computed(() =>
-    this.results().map((hit) =>
-      toDirectoryCard(hit, this.httpClient.staticImageBaseUrl, this.languages.translate),
-    ),
-  );
   private readonly searching = new SingleFlight();
 
   /** One search with the text as typed; a tap or Enter while a search is in flight does nothing. */
