@@ -17,6 +17,7 @@ export const SEARCH_HIT_COUNT = 1000;
 const SEARCH_PATH = 'search';
 const RUNS = 5;
 const RENDER_TIMEOUT_MS = 60_000;
+const SETTLE_MS = 1000;
 const CARD_SELECTOR = 'app-tab2 app-directory-card';
 const FLING = { contentSelector: 'app-tab2 ion-content', stepPx: 60, frames: 120 };
 const STANDALONE_DIST = 'dist/bench-search';
@@ -89,6 +90,8 @@ export async function searchListOnce(browser, { appUrl, backendOrigin, problems 
     });
     await field.press('Enter');
     const times = listTimes(await painted);
+    // The blocks around the first screen come in the frames after it.
+    await page.waitForTimeout(SETTLE_MS);
     const drawn = await page.evaluate(countElements, { cardSelector: CARD_SELECTOR });
     const frameTimes = await page.evaluate(flingFrameTimes, FLING);
     return {

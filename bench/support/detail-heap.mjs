@@ -50,10 +50,7 @@ export async function detailHeap(browser, { appUrl, backendOrigin, problems }) {
   });
   try {
     await page.locator('ion-tab-button[tab="tab4"]').click();
-    await page
-      .locator('app-tab4 app-event-card')
-      .nth(LIST_SIZE - 1)
-      .waitFor({ state: 'attached' });
+    await page.locator('app-tab4 app-event-card').first().waitFor({ state: 'visible' });
     await overlayGone(page);
     for (let cycle = 0; cycle < WARM_UP_CYCLES; cycle += 1)
       await openAndCloseDetails(page, events[0].name);
