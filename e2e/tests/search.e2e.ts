@@ -200,6 +200,10 @@ test.describe('Search tab', () => {
     await expect(titles.first()).toHaveText('Member 1');
     await expect(titles.first()).toBeInViewport();
     expect(await cards.count()).toBeLessThan(60);
+    // Each run of blocks not drawn stands as one empty space.
+    expect(await page.locator('app-tab2 .windowed-space').count()).toBeLessThanOrEqual(
+      (await page.locator('app-tab2 .windowed-block').count()) + 1,
+    );
 
     // Tab from the last link of the first cards goes on to the next card's link.
     const drawnAtStart = await cards.count();
