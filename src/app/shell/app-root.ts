@@ -14,6 +14,7 @@ import { defineCustomElement as defineSplitPane } from '@ionic/core/components/i
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ApiService } from '../services/api.service';
+import { prepareOverlays } from '../services/overlay-controllers';
 import { hasStoredSession } from '../services/storage-keys';
 import { runAfterStart } from '../screen-helpers/after-start';
 import { registerSliderKitAtStart } from '../screen-helpers/slider-kit';
@@ -54,7 +55,10 @@ export class AppRoot {
       },
     ];
     registerSliderKitAtStart();
-    runAfterStart(() => void this.showMenuList());
+    runAfterStart(() => {
+      void prepareOverlays().catch(() => undefined);
+      void this.showMenuList();
+    });
     this.httpClient.getUserToken();
     this.httpClient.getUserData();
     this.checkLoginStatus();
