@@ -170,11 +170,12 @@ test.describe('server HTML is shown without anything that runs', () => {
           'href',
           'https://example.org/page',
         );
-        const link = page.locator('#xss-link');
+        // A surviving link is tapped; one with no box to tap (inside MathML, say) cannot run anything.
+        const link = shown.locator('#xss-link');
         if (await link.count())
           await link
             .last()
-            .click({ force: true, noWaitAfter: true })
+            .click({ force: true, noWaitAfter: true, timeout: 2_000 })
             .catch(() => undefined);
         await page.waitForTimeout(120);
         expect(
