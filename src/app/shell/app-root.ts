@@ -14,7 +14,6 @@ import { defineCustomElement as defineSplitPane } from '@ionic/core/components/i
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ApiService } from '../services/api.service';
-import { prepareOverlays } from '../services/overlay-controllers';
 import { hasStoredSession } from '../services/storage-keys';
 import { runAfterStart } from '../screen-helpers/after-start';
 import { registerSliderKitAtStart } from '../screen-helpers/slider-kit';
@@ -55,10 +54,7 @@ export class AppRoot {
       },
     ];
     registerSliderKitAtStart();
-    runAfterStart(() => {
-      void prepareOverlays().catch(() => undefined);
-      void this.showMenuList();
-    });
+    runAfterStart(() => void this.showMenuList());
     this.httpClient.getUserToken();
     this.httpClient.getUserData();
     this.checkLoginStatus();

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withDisabledInitialNavigation,
@@ -15,6 +14,7 @@ import { provideAppUpdates } from './app-updates';
 import { routes } from './app.routes';
 import { provideAppTranslation } from './translation.providers';
 import { providePhoneControls } from './phone-start';
+import { PreloadAfterStart } from './preload-after-start';
 import { provideToolkit } from './toolkit-providers';
 
 export const appConfig: ApplicationConfig = {
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideAppTranslation(),
     // The start-up check in AppRoot decides the first navigation.
-    provideRouter(routes, withPreloading(PreloadAllModules), withDisabledInitialNavigation()),
+    provideRouter(routes, withPreloading(PreloadAfterStart), withDisabledInitialNavigation()),
     // In a browser the worker keeps the app and its packaged files for starts without a network;
     // a phone has them in its package. It registers once the first screen is up.
     provideServiceWorker('ngsw-worker.js', {
