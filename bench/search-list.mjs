@@ -59,8 +59,8 @@ export function makeHits(count) {
 
 /**
  * One fresh run on the Search tab; resolves to { firstScreenMs, lastCardMs } from the answer, the
- * page's elements and cards once the list is drawn, and the 95th percentile of the frame times of
- * a fling down the list.
+ * page's elements and cards once the blocks around the first screen are drawn, and the 95th
+ * percentile and the longest of the frame times of a fling down the list.
  */
 export async function searchListOnce(browser, { appUrl, backendOrigin, problems }) {
   const hits = makeHits(SEARCH_HIT_COUNT);

@@ -172,9 +172,11 @@ export class WindowedList<T> {
   private heightOf(blockIndex: number): number {
     const known = this.measured().get(blockIndex);
     if (known !== undefined) return known;
-    const start = blockIndex * this.blockSize();
-    const count = Math.min(this.blockSize(), this.records().length - start);
-    return count * (this.recordHeight() ?? ESTIMATED_RECORD_HEIGHT_PX);
+    return this.recordsIn(blockIndex) * (this.recordHeight() ?? ESTIMATED_RECORD_HEIGHT_PX);
+  }
+
+  private recordsIn(blockIndex: number): number {
+    return Math.min(this.blockSize(), this.records().length - blockIndex * this.blockSize());
   }
 
   /** The ion-content's inner scroll element when the list sits in one, else null for the window. */
@@ -233,8 +235,7 @@ export class WindowedList<T> {
       if (!entry.target.isConnected || height === 0 || measured.get(index) === height) continue;
       measured.set(index, height);
       changed = true;
-      const start = index * this.blockSize();
-      const count = Math.min(this.blockSize(), this.records().length - start);
+      const count = this.recordsIn(index);
       if (this.recordHeight() === undefined && count > 0) this.recordHeight.set(height / count);
     }
     if (!changed) return;
