@@ -83,9 +83,25 @@ const ORDINARY_MARKUP =
 interface HtmlScreen {
   name: string;
   open: (page: Page, html: string) => Promise<void>;
+  /** Back to where the next vector starts (a tap on a card's link may also open its details). */
+  leave?: (page: Page) => Promise<void>;
 }
 
 const SCREENS: HtmlScreen[] = [
+  {
+    name: 'News list',
+    open: async (page, html) => {
+      await page.route('**/app/newsList?*', (route) =>
+        answerWith(route, {
+          status: 200,
+          message: '',
+          data: { news: [{ id: 1, title: 'News', created_at: '2026-12-01', content: html }] },
+        }),
+      );
+      await openInApp(page, '/tabs/tab3');
+    },
+    leave: (page) => openInApp(page, '/tabs/tab1'),
+  },
   {
     name: 'news details',
     open: (page, html) =>
@@ -183,7 +199,7 @@ test.describe('server HTML is shown without anything that runs', () => {
           name,
         ).toBeUndefined();
         expect(await leftovers(page), name).toEqual([]);
-        await page.goBack();
+        await (screen.leave ? screen.leave(page) : page.goBack());
       }
     });
   }

@@ -102,7 +102,11 @@ export class RichTextEditor implements OnDestroy {
         element: this.host().nativeElement,
         extensions: [StarterKit.configure({ link: { openOnClick: false } }), Image],
         content: sanitizeHtml(this.html()),
-        editorProps: { attributes: { 'aria-label': this.label(), class: 'rich-text-output' } },
+        editorProps: {
+          attributes: { 'aria-label': this.label(), class: 'rich-text-output' },
+          // Pasted markup is filtered before the editor parses it into a document.
+          transformPastedHTML: (html) => sanitizeHtml(html),
+        },
         onTransaction: () => this.revision.update((count) => count + 1),
         onUpdate: ({ editor }) => this.htmlChange.emit(sanitizeHtml(editor.getHTML())),
       });
