@@ -32,6 +32,7 @@ test('a committee member publishes an event with a picture, and members see it o
   await page.getByRole('link', { name: 'New event' }).click();
   await page.getByRole('textbox', { name: 'Title' }).fill(title);
   await page.getByLabel('Start date').fill('2031-09-20');
+  await page.getByLabel('End date').fill('2031-09-21');
   await page.getByRole('textbox', { name: 'Venue' }).fill('Community hall');
   await page
     .getByRole('textbox', { name: 'Text' })
@@ -45,6 +46,11 @@ test('a committee member publishes an event with a picture, and members see it o
   const listPreview = page.locator('console-feed-preview app-event-card');
   await expect(listPreview.locator('.event-name')).toHaveText(title);
   await expect(listPreview.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(listPreview.locator('.event-date')).toHaveText('20 September 2031');
+  await expect(page.locator('console-feed-preview .detail-facts dd')).toHaveText([
+    '21 September 2031',
+    'Community hall',
+  ]);
   await page.getByRole('button', { name: 'Publish' }).click();
   await expect(page.locator('console-feed-edit').getByRole('status')).toHaveText('Event saved.');
   await expect(page).toHaveURL(/\/console\/events\/\d+$/);
@@ -52,7 +58,8 @@ test('a committee member publishes an event with a picture, and members see it o
   await memberAppOnConsoleBackend(page, request, '9000000001');
   await openMemberApp(page, '/tabs/tab4');
   const card = page.locator('app-tab4 app-event-card').filter({ hasText: title });
-  await expect(card.locator('.event-date')).toHaveText('2031-09-20');
+  await expect(card.locator('.event-date')).toHaveText('20 September 2031');
+  await expect(card.locator('.event-venue')).toHaveText('Community hall');
   await expect(card.locator('img')).toHaveAttribute('src', /\/Images\/members\/[0-9a-f]+\.png$/);
   await expect
     .poll(() => card.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
