@@ -10,6 +10,7 @@ import { expect, test } from '../support/fixtures';
 import { openInApp } from '../support/navigation';
 import { COMMITTEE_PHONES } from '../support/ports';
 import { TEMPLE_PNG } from '../support/screens';
+import { scrollContent } from '../support/windowed-lists';
 
 const [PUBLISHER, EDITOR, REGISTRAR] = COMMITTEE_PHONES;
 
@@ -57,7 +58,12 @@ test('a committee member publishes an event with a picture, and members see it o
 
   await memberAppOnConsoleBackend(page, request, '9000000001');
   await openMemberApp(page, '/tabs/tab4');
+  // Events ahead come from the earliest: walk down to the one years ahead.
   const card = page.locator('app-tab4 app-event-card').filter({ hasText: title });
+  await expect(page.locator('app-tab4 app-event-card').first()).toBeVisible();
+  for (let step = 0; step < 50 && (await card.count()) === 0; step += 1) {
+    await scrollContent(page.locator('app-tab4 ion-content'), 0.8);
+  }
   await expect(card.locator('.event-date')).toHaveText('20 September 2031');
   await expect(card.locator('.event-venue')).toHaveText('Community hall');
   await expect(card.locator('img')).toHaveAttribute('src', /\/Images\/members\/[0-9a-f]+\.png$/);

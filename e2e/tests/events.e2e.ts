@@ -157,7 +157,7 @@ test.describe('events', () => {
 
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      details.getByRole('button', { name: /कैलेंडर/ }).click(),
+      details.locator('app-add-to-calendar-button ion-button', { hasText: 'कैलेंडर में जोड़ें' }).click(),
     ]);
     const lines = readFileSync(await download.path(), 'utf8').split('\r\n');
     expect(lines).toEqual(
