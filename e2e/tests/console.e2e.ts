@@ -10,6 +10,7 @@ import { expect, test } from '../support/fixtures';
 import { openInApp } from '../support/navigation';
 import { COMMITTEE_PHONES } from '../support/ports';
 import { TEMPLE_PNG } from '../support/screens';
+import { scrollContent } from '../support/windowed-lists';
 
 const [PUBLISHER, EDITOR, REGISTRAR] = COMMITTEE_PHONES;
 
@@ -32,6 +33,7 @@ test('a committee member publishes an event with a picture, and members see it o
   await page.getByRole('link', { name: 'New event' }).click();
   await page.getByRole('textbox', { name: 'Title' }).fill(title);
   await page.getByLabel('Start date').fill('2031-09-20');
+  await page.getByLabel('End date').fill('2031-09-21');
   await page.getByRole('textbox', { name: 'Venue' }).fill('Community hall');
   await page
     .getByRole('textbox', { name: 'Text' })
@@ -45,14 +47,25 @@ test('a committee member publishes an event with a picture, and members see it o
   const listPreview = page.locator('console-feed-preview app-event-card');
   await expect(listPreview.locator('.event-name')).toHaveText(title);
   await expect(listPreview.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(listPreview.locator('.event-date')).toHaveText('20 September 2031');
+  await expect(page.locator('console-feed-preview .detail-facts dd')).toHaveText([
+    '21 September 2031',
+    'Community hall',
+  ]);
   await page.getByRole('button', { name: 'Publish' }).click();
   await expect(page.locator('console-feed-edit').getByRole('status')).toHaveText('Event saved.');
   await expect(page).toHaveURL(/\/console\/events\/\d+$/);
 
   await memberAppOnConsoleBackend(page, request, '9000000001');
   await openMemberApp(page, '/tabs/tab4');
+  // Events ahead come from the earliest: walk down to the one years ahead.
   const card = page.locator('app-tab4 app-event-card').filter({ hasText: title });
-  await expect(card.locator('.event-date')).toHaveText('2031-09-20');
+  await expect(page.locator('app-tab4 app-event-card').first()).toBeVisible();
+  for (let step = 0; step < 50 && (await card.count()) === 0; step += 1) {
+    await scrollContent(page.locator('app-tab4 ion-content'), 0.8);
+  }
+  await expect(card.locator('.event-date')).toHaveText('20 September 2031');
+  await expect(card.locator('.event-venue')).toHaveText('Community hall');
   await expect(card.locator('img')).toHaveAttribute('src', /\/Images\/members\/[0-9a-f]+\.png$/);
   await expect
     .poll(() => card.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { Page } from '@playwright/test';
 
 import { answerWith } from '../support/answers';
@@ -75,12 +77,16 @@ test.describe('events', () => {
     await expectImage('Blood Donation Camp', `${IMAGES}events/e.png`);
     await expectImage('Ashtahnika Parva', `${IMAGES}events/f.png`);
 
-    // A number as description and a date in another form are shown as they came.
+    // A number as description is shown as it came; a YYYY-MM-DD date in words, the venue under it.
     await showCard('108 Kalash Abhishek');
     await expect(card('108 Kalash Abhishek').locator('ion-card-content')).toHaveText('108');
+    await expect(card('108 Kalash Abhishek').locator('.event-venue')).toHaveCount(0);
     await showCard('Pathshala Varshik Utsav');
     await expect(card('Pathshala Varshik Utsav').locator('ion-card-subtitle')).toHaveText(
       '17 January 2027',
+    );
+    await expect(card('Pathshala Varshik Utsav').locator('.event-venue')).toHaveText(
+      'Community hall',
     );
   });
 
@@ -98,7 +104,9 @@ test.describe('events', () => {
     const details = page.locator('app-event-details');
     await expect(details.locator('ion-title')).toHaveText('Event Details');
     await expect(details.locator('ion-card-title')).toHaveText('Blood Donation Camp');
-    await expect(details.locator('ion-card-subtitle')).toHaveText('2027-02-20');
+    await expect(details.locator('ion-card-subtitle')).toHaveText('20 February 2027');
+    await expect(details.locator('.event-venue')).toHaveText('Community hall');
+    await expect(details.locator('.event-end')).toHaveCount(0);
     await expect(details.locator('ion-card-content')).toContainText(
       'Organised by the Jain Yuva Mandal',
     );
@@ -121,6 +129,44 @@ test.describe('events', () => {
       Number(first.searchParams.get('_')),
     );
     expect(await eventNamesOnTheList(page)).toHaveLength(10);
+  });
+
+  test('in Hindi the details give the dates in Hindi words, the end date and the venue, and the calendar file carries both', async ({
+    page,
+  }) => {
+    const event = {
+      id: 98,
+      name: 'अष्टाह्निका पर्व — Ashtahnika Parva',
+      start_date: '2027-03-16',
+      end_date: '2027-03-22',
+      venue: 'Mandir ji, main hall',
+      description: 'Nandishwar dweep pooja.',
+    };
+    await page.addInitScript(() => localStorage.setItem('appLanguage', 'hi'));
+    await page.route(/\/app\/eventsList\b/, (route) =>
+      answerWith(route, { status: 200, message: 'ok', data: { events: [event] } }),
+    );
+    await openEventsTab(page);
+    await expect(eventCards(page).locator('.event-date')).toHaveText('16 मार्च 2027');
+    await expect(eventCards(page).locator('.event-venue')).toHaveText(event.venue);
+    await eventCards(page).click();
+    const details = page.locator('app-event-details');
+    await expect(details.locator('ion-card-subtitle')).toHaveText('16 मार्च 2027');
+    await expect(details.locator('.event-facts dt')).toHaveText(['समापन', 'स्थान']);
+    await expect(details.locator('.event-facts dd')).toHaveText(['22 मार्च 2027', event.venue]);
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      details.locator('app-add-to-calendar-button ion-button', { hasText: 'कैलेंडर में जोड़ें' }).click(),
+    ]);
+    const lines = readFileSync(await download.path(), 'utf8').split('\r\n');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'DTSTART;VALUE=DATE:20270316',
+        'DTEND;VALUE=DATE:20270323',
+        'LOCATION:Mandir ji\\, main hall',
+      ]),
+    );
   });
 
   test('a record with awkward characters reaches the detail screen whole', async ({ page }) => {

@@ -16,4 +16,6 @@ export interface AppContext {
   otp: OtpService;
   /** The committee role and disabled accounts, kept by the console. */
   committee: CommitteeStore;
+  /** Today at the temple, YYYY-MM-DD. */
+  templeToday: () => string;
 }

@@ -27,6 +27,7 @@ import { registerDirectoryRoutes } from './routes/directory';
 import { registerSignInRoutes, registerSignOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService } from './sign-in/otp-service';
+import { DEFAULT_TEMPLE_TIME_ZONE, dateInZone } from './temple-date';
 import {
   DEFAULT_SIGN_IN_LIMITS,
   registerSignInLimits,
@@ -52,12 +53,15 @@ export interface AppOptions {
   signInLimits?: SignInLimits;
   /** Folder of the built committee console, served under /console. */
   consoleDir?: string;
+  /** The temple's IANA zone, whose date decides which events are still ahead. */
+  templeTimeZone?: string;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const templeTimeZone = options.templeTimeZone ?? DEFAULT_TEMPLE_TIME_ZONE;
   const db = openDatabase(options.dbPath);
   createConsoleTables(db);
   const context: AppContext = {
@@ -67,6 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     images: new ImageStore(options.imageDir),
     uploads: new UploadStore(db, now),
     committee: new CommitteeStore(db, now),
+    templeToday: () => dateInZone(now(), templeTimeZone),
     otp: new OtpService({
       now,
       ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
 import { readSignInLimits, type SignInLimits } from './sign-in/sign-in-limits';
+import { DEFAULT_TEMPLE_TIME_ZONE, readTimeZone } from './temple-date';
 
 export interface ServerSettings {
   port: number;
@@ -13,6 +14,8 @@ export interface ServerSettings {
   logLevel: string;
   signInLimits: SignInLimits;
   consoleDir: string;
+  /** The temple's zone: its calendar decides which events are still ahead. */
+  templeTimeZone: string;
 }
 
 const SERVER_FOLDER = fileURLToPath(new URL('..', import.meta.url));
@@ -70,5 +73,9 @@ export function readSettings(env: Environment): ServerSettings {
     logLevel: env['LOG_LEVEL'] || 'info',
     signInLimits: readSignInLimits(env),
     consoleDir: pathSetting(env['CONSOLE_DIR'], '../dist/console/browser', env),
+    templeTimeZone: readTimeZone(
+      'TEMPLE_TIME_ZONE',
+      env['TEMPLE_TIME_ZONE'] || DEFAULT_TEMPLE_TIME_ZONE,
+    ),
   };
 }

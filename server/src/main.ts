@@ -13,6 +13,7 @@ const app = await buildApp({
   signInLimits: settings.signInLimits,
   publicUrl,
   consoleDir: settings.consoleDir,
+  templeTimeZone: settings.templeTimeZone,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   logger: true,
 });

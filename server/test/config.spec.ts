@@ -22,6 +22,7 @@ describe('settings from the environment', () => {
         checksPerAddress: 60,
       },
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
+      templeTimeZone: 'Asia/Kolkata',
     });
     expect(readSettings({}).signInLimits).toEqual(DEFAULT_SIGN_IN_LIMITS);
   });
@@ -39,6 +40,7 @@ describe('settings from the environment', () => {
       OTP_SENDS_PER_ADDRESS: '1000',
       OTP_COOL_DOWN_SECONDS: '0',
       OTP_CHECKS_PER_ADDRESS: '2000',
+      TEMPLE_TIME_ZONE: 'Europe/London',
       INIT_CWD: '/work/project',
     });
     expect(settings).toMatchObject({
@@ -55,6 +57,7 @@ describe('settings from the environment', () => {
         coolDownSeconds: 0,
         checksPerAddress: 2000,
       },
+      templeTimeZone: 'Europe/London',
     });
   });
 
@@ -66,6 +69,10 @@ describe('settings from the environment', () => {
     [{ OTP_TEST_CODE: '123' }, 'OTP_TEST_CODE must be exactly 4 digits'],
     [{ OTP_TEST_CODE: 'abcd' }, 'OTP_TEST_CODE must be exactly 4 digits'],
     [{ PORT: 'eighty' }, 'PORT must be a port number, not "eighty"'],
+    [
+      { TEMPLE_TIME_ZONE: 'India/Jaipur' },
+      'TEMPLE_TIME_ZONE must be an IANA time zone such as Asia/Kolkata, not "India/Jaipur"',
+    ],
     [{ OTP_COOL_DOWN_SECONDS: '-1' }, 'OTP_COOL_DOWN_SECONDS must be a whole number, not "-1"'],
     [{ OTP_SENDS_PER_NUMBER: 'many' }, 'OTP_SENDS_PER_NUMBER must be a whole number, not "many"'],
   ])('refuses %j', (env, message) => {

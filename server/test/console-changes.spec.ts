@@ -2,6 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database';
+import { PublicationStore } from '../src/db/publication-store';
 import {
   consoleRequest,
   consoleSignIn,
@@ -110,6 +112,54 @@ describe('console changes', () => {
       ...change,
     });
     expect(response.statusCode).toBe(status);
+  });
+
+  const DATE_FORM = 'must be a date that exists, written YYYY-MM-DD (such as 2027-04-10).';
+
+  it.each([
+    ['/events', { start_date: '10-04-2027' }, `The start date ${DATE_FORM}`],
+    ['/events', { start_date: '10 April 2027' }, `The start date ${DATE_FORM}`],
+    ['/events', { start_date: '2027-4-10' }, `The start date ${DATE_FORM}`],
+    ['/events', { start_date: '2027-04-10T18:30' }, `The start date ${DATE_FORM}`],
+    ['/events', { start_date: 20270410 }, `The start date ${DATE_FORM}`],
+    ['/events', { start_date: '2027-02-29' }, `The start date ${DATE_FORM}`],
+    ['/events', { start_date: '' }, 'Please enter the start date.'],
+    ['/events', { end_date: '12/04/2027' }, `The end date ${DATE_FORM}`],
+    ['/news', { created_at: 'Jan 5, 2027' }, `The date ${DATE_FORM}`],
+  ])('%s refuses the dates %j with a 400 envelope', async (path, dates, message) => {
+    const fields = {
+      name: 'Event',
+      title: 'News',
+      start_date: '2027-04-10',
+      created_at: '2027-04-10',
+    };
+    const response = await call('POST', path, { ...fields, ...dates });
+    expect([response.statusCode, response.body]).toEqual([
+      400,
+      { status: 400, message, data: null },
+    ]);
+  });
+
+  it('an event stored with a date in another form stays readable, and a save asks for the date', async () => {
+    const db = openDatabase(server.dbPath);
+    const id = new PublicationStore(db).addEvent('2027-01-17', {
+      name: 'Pathshala Varshik Utsav',
+      start_date: '17 January 2027',
+    });
+    db.close();
+    const stored = await call<{ record: Record<string, unknown> }>('GET', `/events/${id}`);
+    expect(stored.body.data.record).toEqual({
+      name: 'Pathshala Varshik Utsav',
+      start_date: '17 January 2027',
+    });
+    const saved = await call('PUT', `/events/${id}`, {
+      name: 'Pathshala',
+      start_date: '17 January 2027',
+    });
+    expect([saved.statusCode, saved.body.message]).toEqual([400, `The start date ${DATE_FORM}`]);
+    expect((await call<{ record: unknown }>('GET', `/events/${id}`)).body.data.record).toEqual(
+      stored.body.data.record,
+    );
   });
 
   it('each change is in the history, newest first, with who, the record and before and after', async () => {

@@ -39,10 +39,11 @@ describe('events, news and content', () => {
         expect(event).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
     });
 
-    it('puts the newest first', () => {
-      const firstDate = String(events[0]?.['start_date']);
-      const lastDate = String(events.at(-1)?.['start_date']);
-      expect(firstDate.localeCompare(lastDate)).toBeGreaterThan(0);
+    it('gives every date as YYYY-MM-DD, the days ahead from the earliest', () => {
+      const dates = events.flatMap((event) => [event['start_date'], event['end_date'] ?? '']);
+      for (const date of dates) expect(String(date)).toMatch(/^(\d{4}-\d{2}-\d{2})?$/);
+      const starts = events.map((event) => String(event['start_date']));
+      expect(starts).toEqual([...starts].sort());
     });
 
     it('covers every image case the app resolves', () => {

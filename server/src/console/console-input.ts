@@ -24,10 +24,19 @@ export function isCalendarDate(text: string): boolean {
   return date.toISOString().slice(0, 10) === text;
 }
 
+/** A date from the console's date picker: YYYY-MM-DD only, so that the app can show it in either language. */
 export function readDate(body: Fields, field: string, label: string, required: boolean): string {
-  const value = readOptionalText(body, field, 10 + 1);
-  if (value === '' && !required) return '';
-  if (!isCalendarDate(value)) throw new ApiError(400, `Please enter the ${label} as a date.`);
+  const value = readOptionalText(body, field, MAX_TITLE_LENGTH);
+  if (value === '') {
+    if (required) throw new ApiError(400, `Please enter the ${label}.`);
+    return '';
+  }
+  if (!isCalendarDate(value)) {
+    throw new ApiError(
+      400,
+      `The ${label} must be a date that exists, written YYYY-MM-DD (such as 2027-04-10).`,
+    );
+  }
   return value;
 }
 

@@ -15,6 +15,14 @@ export interface AboutEntry {
 
 type FeedTable = 'events' | 'news';
 
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The last day of an event: its end date when that is a later YYYY-MM-DD, else its start. */
+function lastDayOf(startDate: string, record: PublishedRecord): string {
+  const end = record['end_date'];
+  return typeof end === 'string' && ISO_DATE.test(end) && end > startDate ? end : startDate;
+}
+
 /**
  * What the temple publishes: events, news, About Us and the content sections. Events and
  * news are kept as the JSON records the app receives, so demo records can carry every form
@@ -31,9 +39,20 @@ export class PublicationStore {
     return this.add('news', sortDate, record);
   }
 
-  /** Newest first. */
-  listEvents(): PublishedRecord[] {
-    return this.list('events', -1, 0);
+  /**
+   * Upcoming first: those not over by `today` (YYYY-MM-DD) from the earliest start, then the
+   * past ones from the latest. An event is over after its end date, or its start date without one.
+   */
+  listEvents(today: string): PublishedRecord[] {
+    const rows = this.db
+      .prepare<[], { id: number; sort_date: string; record: string }>(
+        'SELECT id, sort_date, record FROM events ORDER BY sort_date DESC, id DESC',
+      )
+      .all()
+      .map((row) => ({ ...row, record: JSON.parse(row.record) as PublishedRecord }));
+    const isOver = (row: (typeof rows)[number]) => lastDayOf(row.sort_date, row.record) < today;
+    const upcoming = rows.filter((row) => !isOver(row)).reverse();
+    return [...upcoming, ...rows.filter(isOver)].map((row) => ({ id: row.id, ...row.record }));
   }
 
   /** Newest first, one page at a time (pages count from 1). */

@@ -15,13 +15,13 @@ function readPage(value: unknown): number {
   return Number(text);
 }
 
-/** Events and news; the `_` time stamp the app adds only defeats caches and is ignored. */
+/** Events (upcoming first) and news; the `_` time stamp the app adds only defeats caches and is ignored. */
 export function registerEventAndNewsRoutes(
   app: FastifyInstance,
-  { publications }: AppContext,
+  { publications, templeToday }: AppContext,
 ): void {
   app.get('/app/eventsList', async () =>
-    success({ events: publications.listEvents() }, 'Events loaded.'),
+    success({ events: publications.listEvents(templeToday()) }, 'Events loaded.'),
   );
 
   app.get('/app/newsList', async (request) => {

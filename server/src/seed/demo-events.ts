@@ -13,104 +13,90 @@ const LONG_DESCRIPTION = [
   'After the yatra a samuhik bhojan (community meal) will be served from 1:00 PM. Kindly bring your own steel plate and glass to keep the event plastic-free.',
 ].join(' ');
 
-/** Image values cover every case the app resolves: leading slashes, none, a full address, no image, a missing file. */
+/**
+ * Dates are YYYY-MM-DD, as the console keeps them; a Kalyanak falls on the date of the
+ * packaged Kalyanak list. Image values cover every case the app resolves: leading slashes,
+ * none, a full address, no image, a missing file.
+ */
 export function demoEvents(publicUrl: string): DemoFeedItem[] {
-  return [
+  const records: (PublishedRecord & { start_date: string })[] = [
     {
-      sortDate: '2026-12-20',
-      record: {
-        name: 'सिद्धचक्र महामंडल विधान — Siddhachakra Mahamandal Vidhan',
-        start_date: '2026-12-20',
-        description:
-          'Eight days of Siddhachakra vidhan with 2048 arghya, led by Pt. Sudhir Shastri. Daily 7:00 AM to 12:00 noon.',
-        image: '/events/a.png',
-      },
+      name: 'सिद्धचक्र महामंडल विधान — Siddhachakra Mahamandal Vidhan',
+      start_date: '2026-12-20',
+      end_date: '2026-12-27',
+      venue: 'Mandir ji, main hall',
+      description:
+        'Eight days of Siddhachakra vidhan with 2048 arghya, led by Pt. Sudhir Shastri. Daily 7:00 AM to 12:00 noon.',
+      image: '/events/a.png',
     },
     {
-      sortDate: '2026-12-31',
-      record: {
-        name: 'Bhaktamar Path Marathon — भक्तामर पाठ',
-        start_date: '2026-12-31',
-        description:
-          'Forty-eight rounds of the Bhaktamar Stotra through the last night of the year, with 48 deepaks.',
-        image: '//events/b.png',
-      },
+      name: 'Bhaktamar Path Marathon — भक्तामर पाठ',
+      start_date: '2026-12-31',
+      end_date: '2027-01-01',
+      description:
+        'Forty-eight rounds of the Bhaktamar Stotra through the last night of the year, with 48 deepaks.',
+      image: '//events/b.png',
     },
     {
-      sortDate: '2027-01-01',
-      record: {
-        name: 'नव वर्ष सामूहिक अभिषेक — New Year Samuhik Abhishek',
-        start_date: '01-01-2027',
-        description:
-          'Begin the new year with the samuhik abhishek and shantidhara at 6:30 AM, followed by breakfast prasad.',
-        image: 'events/c.png',
-      },
+      name: 'नव वर्ष सामूहिक अभिषेक — New Year Samuhik Abhishek',
+      start_date: '2027-01-01',
+      description:
+        'Begin the new year with the samuhik abhishek and shantidhara at 6:30 AM, followed by breakfast prasad.',
+      image: 'events/c.png',
     },
     {
-      sortDate: '2027-01-05',
-      record: {
-        name: 'Paush Dashami — Parshvanath Janma Kalyanak',
-        start_date: '2027-01-05',
-        description:
-          'Janma kalyanak of Bhagwan Parshvanath: abhishek, pooja and an evening bhakti sandhya.',
-        image: `${publicUrl}/Images/events/d.png`,
-      },
+      name: 'Paush Krishna Ekadashi — Parshvanath Janma Kalyanak',
+      start_date: '2027-01-03',
+      venue: 'Mandir ji',
+      description:
+        'Janma and tap kalyanak of Bhagwan Parshvanath: abhishek, pooja and an evening bhakti sandhya.',
+      image: `${publicUrl}/Images/events/d.png`,
     },
     {
-      sortDate: '2027-01-17',
-      record: {
-        name: 'Pathshala Varshik Utsav',
-        start_date: '17 January 2027',
-        description:
-          'Annual day of the Sunday pathshala: children present plays on the lives of the tirthankaras.',
-        image: null,
-      },
+      name: 'Pathshala Varshik Utsav',
+      start_date: '2027-01-17',
+      venue: 'Community hall',
+      description:
+        'Annual day of the Sunday pathshala: children present plays on the lives of the tirthankaras.',
+      image: null,
     },
     {
-      sortDate: '2027-01-24',
-      record: {
-        name: '108 Kalash Abhishek',
-        start_date: '2027-01-24',
-        description: 108,
-        image: '',
-      },
+      name: '108 Kalash Abhishek',
+      start_date: '2027-01-24',
+      description: 108,
+      image: '',
     },
     {
-      sortDate: '2027-02-06',
-      record: {
-        name: 'आदिनाथ निर्वाण महोत्सव — Adinath Nirvan Mahotsav',
-        start_date: '2027-02-06',
-        description:
-          'Nirvan laddu offering at 7:30 AM for the moksha kalyanak of Bhagwan Rishabhdev.',
-        image: 'events/missing.png',
-      },
+      name: 'आदिनाथ निर्वाण महोत्सव — Adinath Nirvan Mahotsav',
+      start_date: '2027-02-05',
+      venue: 'Mandir ji',
+      description:
+        'Nirvan laddu offering at 7:30 AM for the moksha kalyanak of Bhagwan Rishabhdev.',
+      image: 'events/missing.png',
     },
     {
-      sortDate: '2027-02-14',
-      record: {
-        name: 'Varshik Rath Yatra — वार्षिक रथ यात्रा',
-        start_date: '2027-02-14',
-        description: LONG_DESCRIPTION,
-      },
+      name: 'Varshik Rath Yatra — वार्षिक रथ यात्रा',
+      start_date: '2027-02-14',
+      venue: 'From the temple gate, through Kesarkunj Main Road and Station Road',
+      description: LONG_DESCRIPTION,
     },
     {
-      sortDate: '2027-02-20',
-      record: {
-        name: 'Blood Donation Camp',
-        start_date: '2027-02-20',
-        description:
-          'Organised by the Jain Yuva Mandal with the district hospital, 9:00 AM to 3:00 PM at the community hall.',
-        event_image: 'events/e.png',
-      },
+      name: 'Blood Donation Camp',
+      start_date: '2027-02-20',
+      venue: 'Community hall',
+      description:
+        'Organised by the Jain Yuva Mandal with the district hospital, 9:00 AM to 3:00 PM at the community hall.',
+      event_image: 'events/e.png',
     },
     {
-      sortDate: '2027-02-26',
-      record: {
-        name: 'अष्टाह्निका पर्व — Ashtahnika Parva',
-        start_date: '2027-02-26',
-        description: 'Eight days of Nandishwar dweep pooja. Daily pravachan at 8:00 PM.',
-        photo: 'events/f.png',
-      },
+      name: 'अष्टाह्निका पर्व — Ashtahnika Parva',
+      start_date: '2027-03-16',
+      end_date: '2027-03-22',
+      venue: 'Mandir ji',
+      description:
+        'Eight days of Nandishwar dweep pooja, Phalgun Shukla Ashtami to Purnima. Daily pravachan at 8:00 PM.',
+      photo: 'events/f.png',
     },
   ];
+  return records.map((record) => ({ sortDate: record.start_date, record }));
 }

@@ -12,6 +12,8 @@ export interface CalendarEntry {
   uid: string;
   title: string;
   description: string;
+  /** Where it takes place, when known. */
+  location?: string;
   fileName: string;
   when:
     { kind: 'days'; first: CivilDate; last: CivilDate } | { kind: 'timed'; start: Date; end: Date };
@@ -122,8 +124,9 @@ export function eventCalendarEntry(
 ): CalendarEntry | undefined {
   const start = readRecordDate(event.start_date);
   if (!start) return undefined;
-  const end = readRecordDate(event['end_date']);
+  const end = readRecordDate(event.end_date);
   const givenName = displayText(event.name).trim();
+  const venue = displayText(event.venue).trim();
   const name = givenName || translate('calendar.unnamedEvent');
   // The same entry in either language: a second export updates it.
   const uidName = givenName || english('calendar.unnamedEvent');
@@ -131,6 +134,7 @@ export function eventCalendarEntry(
     uid: `event-${isoDateOf(start.date)}-${fingerprint(uidName)}@${UID_DOMAIN}`,
     title: name,
     description: displayText(event.description),
+    ...(venue ? { location: venue } : {}),
     fileName: fileNameOf('event', start.date),
   };
   if (start.time) {
@@ -190,6 +194,7 @@ export function icsAttributesOf(entry: CalendarEntry): EventAttributes {
     uid: entry.uid,
     title: entry.title,
     description: entry.description,
+    ...(entry.location ? { location: entry.location } : {}),
     productId: PRODUCT_ID,
   };
   if (entry.when.kind === 'days') {

@@ -2,6 +2,9 @@
 export interface EventRecord {
   name?: unknown;
   start_date?: unknown;
+  /** Kept by the console beside the start date, like the venue. */
+  end_date?: unknown;
+  venue?: unknown;
   description?: unknown;
   image?: unknown;
   event_image?: unknown;

@@ -85,6 +85,34 @@ describe('calendar files', () => {
     ]);
   });
 
+  it.each([
+    [
+      'whole days',
+      { start_date: '2026-12-20', end_date: '2026-12-27' },
+      ['DTSTART;VALUE=DATE:20261220', 'DTEND;VALUE=DATE:20261228'],
+    ],
+    [
+      'a timed stretch',
+      { start_date: '2026-12-20 18:30', end_date: '2026-12-20 21:00' },
+      ['DTSTART:20261220T130000Z', 'DTEND:20261220T153000Z'],
+    ],
+  ])('an event over %s carries its venue and its end', async (_, dates, lines) => {
+    const venue = 'Mandir ji, main hall; गेट २';
+    const { event, text } = await parsed(
+      eventCalendarEntry({ name: 'Vidhan', venue: ` ${venue} `, ...dates }, 'Asia/Kolkata')!,
+    );
+    expect(event.location).toBe(venue);
+    expect(text).toContain('LOCATION:Mandir ji\\, main hall\\; गेट २');
+    for (const line of lines) expect(text.split('\r\n')).toContain(line);
+  });
+
+  it('an event without a venue has no location', async () => {
+    const { text } = await parsed(
+      eventCalendarEntry({ name: 'Vidhan', start_date: '2026-12-20', venue: ' ' }, 'Asia/Kolkata')!,
+    );
+    expect(text).not.toContain('LOCATION');
+  });
+
   it('a record without a readable date has no entry, and a nameless one a plain title', () => {
     expect(
       eventCalendarEntry({ name: 'Soon', start_date: 'to be announced' }, 'Asia/Kolkata'),

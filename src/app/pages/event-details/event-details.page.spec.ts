@@ -5,6 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import { LanguageService } from '../../services/language.service';
 import { EventDetailsPage } from './event-details.page';
 
 const BASE = 'https://api.example.org/Images/';
@@ -45,7 +46,10 @@ describe('EventDetailsPage', () => {
     const { page, api, element } = setUp(encodeRecordForRoute(event));
     expect(page.event()).toEqual(event);
     expect(element.querySelector('ion-card-title')?.textContent?.trim()).toBe(event.name);
-    expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('2027-02-14');
+    expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe(
+      '14 February 2027',
+    );
+    expect(element.querySelector('.event-facts')).toBeNull();
     expect(element.querySelector('ion-card-content')?.textContent?.trim()).toBe(event.description);
     expect(element.querySelector('ion-card-content b')).toBeNull();
     expect(element.querySelector('img')?.getAttribute('src')).toBe(`${BASE}events/f.png`);
@@ -53,12 +57,64 @@ describe('EventDetailsPage', () => {
   });
 
   it.each([
-    ['a dated event offers it', '2027-02-14', 1],
-    ['an event without a readable date does not', 'after the monsoon', 0],
-  ])('"Add to calendar": %s', (_, startDate, count) => {
+    ['a dated event offers it', '2027-02-14', '14 February 2027', 1],
+    ['a date in another form offers it, shown as received', '14-02-2027', '14-02-2027', 1],
+    ['an event without a readable date does not', 'after the monsoon', 'after the monsoon', 0],
+  ])('"Add to calendar": %s', (_, startDate, shown, count) => {
     const { element } = setUp(encodeRecordForRoute({ ...event, start_date: startDate }));
     expect(element.querySelectorAll('app-add-to-calendar-button')).toHaveLength(count);
-    expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe(startDate);
+    expect(element.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe(shown);
+  });
+
+  it.each([
+    [
+      'en',
+      ['14 February 2027'],
+      [
+        ['Ends', '16 February 2027'],
+        ['Venue', 'Kesar Bhavan, Station Road'],
+      ],
+    ],
+    [
+      'hi',
+      ['14 फ़रवरी 2027'],
+      [
+        ['समापन', '16 फ़रवरी 2027'],
+        ['स्थान', 'Kesar Bhavan, Station Road'],
+      ],
+    ],
+  ] as const)(
+    'in %s shows the end date and the venue under the start',
+    async (language, start, facts) => {
+      const { fixture, element } = setUp(
+        encodeRecordForRoute({
+          ...event,
+          end_date: '2027-02-16',
+          venue: 'Kesar Bhavan, Station Road',
+        }),
+      );
+      await TestBed.inject(LanguageService).show(language);
+      fixture.detectChanges();
+      const texts = (selector: string) =>
+        Array.from(element.querySelectorAll(selector), (node) => node.textContent?.trim());
+      expect(texts('ion-card-subtitle')).toEqual(start);
+      expect(
+        Array.from(element.querySelectorAll('.event-facts > div'), (row) => [
+          row.querySelector('dt')?.textContent?.trim(),
+          row.querySelector('dd')?.textContent?.trim(),
+        ]),
+      ).toEqual(facts);
+    },
+  );
+
+  it.each([
+    ['an end only', { end_date: 'till Sunday' }, ['.event-end'], 'till Sunday'],
+    ['a venue only', { venue: 'Mandir ji' }, ['.event-venue'], 'Mandir ji'],
+  ])('%s shows that line alone, as received', (_, fields, shown, text) => {
+    const { element } = setUp(encodeRecordForRoute({ ...event, ...fields }));
+    const lines = Array.from(element.querySelectorAll('.event-facts dd'));
+    expect(lines.map((line) => `.${line.className}`)).toEqual(shown);
+    expect(lines[0].textContent?.trim()).toBe(text);
   });
 
   it('goes back to the Events tab when there is no history', () => {

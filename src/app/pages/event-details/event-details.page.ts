@@ -4,6 +4,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { eventCalendarEntry } from '../../models/calendar-entry';
 import { displayText } from '../../models/display-text';
+import { eventWhenAndWhere } from '../../models/event-date';
 import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
 import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
@@ -35,7 +36,9 @@ export class EventDetailsPage {
   protected readonly imageAlt = computed(
     () => this.name() || this.languages.translate('events.imageAlt'),
   );
-  protected readonly startDate = computed(() => displayText(this.event()?.start_date));
+  protected readonly whenAndWhere = computed(() =>
+    eventWhenAndWhere(this.event() ?? {}, this.languages.dateLocale()),
+  );
   protected readonly description = computed(() => displayText(this.event()?.description));
   protected readonly calendarEntry = computed(() => {
     const event = this.event();

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
 
 import { displayText } from '../../models/display-text';
+import { eventWhenAndWhere } from '../../models/event-date';
 import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
 import { EventRecord } from '../../models/event-record';
 import { useFallbackImageOn } from '../../models/record-image';
@@ -28,7 +29,9 @@ export class EventCard {
   protected readonly imageAlt = computed(
     () => this.name() || this.languages.translate('events.imageAlt'),
   );
-  protected readonly startDate = computed(() => displayText(this.event().start_date));
+  protected readonly whenAndWhere = computed(() =>
+    eventWhenAndWhere(this.event(), this.languages.dateLocale()),
+  );
   protected readonly description = computed(() => displayText(this.event().description));
   protected readonly imageUrl = computed(() => this.getEventImageUrl(this.event()));
 

@@ -97,7 +97,7 @@ describe('Tab4Page', () => {
     const [first, second, third] = cards();
     expect(cards()).toHaveLength(3);
     expect(first.querySelector('ion-card-title')?.textContent?.trim()).toBe('Rath Yatra');
-    expect(first.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('2027-02-14');
+    expect(first.querySelector('ion-card-subtitle')?.textContent?.trim()).toBe('14 February 2027');
     expect(first.querySelector('ion-card-content')?.textContent?.trim()).toBe(
       'Leaves at <b>8</b><br>AM',
     );

@@ -1,3 +1,4 @@
+import { parseIsoDate } from '../../../../../src/app/models/civil-date';
 import { displayText } from '../../../../../src/app/models/display-text';
 import { FeedName } from './console-records';
 
@@ -47,4 +48,13 @@ export function formValues(
   return Object.fromEntries(
     FEED_FORM_FIELDS[feed].map(({ key }) => [key, displayText(record[key])]),
   );
+}
+
+/**
+ * What a date field says under its picker when the record holds a date in another form
+ * (the picker shows none): the stored text, and that a save needs the date picked.
+ */
+export function storedDateNote(field: FormField, value: string): string {
+  if (field.type !== 'date' || value === '' || parseIsoDate(value)) return '';
+  return `Saved as "${value}". Pick the date to save the ${field.label.toLowerCase()}.`;
 }

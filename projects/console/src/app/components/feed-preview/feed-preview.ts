@@ -8,6 +8,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { displayText } from '../../../../../../src/app/models/display-text';
+import { eventWhenAndWhere } from '../../../../../../src/app/models/event-date';
 import { getEventImageUrl } from '../../../../../../src/app/models/event-image';
 import { formatNewsDate } from '../../../../../../src/app/models/news-date';
 import { getNewsImageUrl } from '../../../../../../src/app/models/news-image';
@@ -16,6 +17,9 @@ import { NewsCard } from '../../../../../../src/app/pages/tab3/news-card';
 import { ApiService } from '../../../../../../src/app/services/api.service';
 import { ServerHtmlPipe } from '../../../../../../src/app/services/server-html.pipe';
 import { FeedName } from '../../models/console-records';
+
+/** The console speaks English, with the app's English dates. */
+const PREVIEW_DATE_LOCALE = 'en-IN';
 
 /** The server's picture folder as the app reaches it; the console is served by the same server. */
 export const STATIC_IMAGE_BASE_URL = '/Images/';
@@ -47,9 +51,12 @@ export class FeedPreview {
   protected readonly title = computed(() =>
     displayText(this.feed() === 'events' ? this.record()['name'] : this.record()['title']),
   );
+  protected readonly eventLines = computed(() =>
+    eventWhenAndWhere(this.record(), PREVIEW_DATE_LOCALE),
+  );
   protected readonly date = computed(() =>
     this.feed() === 'events'
-      ? displayText(this.record()['start_date'])
+      ? this.eventLines().startDate
       : formatNewsDate(this.record()['created_at']),
   );
   protected readonly imageUrl = computed(() =>

@@ -1,0 +1,24 @@
+export const DEFAULT_TEMPLE_TIME_ZONE = 'Asia/Kolkata';
+
+/** An IANA zone name the platform knows, or an error naming the setting. */
+export function readTimeZone(name: string, value: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+    return value;
+  } catch {
+    throw new Error(`${name} must be an IANA time zone such as Asia/Kolkata, not "${value}"`);
+  }
+}
+
+/** The date the zone's calendar shows at an instant, as YYYY-MM-DD. */
+export function dateInZone(instant: number, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(instant);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
