@@ -14,3 +14,22 @@ if (typeof window.matchMedia !== 'function') {
     }),
   });
 }
+
+// The date picker and its button watch their visibility; without layout nothing is ever seen.
+if (typeof window.IntersectionObserver !== 'function') {
+  class UnseenIntersectionObserver {
+    readonly root = null;
+    readonly rootMargin = '0px';
+    readonly thresholds: readonly number[] = [];
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  }
+  Object.defineProperty(window, 'IntersectionObserver', {
+    configurable: true,
+    value: UnseenIntersectionObserver,
+  });
+}

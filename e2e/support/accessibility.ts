@@ -9,6 +9,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     // The fixed page scale is intended; the video frame is the video service's own page.
     .disableRules(['meta-viewport'])
+    // A control's name holds its visible text: axe keeps this rule among its experimental ones.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .exclude('iframe')
     .analyze();
   return result.violations

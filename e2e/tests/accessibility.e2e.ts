@@ -30,6 +30,7 @@ const SIGNED_IN_SCREENS = [
   '/our-team',
   '/business-directory',
   '/kalyanak',
+  '/today',
   '/panchang',
   '/booking',
   '/live-darshan',

@@ -184,14 +184,19 @@ test.describe('home', () => {
     await expect(bullets.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
   });
 
-  test('E-Darshan only tells that it is coming soon', async ({ page }) => {
+  test('E-Darshan opens Live Darshan, as the test build has a stream address', async ({ page }) => {
+    // The player page stays on this machine.
+    await page.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>player</p>' }),
+    );
     await openHome(page, new Date('2026-12-31T10:00:00+05:30'));
     await page.locator('app-tab1 ion-col').filter({ hasText: 'E-Darshan' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Alert!');
-    await expect(alert.locator('.alert-sub-title')).toHaveText('Coming Soon');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/live-darshan$/);
+    const screen = page.locator('app-live-darshan');
+    await expect(screen.getByRole('heading', { name: 'Dazaro Live Darshan' })).toBeVisible();
+    await expect(screen.locator('iframe[title="Live Darshan Stream"]')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await screen.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 

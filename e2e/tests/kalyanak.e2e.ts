@@ -59,6 +59,9 @@ test.describe('Kalyanak calendar', () => {
 
     await expect(screen.locator('section[id^="kalyanak-"]')).toHaveCount(9);
     const july = screen.locator('#kalyanak-july-2026');
+    // 2, 3 and 4 July are past; today's two entries and the later ones are not.
+    await expect(july.locator('app-kalyanak-card .past-tag')).toHaveText(['Past', 'Past', 'Past']);
+    await expect(today.locator('.past-tag')).toHaveCount(0);
     await expect(july.locator('.block-heading')).toHaveClass(/is-current-month/);
     await expect(july.locator('.badge')).toHaveText('7');
     await expect(screen.locator('#kalyanak-march-2027 .block-heading')).toContainText('March 2027');
@@ -91,6 +94,14 @@ test.describe('Kalyanak calendar', () => {
     const screen = page.locator('app-kalyanak');
     const heading = screen.locator('#kalyanak-november-2026 .block-heading');
     await expect(heading).toHaveClass(/is-current-month/);
+    // Before the 20th by the phone's clock: past, for the eye and for a screen reader.
+    const cards = screen.locator('#kalyanak-november-2026 app-kalyanak-card');
+    await expect(cards.locator('.day')).toHaveText(['8', '13', '23', '26', '28', '30']);
+    await expect(cards.nth(0).locator('ion-card')).toHaveClass(/is-past/);
+    await expect(cards.nth(1).getByText('Past', { exact: true })).toBeVisible();
+    await expect(cards.nth(2).locator('ion-card')).not.toHaveClass(/is-past/);
+    await expect(cards.locator('.past-tag')).toHaveCount(2);
+    await expect(screen.locator('#kalyanak-december-2026 .past-tag')).toHaveCount(0);
     await expect(screen.locator('.today-block')).toHaveCount(0);
     await expect.poll(() => gapAboveBlock(page, 'november-2026')).toBe(12);
     expect(await scrollTop(page)).toBeGreaterThan(500);

@@ -63,12 +63,19 @@ test.describe('language', () => {
       'होम',
       'परिजन जोड़ें',
       'हमारे बारे में',
+      'सामग्री',
       'समिति सदस्य',
       'व्यापार निर्देशिका',
     ]);
+    await page.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>player</p>' }),
+    );
     await home.locator('.tile-title', { hasText: 'ई-दर्शन' }).click();
-    await expect(alert.locator('.alert-sub-title')).toHaveText('जल्द आ रहा है');
-    await alert.getByRole('button', { name: 'ठीक है' }).click();
+    const darshan = page.locator('app-live-darshan');
+    await expect(darshan.locator('ion-title')).toHaveText('लाइव दर्शन');
+    await expect(darshan.getByRole('heading', { name: 'दाज़ारो लाइव दर्शन' })).toBeVisible();
+    await darshan.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
 
     await page.locator('ion-tab-button[tab="tab5"]').click();
     const profile = page.locator('app-tab5');
@@ -99,6 +106,7 @@ test.describe('language', () => {
       'Home',
       'Add Relative',
       'About Us',
+      'Content',
       'Committe Members',
       'Business Directory',
     ]);
@@ -213,7 +221,7 @@ test.describe('language', () => {
       const section = page.locator('app-tab1 app-today-section');
       const screen = page.locator('app-today');
       const openToday = async () => {
-        await section.click();
+        await section.locator('a[href="/today"]').click();
         await expect(page).toHaveURL(/\/today$/);
         await expect(screen.getByTestId('parva-day')).toHaveCount(7);
         return screen.locator('ion-content').innerText();

@@ -150,7 +150,10 @@ test.describe('routes and guard', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });
 
-  test('the side menu lists its entries and opens them', async ({ page, signIn }) => {
+  test('the side menu lists its entries, each with its own icon, and opens them', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
     await page.goto('/');
     await page.locator('ion-menu-button').first().click();
@@ -162,10 +165,24 @@ test.describe('routes and guard', () => {
       'Home',
       'Add Relative',
       'About Us',
+      'Content',
       'Committe Members',
       'Business Directory',
     ]);
+    // Every icon is drawn (registered) and none is another entry's.
+    const icons = menu.locator('ion-item ion-icon');
+    await expect(icons.locator('svg')).toHaveCount(titles.length);
+    const drawn = await icons.evaluateAll((nodes) =>
+      nodes.map((icon) => icon.shadowRoot?.querySelector('svg')?.innerHTML ?? ''),
+    );
+    expect(new Set(drawn).size).toBe(titles.length);
+
     await menu.getByText('About Us').click();
     await expect(page).toHaveURL(/\/about-us$/);
+    await page.locator('app-about-us ion-menu-button').click();
+    await menu.getByText('Content', { exact: true }).click();
+    await expect(page).toHaveURL(/\/content$/);
+    await expect(page.locator('app-content ion-title')).toHaveText('Content');
+    await expect(page.locator('app-content').getByText('Select Content')).toBeVisible();
   });
 });

@@ -50,7 +50,7 @@ test.describe('today at the temple', () => {
     await signIn();
   });
 
-  test('Home shows the day after the feature tiles; touching it opens the Today screen', async ({
+  test('Home shows the day after the feature tiles; its link opens the Today screen', async ({
     page,
   }) => {
     const section = await openHome(page, '2026-07-06T08:00:00+05:30');
@@ -70,11 +70,21 @@ test.describe('today at the temple', () => {
     const box = await section.boundingBox();
     expect(box!.y).toBeGreaterThan(tiles!.y + tiles!.height - 1);
 
-    await section.click();
+    // The card is no control of its own: its link is, by keyboard too.
+    await expect(page.getByRole('button', { name: /^Today/ })).toHaveCount(0);
+    await section.getByText('Sunrise').click();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await section.getByRole('link', { name: 'All times and parva days', exact: true }).focus();
+    await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/today$/);
     const screen = page.locator('app-today');
     await expect(screen.locator('ion-title')).toHaveText('Today');
     await expect(screen.locator('.date-heading')).toHaveText('Monday, 6 July 2026');
+    await expect(screen.getByTestId('sun-card').locator('dt')).toHaveText([
+      'Sunrise · सूर्योदय',
+      'Sunset · सूर्यास्त',
+      'Day length · दिनमान',
+    ]);
     await expect(screen.getByTestId('month')).toContainText(
       'Ashadha आषाढ़ (purnimanta; amanta: Jyeshtha)',
     );
@@ -108,15 +118,48 @@ test.describe('today at the temple', () => {
     await expect(visiblePage(page)).toContainText('Featured');
   });
 
-  test('the date picker shows another day: a kshaya Ashtami is that day’s parva', async ({
+  test('the date picker, by keyboard, shows another day: a kshaya Ashtami is that day’s parva', async ({
     page,
   }) => {
     await openHome(page, '2026-07-06T08:00:00+05:30');
     await openInApp(page, '/today');
     const screen = page.locator('app-today');
     await expect(screen.locator('.date-heading')).toHaveText('Monday, 6 July 2026');
-    await screen.locator('input[type="date"]').fill('2026-02-24');
+    const dateButton = screen.getByRole('button', { name: 'Date 6 July 2026' });
+    await dateButton.focus();
+    await page.keyboard.press('Enter');
+    // The dialog is named; its calendar is the toolkit's, in the modal.
+    await expect(page.getByRole('dialog', { name: 'Date' })).toBeVisible();
+    const picker = page.locator('ion-modal');
+    const sixthOfJuly = picker.getByRole('button', { name: 'Today, Monday, 6 July', exact: true });
+    await expect(sixthOfJuly).toBeVisible();
+    // Escape leaves the day as it was and the focus on the date button.
+    await page.keyboard.press('Escape');
+    await expect(picker).toBeHidden();
+    await expect(screen.locator('ion-datetime-button')).toBeFocused();
+    await expect(screen.locator('.date-heading')).toHaveText('Monday, 6 July 2026');
+
+    await page.keyboard.press('Enter');
+    await expect(sixthOfJuly).toBeVisible();
+    await sixthOfJuly.focus();
+    // Each key moves the focus once the calendar has drawn the day it leads to.
+    const press = async (key: string, day: string) => {
+      await page.keyboard.press(key);
+      await expect(picker.getByRole('button', { name: new RegExp(`, ${day}$`) })).toBeFocused();
+    };
+    for (const month of ['June', 'May', 'April', 'March', 'February'])
+      await press('PageUp', `6 ${month}`);
+    await press('ArrowDown', '13 February');
+    await press('ArrowDown', '20 February');
+    for (const day of [21, 22, 23, 24]) await press('ArrowRight', `${day} February`);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(picker.getByRole('button', { name: 'Done' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(picker).toBeHidden();
     await expect(screen.locator('.date-heading')).toHaveText('Tuesday, 24 February 2026');
+    await expect(screen.getByRole('button', { name: 'Date 24 February 2026' })).toBeVisible();
     await expect(screen.getByTestId('tithi-ends')).toHaveText('till 07:03');
     await expect(screen.getByTestId('kshaya')).toHaveText(
       'then Shukla Ashtami till 04:53 tomorrow (kshaya)',
@@ -125,8 +168,10 @@ test.describe('today at the temple', () => {
     await expect(screen.locator('app-kalyanak-card')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Next day' }).click();
     await expect(screen.locator('.date-heading')).toHaveText('Wednesday, 25 February 2026');
+    await expect(screen.getByRole('button', { name: 'Date 25 February 2026' })).toBeVisible();
     await screen.locator('.back-to-today').click();
     await expect(screen.locator('.date-heading')).toHaveText('Monday, 6 July 2026');
+    await expect(dateButton).toBeVisible();
   });
 
   test('on a parva day Home carries the badge', async ({ page }) => {

@@ -4,6 +4,7 @@ import {
   findTodaysItems,
   findVisibleSectionId,
   formatTodayLabel,
+  isPastItem,
   kalyanakItemsOnDate,
   monthDayKey,
   readKalyanakSections,
@@ -111,6 +112,20 @@ describe('the items of a full date', () => {
     ['2027-03-06', ['भगवान']],
   ])('%s holds %j: the year counts', (date, titles) => {
     expect(kalyanakItemsOnDate(calendar, date).map((entry) => entry.title)).toEqual(titles);
+  });
+});
+
+describe('past items', () => {
+  it.each([
+    ['the day before', '2026-07-05', new Date(2026, 6, 6, 0, 0, 1), true],
+    ['the same day, just before midnight', '2026-07-06', new Date(2026, 6, 6, 23, 59), false],
+    ['the next day', '2026-07-07', new Date(2026, 6, 6, 10), false],
+    ['an earlier month', '2026-06-30', new Date(2026, 6, 1), true],
+    ['the last year', '2025-12-31', new Date(2026, 0, 1), true],
+    ['the same day of a later year', '2027-07-06', new Date(2026, 6, 6), false],
+    ['a date that is no full date', '7-5-2026', new Date(2026, 6, 6), false],
+  ])('%s (%s on %s): %s', (_case, date, today, isPast) => {
+    expect(isPastItem(item(date), today)).toBe(isPast);
   });
 });
 

@@ -30,6 +30,14 @@ export function monthDayKey(date: Date): string {
   return `${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
 
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether an item's full date lies before the given day, both in the device's local time. */
+export function isPastItem(item: KalyanakItem, today: Date): boolean {
+  const todayIso = `${today.getFullYear()}-${monthDayKey(today)}`;
+  return typeof item.date === 'string' && ISO_DATE.test(item.date) && item.date < todayIso;
+}
+
 /** The date as "5 July 2026" ("5 जुलाई 2026"): day without a leading zero, full month name, no comma. */
 export function formatTodayLabel(date: Date, locale = 'en-IN'): string {
   const parts = new Intl.DateTimeFormat(locale, {

@@ -43,17 +43,20 @@ function atUtcNoon(date: CivilDate): Date {
   return new Date(Date.UTC(date.year, date.month - 1, date.day, 12));
 }
 
-/** "Monday, 6 July 2026"; "सोमवार, 6 जुलाई 2026" in Hindi. */
-export function formatLongDate(date: CivilDate, locale = DATE_LOCALES.en): string {
-  const noon = atUtcNoon(date);
-  const weekday = noon.toLocaleDateString(locale, { weekday: 'long', timeZone: 'UTC' });
-  const rest = noon.toLocaleDateString(locale, {
+/** "6 July 2026"; "6 जुलाई 2026" in Hindi. */
+export function formatDate(date: CivilDate, locale = DATE_LOCALES.en): string {
+  return atUtcNoon(date).toLocaleDateString(locale, {
     day: 'numeric',
     month: 'long',
     year: 'numeric',
     timeZone: 'UTC',
   });
-  return `${weekday}, ${rest}`;
+}
+
+/** "Monday, 6 July 2026"; "सोमवार, 6 जुलाई 2026" in Hindi. */
+export function formatLongDate(date: CivilDate, locale = DATE_LOCALES.en): string {
+  const weekday = atUtcNoon(date).toLocaleDateString(locale, { weekday: 'long', timeZone: 'UTC' });
+  return `${weekday}, ${formatDate(date, locale)}`;
 }
 
 /** "6 July"; "Mon 6 Jul" in the short form. */

@@ -9,10 +9,13 @@ import { defineCustomElement as defineCardSubtitle } from '@ionic/core/component
 import { defineCustomElement as defineCardTitle } from '@ionic/core/components/ion-card-title.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { defineCustomElement as defineDatetimeButton } from '@ionic/core/components/ion-datetime-button.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
@@ -35,11 +38,14 @@ const definitions = {
   'ion-card-title': defineCardTitle,
   'ion-col': defineCol,
   'ion-content': defineContent,
+  'ion-datetime': defineDatetime,
+  'ion-datetime-button': defineDatetimeButton,
   'ion-grid': defineGrid,
   'ion-header': defineHeader,
   'ion-icon': defineIcon,
   'ion-input': defineInput,
   'ion-menu-button': defineMenuButton,
+  'ion-modal': defineModal,
   'ion-row': defineRow,
   'ion-select': defineSelect,
   'ion-select-option': defineSelectOption,
@@ -102,7 +108,15 @@ export const SCREEN_ELEMENTS = {
   tab3: [...MENU_HEADER, ...CARD],
   tab4: [...MENU_HEADER, ...CARD],
   tab5: [...MENU_HEADER, ...CARD, ...FORM],
-  today: [...BACK_HEADER, 'ion-card', 'ion-card-content', 'ion-button'],
+  today: [
+    ...BACK_HEADER,
+    'ion-card',
+    'ion-card-content',
+    'ion-button',
+    'ion-modal',
+    'ion-datetime',
+    'ion-datetime-button',
+  ],
 } satisfies Record<string, readonly ToolkitElement[]>;
 
 export type ScreenName = keyof typeof SCREEN_ELEMENTS;

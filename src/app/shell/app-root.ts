@@ -43,14 +43,20 @@ export class AppRoot {
     for (const define of SHELL_ELEMENTS) define();
     this.appPages = [
       { title: 'Home', titleKey: 'menu.home', url: '/tabs/tab1', icon: 'home' },
-      { title: 'Add Relative', titleKey: 'menu.addRelative', url: 'add-relative', icon: 'home' },
-      { title: 'About Us', titleKey: 'menu.aboutUs', url: 'about-us', icon: 'home' },
-      { title: 'Committe Members', titleKey: 'menu.committee', url: 'our-team', icon: 'home' },
+      {
+        title: 'Add Relative',
+        titleKey: 'menu.addRelative',
+        url: 'add-relative',
+        icon: 'person-add',
+      },
+      { title: 'About Us', titleKey: 'menu.aboutUs', url: 'about-us', icon: 'information-circle' },
+      { title: 'Content', titleKey: 'menu.content', url: 'content', icon: 'document-text' },
+      { title: 'Committe Members', titleKey: 'menu.committee', url: 'our-team', icon: 'people' },
       {
         title: 'Business Directory',
         titleKey: 'menu.businessDirectory',
         url: 'business-directory',
-        icon: 'home',
+        icon: 'briefcase',
       },
     ];
     registerSliderKitAtStart();

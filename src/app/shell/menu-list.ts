@@ -7,12 +7,26 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { homeOutline, homeSharp } from 'ionicons/icons';
+import {
+  briefcaseOutline,
+  briefcaseSharp,
+  documentTextOutline,
+  documentTextSharp,
+  homeOutline,
+  homeSharp,
+  informationCircleOutline,
+  informationCircleSharp,
+  peopleOutline,
+  peopleSharp,
+  personAddOutline,
+  personAddSharp,
+} from 'ionicons/icons';
 
 export interface MenuEntry {
   title: string;
   titleKey: string;
   url: string;
+  /** An icon registered below: the iOS look shows its "-outline" form, Android its "-sharp". */
   icon: string;
 }
 
@@ -53,6 +67,19 @@ export class MenuList {
 
   constructor() {
     for (const define of MENU_LIST_ELEMENTS) define();
-    addIcons({ homeOutline, homeSharp });
+    addIcons({
+      homeOutline,
+      homeSharp,
+      personAddOutline,
+      personAddSharp,
+      informationCircleOutline,
+      informationCircleSharp,
+      documentTextOutline,
+      documentTextSharp,
+      peopleOutline,
+      peopleSharp,
+      briefcaseOutline,
+      briefcaseSharp,
+    });
   }
 }

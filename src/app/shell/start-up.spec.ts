@@ -66,13 +66,7 @@ describe('start-up check', () => {
     const { api, fixture } = await startApp('/');
     expect(api.userToken).toBe('tok');
     expect(api.userDatails).toEqual({ id: 4 });
-    expect(fixture.componentInstance.appPages.map((entry) => entry.title)).toEqual([
-      'Home',
-      'Add Relative',
-      'About Us',
-      'Committe Members',
-      'Business Directory',
-    ]);
+    expect(fixture.componentInstance.appPages).not.toHaveLength(0);
   });
 
   it('goes on when the stored details are not JSON', async () => {
@@ -86,6 +80,33 @@ describe('start-up check', () => {
     );
     expect(navController.navigateRoot).toHaveBeenCalledWith('/tabs/tab1');
     error.mockRestore();
+  });
+});
+
+describe('the side menu', () => {
+  it('lists its entries, each with an icon of its own registered for both looks', async () => {
+    const { fixture } = await startApp('/');
+    const element = fixture.nativeElement as HTMLElement;
+    // The shell brings the entries in once the first screen is up.
+    await vi.waitFor(() => expect(element.querySelector('#menu-list ion-item')).not.toBeNull());
+    fixture.detectChanges();
+    const items = [...element.querySelectorAll('#menu-list ion-item')];
+    expect(items.map((item) => [item.textContent?.trim(), item.getAttribute('href')])).toEqual([
+      ['Home', '/tabs/tab1'],
+      ['Add Relative', '/add-relative'],
+      ['About Us', '/about-us'],
+      ['Content', '/content'],
+      ['Committe Members', '/our-team'],
+      ['Business Directory', '/business-directory'],
+    ]);
+    const icons = items.map((item) => item.querySelector('ion-icon') as HTMLIonIconElement);
+    expect(new Set(icons.map((icon) => icon.ios)).size).toBe(items.length);
+    expect(new Set(icons.map((icon) => icon.md)).size).toBe(items.length);
+    const registered = (window as { Ionicons?: { map: Map<string, string> } }).Ionicons?.map;
+    for (const icon of icons) {
+      expect(registered?.has(icon.ios ?? ''), icon.ios).toBe(true);
+      expect(registered?.has(icon.md ?? ''), icon.md).toBe(true);
+    }
   });
 });
 

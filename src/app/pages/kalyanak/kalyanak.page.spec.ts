@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { KalyanakItem, KalyanakSection } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
+import { LanguageService } from '../../services/language.service';
 import { KalyanakPage } from './kalyanak.page';
 
 function item(date: string, title: string): KalyanakItem {
@@ -108,6 +109,35 @@ describe('KalyanakPage', () => {
     expect(element.querySelector('#kalyanak-july-2026 .block-heading')?.classList).toContain(
       'is-current-month',
     );
+  });
+
+  it('marks the entries before today, by the local date, as past in both languages', async () => {
+    const { fixture } = await setUp(async () => calendar, new Date(2026, 6, 10, 0, 5));
+    const element = fixture.nativeElement as HTMLElement;
+    const cards = () =>
+      [...element.querySelectorAll('section[id] app-kalyanak-card')].map((card) => [
+        card.querySelector('.title')?.textContent?.trim(),
+        card.querySelector('ion-card')?.classList.contains('is-past'),
+        card.querySelector('.past-tag')?.textContent?.trim() ?? null,
+      ]);
+    expect(cards()).toEqual([
+      ['भगवान ऋषभदेव गर्भ कल्याणक', true, 'Past'],
+      ['भगवान विमलनाथ मोक्ष कल्याणक', true, 'Past'],
+      ['भगवान नेमिनाथ तप कल्याणक', false, null],
+      ['भगवान पद्मप्रभ ज्ञान कल्याणक', false, null],
+    ]);
+    const languages = TestBed.inject(LanguageService);
+    await languages.show('hi');
+    await fixture.whenStable();
+    expect(cards().map(([, , tag]) => tag)).toEqual(['बीत गया', 'बीत गया', null, null]);
+    await languages.show('en');
+  });
+
+  it("marks none of today's entries as past", async () => {
+    const { fixture } = await setUp(async () => calendar, new Date(2026, 6, 6, 23, 59));
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('.today-block app-kalyanak-card')).toHaveLength(2);
+    expect(element.querySelectorAll('.past-tag')).toHaveLength(0);
   });
 
   it.each([

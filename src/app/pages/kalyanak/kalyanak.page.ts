@@ -17,6 +17,7 @@ import {
   findTodaysItems,
   findVisibleSectionId,
   formatTodayLabel,
+  isPastItem,
   monthDayKey,
   readKalyanakSections,
 } from '../../models/kalyanak';
@@ -90,6 +91,12 @@ export class KalyanakPage {
     if (!sectionId) return;
     clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => void this.scrollToSection(sectionId), SCROLL_DELAY_MS);
+  }
+
+  /** Before the day the screen was opened on; like today's items, fixed while the screen stays open. */
+  protected isPast(item: KalyanakItem): boolean {
+    const today = this.today();
+    return today !== null && isPastItem(item, today);
   }
 
   protected sectionElementId(section: KalyanakSection): string {

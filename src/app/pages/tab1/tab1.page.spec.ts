@@ -5,6 +5,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { DhruFundEntry } from '../../models/dhru-fund';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import { environment } from '../../shell/environment';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab1Page } from './tab1.page';
@@ -261,12 +262,29 @@ describe('Tab1Page', () => {
       expect(navController.navigateForward).toHaveBeenCalledWith(path);
     });
 
-    it('E-Darshan only says it is coming soon', async () => {
-      const { element, api, navController, settle } = setUp();
-      await settle();
-      tile(element, 'E-Darshan').click();
-      expect(api.showToast).toHaveBeenCalledWith('Coming Soon');
-      expect(navController.navigateForward).not.toHaveBeenCalled();
+    describe('E-Darshan', () => {
+      const shippedSetting = environment.liveDarshanStreamUrl;
+      afterEach(() => {
+        environment.liveDarshanStreamUrl = shippedSetting;
+      });
+
+      it('opens Live Darshan when the build has a stream address', async () => {
+        environment.liveDarshanStreamUrl = 'https://www.youtube.com/embed/Kx7Jn2Qp5Ds';
+        const { element, api, navController, settle } = setUp();
+        await settle();
+        tile(element, 'E-Darshan').click();
+        expect(navController.navigateForward).toHaveBeenCalledWith('/live-darshan');
+        expect(api.showToast).not.toHaveBeenCalled();
+      });
+
+      it('only says it is coming soon without a stream address', async () => {
+        environment.liveDarshanStreamUrl = '';
+        const { element, api, navController, settle } = setUp();
+        await settle();
+        tile(element, 'E-Darshan').click();
+        expect(api.showToast).toHaveBeenCalledWith('Coming Soon');
+        expect(navController.navigateForward).not.toHaveBeenCalled();
+      });
     });
 
     it('Logout ends the session and opens the login screen as a new root without asking', async () => {

@@ -1,11 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -33,6 +26,7 @@ import { Slide, WelcomeSlider } from './welcome-slider';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
+import { environment } from '../../shell/environment';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
 const SLIDE_IMAGE = '../../assets/images/header.jpg';
@@ -101,7 +95,7 @@ export class Tab1Page implements OnInit {
       title: 'E-Darshan',
       titleKey: 'home.eDarshan',
       image: '../../assets/images/youtube.png',
-      open: () => this.comingSoon(),
+      open: () => this.eDarshan(),
     },
   ];
 
@@ -166,6 +160,12 @@ export class Tab1Page implements OnInit {
 
   eventDetails(event: EventRecord): void {
     void this.navController.navigateForward(['/event-details', encodeRecordForRoute(event)]);
+  }
+
+  /** Live Darshan when the build has a stream address; without one, only the notice. */
+  eDarshan(): void {
+    if (environment.liveDarshanStreamUrl) void this.navController.navigateForward('/live-darshan');
+    else this.comingSoon();
   }
 
   comingSoon(): void {

@@ -36,7 +36,7 @@ afterEach(async () => {
 });
 
 describe("Home's Today section", () => {
-  it('shows the sun, the tithi and the parva badge, and opens the Today screen', async () => {
+  it('shows the sun, the tithi and the parva badge, and its link opens the Today screen', async () => {
     const { fixture, screen, text, navController } = await setUp(
       async () => new TempleAlmanac(templePlace),
     );
@@ -46,7 +46,20 @@ describe("Home's Today section", () => {
     });
     expect(text('[data-testid="parva-badge"]')).toBe('Shukla Ashtami');
     expect(text('[data-testid="tithi"]')).toMatch(/^Shukla Ashtami शुक्ल ८ अष्टमी till/);
-    screen.querySelector<HTMLElement>('section')!.click();
+    // An ordinary section: the card itself is no control, the link is.
+    const section = screen.querySelector<HTMLElement>('section')!;
+    expect([section.getAttribute('role'), section.getAttribute('tabindex')]).toEqual([null, null]);
+    section.click();
+    expect(navController.navigateForward).not.toHaveBeenCalled();
+    const link = screen.querySelector<HTMLAnchorElement>('section a')!;
+    expect([link.textContent?.trim(), link.getAttribute('href')]).toEqual([
+      'All times and parva days ›',
+      '/today',
+    ]);
+    expect(link.querySelector('[aria-hidden="true"]')?.textContent?.trim()).toBe('›');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
     expect(navController.navigateForward).toHaveBeenCalledWith('/today');
   });
 
@@ -80,6 +93,7 @@ describe("Home's Today section", () => {
     expect(text('.today-date')).toBe('मंगलवार, 21 जुलाई 2026');
     expect(text('[data-testid="tithi"]')).toBe('शुक्ल अष्टमी कल 05:18 तक');
     expect(text('[data-testid="parva-badge"]')).toBe('शुक्ल अष्टमी');
+    expect(text('section a')).toBe('सभी समय और पर्व दिवस ›');
     expect(screen.textContent).not.toMatch(/[A-Za-z]/);
     await languages.show('en');
     await fixture.whenStable();

@@ -15,12 +15,12 @@ const TEXTS = {
   sunrise: 'Sunrise',
   sunset: 'Sunset',
   kalyanak: 'Kalyanak',
-  more: 'All times and parva days ›',
+  more: 'All times and parva days',
   loading: 'Working out today’s sunrise and tithi…',
   unavailable: 'Today’s times are not available just now.',
 };
 
-/** Today at the temple: sun, tithi, parva and Kalyanak; touching it opens the Today screen. */
+/** Today at the temple: sun, tithi, parva and Kalyanak, with a link to the Today screen. */
 @Component({
   selector: 'app-today-section',
   templateUrl: './today-section.html',
@@ -63,7 +63,9 @@ export class TodaySection {
     }
   }
 
-  openToday(): void {
+  /** The link opens the Today screen in the app's navigation stack rather than loading the page. */
+  openToday(click: Event): void {
+    click.preventDefault();
     void this.navController.navigateForward('/today');
   }
 }

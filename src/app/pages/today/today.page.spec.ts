@@ -74,6 +74,11 @@ describe('the Today screen', () => {
   it('shows the day at the temple with its Kalyanak entries and the next seven parva days', async () => {
     const { text } = await setUp('2026-07-06T08:00:00+05:30');
     expect(text('.date-heading')).toEqual(['Monday, 6 July 2026']);
+    expect(text('[data-testid="sun-card"] dt')).toEqual([
+      'Sunrise · सूर्योदय',
+      'Sunset · सूर्यास्त',
+      'Day length · दिनमान',
+    ]);
     expect(text('[data-testid="sunrise"]')[0]).toMatch(/^05:3\d$/);
     expect(text('[data-testid="sunset"]')[0]).toMatch(/^19:2\d$/);
     expect(text('[data-division] dt').map((label) => label?.split(' ')[0])).toEqual([
@@ -91,18 +96,32 @@ describe('the Today screen', () => {
 
   it('a picked date shows that day, and Today comes back to today', async () => {
     const { screen, settle, text } = await setUp('2026-07-06T08:00:00+05:30');
-    const input = screen.querySelector<HTMLInputElement>('input[type="date"]')!;
-    expect(input.value).toBe('2026-07-06');
-    input.value = '2026-02-24';
-    input.dispatchEvent(new Event('change'));
-    await settle();
+    const picker = screen.querySelector<HTMLIonDatetimeElement>('ion-datetime')!;
+    expect([picker.value, picker.locale, picker.presentation]).toEqual([
+      '2026-07-06',
+      'en-IN',
+      'date',
+    ]);
+    expect(text('ion-datetime-button')).toEqual(['Date 6 July 2026']);
+    const pick = async (value: unknown) => {
+      picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await settle();
+    };
+    for (const broken of [null, undefined, '', 'not a date', '2026-02-30', ['2026-02-24']]) {
+      await pick(broken);
+      expect(text('.date-heading'), String(broken)).toEqual(['Monday, 6 July 2026']);
+    }
+    await pick('2026-02-24');
     expect(text('.date-heading')).toEqual(['Tuesday, 24 February 2026']);
+    expect(text('[data-testid="picked-date"]')).toEqual(['24 February 2026']);
+    expect(picker.value).toBe('2026-02-24');
     expect(text('[data-testid="kshaya"]')[0]).toMatch(/^then Shukla Ashtami till \d\d:\d\d/);
     expect(text('[data-testid="parva-badge"]')).toEqual(['Shukla Ashtami']);
     expect(text('app-kalyanak-card')).toEqual([]);
     screen.querySelector<HTMLElement>('.back-to-today')!.click();
     await settle();
     expect(text('.date-heading')).toEqual(['Monday, 6 July 2026']);
+    expect(text('[data-testid="picked-date"]')).toEqual(['6 July 2026']);
     expect(screen.querySelector('.back-to-today')).toBeNull();
   });
 
@@ -140,6 +159,14 @@ describe('the Today screen', () => {
     await languages.show('hi');
     await settle();
     expect(text('.date-heading')).toEqual(['सोमवार, 6 जुलाई 2026']);
+    expect(text('ion-datetime-button')).toEqual(['दिनांक 6 जुलाई 2026']);
+    const picker = screen.querySelector<HTMLIonDatetimeElement>('ion-datetime')!;
+    expect([picker.locale, picker.doneText, picker.cancelText]).toEqual([
+      'hi-IN',
+      'हो गया',
+      'रद्द करें',
+    ]);
+    expect(text('.time-row dt')[2]).toBe('दिनमान');
     expect(text('[data-testid="tithi-ends"]')).toEqual(['13:48 तक']);
     expect(text('[data-testid="month"]')).toEqual(['आषाढ़ (पूर्णिमांत; अमांत: ज्येष्ठ)']);
     expect(text('.parva-date')[0]).toBe('बुध, 8 जुल॰');

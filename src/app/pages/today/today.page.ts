@@ -1,4 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 
 import { CalendarEntry, almanacCalendarEntry } from '../../models/calendar-entry';
 import { CivilDate, addDays, isoDateOf, parseIsoDate } from '../../models/civil-date';
@@ -7,6 +8,7 @@ import type { TempleAlmanac, TempleDay } from '../../models/temple-day';
 import {
   DayView,
   describeDay,
+  formatDate,
   formatShortDate,
   parvaEntryTexts,
   parvaReminderBody,
@@ -26,13 +28,15 @@ const PARVA_DAYS_SHOWN = 7;
 const TEXTS = {
   title: 'Today',
   date: 'Date',
+  pickDone: 'Done',
+  pickCancel: 'Cancel',
   previousDay: 'Previous day',
   nextDay: 'Next day',
   backToToday: 'Today',
   sun: 'Sun · सूर्य',
   sunrise: 'Sunrise · सूर्योदय',
   sunset: 'Sunset · सूर्यास्त',
-  dayLength: 'Day length',
+  dayLength: 'Day length · दिनमान',
   noSunrise: 'The sun does not rise on this day: the tithi is read at its highest point.',
   tithi: 'Tithi · तिथि',
   month: 'Month · मास',
@@ -87,6 +91,12 @@ export class TodayPage {
     const day = this.shownDay();
     return day && describeDay(day, templePlace.timeZone, this.shownLanguage());
   });
+  /** The shown date in the language's own order, on the button that opens the date picker. */
+  protected readonly pickedDate = computed(() => {
+    const day = this.shownDay();
+    return day ? formatDate(day.date, this.languages.dateLocale()) : '';
+  });
+  protected readonly dateLocale = this.languages.dateLocale;
   readonly parvaEntry = computed(() => {
     const day = this.shownDay();
     return day && day.parva.length > 0 ? this.parvaCalendarEntry(day) : undefined;
@@ -118,9 +128,10 @@ export class TodayPage {
     await this.showDate(today);
   }
 
-  /** The date input's new value; an empty or broken one changes nothing. */
+  /** The date picker's new value; an empty or broken one changes nothing. */
   async pickDate(change: Event): Promise<void> {
-    const date = parseIsoDate((change.target as HTMLInputElement).value);
+    const { value } = (change as CustomEvent<DatetimeChangeEventDetail>).detail;
+    const date = typeof value === 'string' ? parseIsoDate(value.slice(0, 10)) : undefined;
     if (date) await this.showDate(date);
   }
 
