@@ -12,7 +12,8 @@ import { waitForOfflineCopy } from '../support/offline-copy';
 import { E2E_DIST } from '../support/ports';
 
 const ROOT = resolve(__dirname, '../..');
-const SAVED_ON = /^Saved on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} (am|pm)$/;
+const OFFLINE_SAVED_ON =
+  /^You are offline — showing what was saved on \d{1,2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} (am|pm)$/;
 
 test.use({ serviceWorkers: 'allow', timezoneId: 'Asia/Kolkata' });
 
@@ -41,14 +42,15 @@ test.describe('without a network', () => {
     await page.goto('/');
     const online = await homeEvents(page);
     expect(online.length).toBeGreaterThan(0);
-    await expect(page.locator('app-tab1 app-saved-on')).toHaveText('');
+    await expect(page.locator('app-tab1 app-load-notice')).toHaveText('');
     await waitForOfflineCopy(page);
 
     await context.setOffline(true);
     await page.reload();
     expect(await homeEvents(page)).toEqual(online);
-    await expect(page.locator('app-tab1 app-saved-on')).toHaveText(SAVED_ON);
-    // A request that fails without an answer body shows no alert on Home.
+    await expect(page.locator('app-tab1 app-load-notice')).toHaveText(
+      'You are offline — showing what was saved on 15 Aug 2026, 10:00 am',
+    );
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await openInApp(page, '/panchang');
@@ -70,7 +72,7 @@ test.describe('without a network', () => {
     );
   });
 
-  test('the profile shows its saved family with the alert, and Logout leaves no saved answer behind', async ({
+  test('the profile shows its saved copy under one line and no alert, and Logout leaves no saved answer behind', async ({
     page,
     context,
     signIn,
@@ -83,25 +85,29 @@ test.describe('without a network', () => {
       .poll(async () => (await savedAnswerKeys(page)).some((key) => key.includes('app/get-family')))
       .toBe(true);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    const name = await page
+      .locator('app-tab5')
+      .getByLabel('Full Name', { exact: true })
+      .inputValue();
     await waitForOfflineCopy(page);
 
     await context.setOffline(true);
     await page.reload();
     await homeEvents(page);
     await page.getByRole('tab', { name: 'Profile' }).click();
-    // One alert: the showing loads the profile and the family once.
-    const messages = page.locator('ion-alert .alert-sub-title');
-    await expect(messages.first()).toHaveText('An unexpected error occurred.');
-    expect(await messages.allTextContents()).toEqual(['An unexpected error occurred.']);
-    await expect
-      .poll(async () => {
-        await page.keyboard.press('Escape');
-        return page.locator('ion-alert').count();
-      })
-      .toBe(0);
-    await expect(page.locator('app-tab5 app-saved-on').last()).toHaveText(SAVED_ON);
+    // The showing loads the profile and then the family: both fail, and one line tells.
+    const lines = page.locator('app-tab5 app-load-notice');
+    await expect(lines.first()).toHaveText(OFFLINE_SAVED_ON);
+    await expect(page.locator('app-tab5 app-family-list')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await lines.allTextContents()).toEqual([expect.stringMatching(OFFLINE_SAVED_ON), '']);
+    await expect(page.locator('app-tab5').getByLabel('Full Name', { exact: true })).toHaveValue(
+      name,
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await savedAnswerKeys(page)).not.toEqual([]);
 
+    // With an alert up, its backdrop would take these taps.
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.locator('app-tab1').getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/login$/);
@@ -111,6 +117,58 @@ test.describe('without a network', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'SEND OTP' })).toBeVisible();
   });
+
+  for (const shown of [
+    {
+      language: 'English',
+      aboutUsLine: 'You are offline — showing what was saved on 15 Aug 2026, 10:00 am',
+      searchLine: 'You are offline',
+    },
+    {
+      language: 'Hindi',
+      aboutUsLine: 'आप ऑफ़लाइन हैं — 15 अग॰ 2026, 10:00 am को सहेजी गई जानकारी दिखाई जा रही है',
+      searchLine: 'आप ऑफ़लाइन हैं',
+    },
+  ]) {
+    test(`in ${shown.language}, About Us shows its saved text under one line and Search says it is offline, with no alert`, async ({
+      page,
+      context,
+      signIn,
+    }) => {
+      if (shown.language === 'Hindi')
+        await page.addInitScript(() => localStorage.setItem('appLanguage', 'hi'));
+      await page.clock.setFixedTime(new Date('2026-08-15T10:00:00+05:30'));
+      await signIn();
+      await page.goto('/');
+      await homeEvents(page);
+      await openInApp(page, '/about-us');
+      const text = page.locator('app-about-us .about-text');
+      await expect(text).toContainText('Daily abhishek, pooja and aarti');
+      const online = await text.innerHTML();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await waitForOfflineCopy(page);
+
+      await context.setOffline(true);
+      await page.reload();
+      await homeEvents(page);
+      await openInApp(page, '/about-us');
+      await expect(page.locator('app-about-us app-load-notice')).toHaveText(shown.aboutUsLine);
+      expect(await text.innerHTML()).toBe(online);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+
+      await openInApp(page, '/tabs/tab2');
+      await page.locator('app-tab2 ion-input input').fill('Jain');
+      await page.locator('app-tab2 ion-button').click();
+      await expect(page.locator('app-tab2 app-load-notice')).toHaveText(shown.searchLine);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // No alert's backdrop in the way: the search can be asked again at once.
+      await page.locator('app-tab2 ion-button').click();
+      await expect(page.locator('app-tab2 app-load-notice')).toHaveText(shown.searchLine);
+      await expect(page.locator('app-tab2 app-directory-card')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('a new version', () => {

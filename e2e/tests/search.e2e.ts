@@ -156,17 +156,36 @@ test.describe('Search tab', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('an unreachable backend shows the fixed failure text', async ({ page, signIn }) => {
+  test('an unreachable backend is told on the screen; a server error without a message gets the fixed failure text', async ({
+    page,
+    signIn,
+  }) => {
     await signIn();
+    let isReachable = false;
     await page.route(
       (url) => url.pathname === '/search',
-      (route) => route.abort('connectionrefused'),
+      (route) =>
+        isReachable
+          ? route.fulfill({
+              status: 502,
+              contentType: 'text/html',
+              body: '<html>Bad Gateway</html>',
+            })
+          : route.abort('connectionrefused'),
     );
     await openSearchTab(page);
     const field = page.getByRole('textbox', { name: PLACEHOLDER });
+    const line = page.locator('app-tab2 app-load-notice');
     await field.fill('Jain');
     await field.press('Enter');
+    await expect(line).toHaveText('You are offline');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    isReachable = true;
+    await field.press('Enter');
     expect(await closeAlert(page)).toBe('An unexpected error occurred.');
+    await expect(line).toHaveText('');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

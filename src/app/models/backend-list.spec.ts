@@ -1,3 +1,5 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
 import type { SavedAnswer } from '../services/saved-answers';
 import { ListBackend, loadBackendList } from './backend-list';
 
@@ -29,6 +31,8 @@ function slowOverlayBackend(answer: () => Promise<unknown>, saved?: SavedAnswer)
 }
 
 describe('loadBackendList', () => {
+  const noAnswer = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+
   it.each([
     [
       'a success hands the list back',
@@ -44,14 +48,20 @@ describe('loadBackendList', () => {
     ],
     [
       'a failure alerts the body message',
-      () => Promise.reject({ error: { message: 'Unauthorised' } }),
+      () => Promise.reject({ status: 401, error: { message: 'Unauthorised' } }),
       undefined,
-      ['show', 'dismiss', 'toast Unauthorised', 'saved app/eventsList {"_":1}'],
+      ['show', 'dismiss', 'saved app/eventsList {"_":1}', 'toast Unauthorised'],
     ],
     [
       'a failure without a message stays silent',
-      () => Promise.reject(new Error('offline')),
+      () => Promise.reject(new HttpErrorResponse({ status: 502, error: null })),
       undefined,
+      ['show', 'dismiss', 'saved app/eventsList {"_":1}'],
+    ],
+    [
+      'offline with nothing saved, the list on show stays under "You are offline"',
+      () => Promise.reject(noAnswer),
+      { notice: { isOffline: true, savedOn: undefined } },
       ['show', 'dismiss', 'saved app/eventsList {"_":1}'],
     ],
   ])(
@@ -64,11 +74,12 @@ describe('loadBackendList', () => {
   );
 
   it.each([
-    ['with its message', { error: { message: 'Offline' } }, ['toast Offline']],
-    ['in silence', new Error('offline'), []],
+    ['with its message', { status: 503, error: { message: 'Down' } }, ['toast Down'], false],
+    ['in silence', new HttpErrorResponse({ status: 502, error: null }), [], false],
+    ['none offline', noAnswer, [], true],
   ])(
     'a failure with a saved answer alerts %s and hands the saved list back',
-    async (_case, failure, toasts) => {
+    async (_case, failure, toasts, isOffline) => {
       const saved = {
         answer: { status: 200, data: { events: [{ id: 9 }] } },
         savedAt: 1700000000000,
@@ -76,9 +87,9 @@ describe('loadBackendList', () => {
       const slow = slowOverlayBackend(() => Promise.reject(failure), saved);
       await expect(loadBackendList(slow.backend, REQUEST)).resolves.toEqual({
         list: [{ id: 9 }],
-        savedOn: 1700000000000,
+        notice: { isOffline, savedOn: 1700000000000 },
       });
-      expect(slow.steps).toEqual(['show', 'dismiss', ...toasts, 'saved app/eventsList {"_":1}']);
+      expect(slow.steps).toEqual(['show', 'dismiss', 'saved app/eventsList {"_":1}', ...toasts]);
     },
   );
 });

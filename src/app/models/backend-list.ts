@@ -1,6 +1,7 @@
 import type { ParamMap } from './request-params';
 import type { SavedAnswer } from './saved-answer';
-import { answerMessage, failureMessage, isSuccess } from './envelope';
+import { answerMessage, isSuccess } from './envelope';
+import { LoadNotice, reportFailure } from './load-notice';
 
 /** The parts of the backend service a list load uses. */
 export interface ListBackend {
@@ -33,16 +34,17 @@ export function listFromAnswer<T extends object>(answer: unknown, listField: str
   );
 }
 
-/** A list to show; `savedOn` tells when it arrived, when it is a saved one shown for a failed request. */
+/** What a list load hands back: the list to show, if a new one, and the line over it, if not fresh. */
 export interface LoadedList<T> {
-  list: T[];
-  savedOn?: number;
+  list?: T[];
+  notice?: LoadNotice;
 }
 
 /**
- * Loads a list under the shared overlay. Resolves with the new list on success; with the saved list when the
- * request failed (after the body's message, or silence); with undefined when the list on show is to stay:
- * a refusal (its message in the alert) or a failed request with nothing saved.
+ * Loads a list under the shared overlay. Resolves with the new list on success. A failed request is
+ * told as `reportFailure` does, and resolves with the saved list, if any, and its line; offline with
+ * nothing saved, with the line alone. Undefined leaves the list on show and its line as they are: a
+ * refusal (its message in the alert), or a failed request with nothing saved while online.
  */
 export async function loadBackendList<T extends object>(
   backend: ListBackend,
@@ -56,12 +58,10 @@ export async function loadBackendList<T extends object>(
     answer = await backend.get(request.path, backend.userToken, request.params);
   } catch (failure) {
     void backend.dismissLoading();
-    const message = failureMessage(failure);
-    if (message) void backend.showToast(message);
     const saved = backend.savedAnswer(request.path, request.params);
-    return (
-      saved && { list: listFromAnswer<T>(saved.answer, request.listField), savedOn: saved.savedAt }
-    );
+    const notice = reportFailure(backend, failure, undefined, saved?.savedAt);
+    if (saved) return { list: listFromAnswer<T>(saved.answer, request.listField), notice };
+    return notice.isOffline ? { notice } : undefined;
   }
   void backend.dismissLoading();
   if (isSuccess(answer)) return { list: listFromAnswer<T>(answer, request.listField) };

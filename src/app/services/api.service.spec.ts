@@ -182,6 +182,26 @@ describe('ApiService in a browser', () => {
     }
   });
 
+  it.each([
+    ["the worker's own 504 without a body, offline", null, 504, false, { status: 0, error: null }],
+    ['an empty 504, offline', '', 504, false, { status: 0, error: null }],
+    ['the same 504 while online', null, 504, true, { status: 504 }],
+    [
+      'a server error with its envelope, offline',
+      { status: 503, message: 'Busy' },
+      503,
+      false,
+      { status: 503, error: { message: 'Busy' } },
+    ],
+  ])('fails on %s as %j', async (_case, body, status, isOnline, failure) => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(isOnline);
+    onTestFinished(() => onLine.mockRestore());
+    const { service, http } = setUp();
+    const answer = service.get(app_urls.GET_ABPUT);
+    http.expectOne(() => true).flush(body, { status, statusText: 'Gateway Timeout' });
+    await expect(answer).rejects.toMatchObject(failure);
+  });
+
   it('an answer just before the time-out is delivered', async () => {
     vi.useFakeTimers();
     try {
@@ -303,12 +323,22 @@ describe('ApiService on a phone', () => {
     await expect(service.get(app_urls.GET_NEWS)).resolves.toEqual(expected);
   });
 
-  it('fails only when the bridge itself fails', async () => {
-    const { service, bridge } = setUp();
-    bridge.native = true;
-    bridge.answer = Promise.reject(new Error('The Internet connection appears to be offline.'));
-    await expect(service.postWithoutAuth(app_urls.SEND_OTP, {})).rejects.toThrow('offline');
-  });
+  it.each([
+    ['get', (service: ApiService) => service.get(app_urls.GET_NEWS)],
+    ['post', (service: ApiService) => service.postWithoutAuth(app_urls.SEND_OTP, {})],
+    ['postForm', (service: ApiService) => service.postForm(app_urls.SEND_OTP, {})],
+  ])(
+    '%s fails only when the bridge itself fails, as no answer from a server',
+    async (_name, send) => {
+      const { service, bridge } = setUp();
+      bridge.native = true;
+      bridge.answer = Promise.reject(new Error('The Internet connection appears to be offline.'));
+      const failure: unknown = await send(service).catch((error: unknown) => error);
+      expect(failure).toMatchObject({ status: 0, error: null });
+      expect(String((failure as { message?: unknown }).message)).toContain('appears to be offline');
+      expect(failureMessage(failure)).toBeUndefined();
+    },
+  );
 });
 
 describe('ApiService session', () => {

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from './overlay-controllers';
-import { Observable, Subject, firstValueFrom, throwError, timeout } from 'rxjs';
+import { Observable, Subject, catchError, firstValueFrom, throwError, timeout } from 'rxjs';
 
 import { isSuccess } from '../models/envelope';
 import { MemberRecord } from '../models/member-record';
@@ -27,6 +27,17 @@ const NATIVE_POST_TIMEOUT_MS = 30000;
 const BROWSER_REQUEST_TIMEOUT_MS = 30000;
 const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 
+/** The failure of a request that no server answered, the same on every transport: status 0, no body. */
+function unanswered(url: string, statusText: string): HttpErrorResponse {
+  return new HttpErrorResponse({ url, status: 0, statusText });
+}
+
+function isWithoutServer(failure: HttpErrorResponse): boolean {
+  if (failure.status === 0) return true;
+  const isBodyless = failure.error === null || failure.error === undefined || failure.error === '';
+  return isBodyless && !navigator.onLine;
+}
+
 /**
  * The one backend service of the app.
  *
@@ -40,6 +51,8 @@ const NO_CACHE_HEADERS = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
  * chosen language; any other text (a backend's message) shows as it came.
  * Saved answers: the last good answer of each list and record a member reads offline, kept
  * beside the session in storage; a sign-in of another member drops them, `logout` clears them.
+ * Failures: a request that no server answered fails with status 0 and no body on both transports,
+ * which screens take for being offline; a server's error status keeps its own status and body.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -89,7 +102,7 @@ export class ApiService {
     if (this.bridge.isNativePlatform()) {
       return this.bridge
         .get({ url, headers, params: normalizeParams(params) })
-        .then((answer) => parseNativeResponse(answer.data));
+        .then((answer) => parseNativeResponse(answer.data), this.bridgeFailure(url));
     }
     return this.answerOf(
       url,
@@ -117,7 +130,7 @@ export class ApiService {
           connectTimeout: NATIVE_POST_TIMEOUT_MS,
           readTimeout: NATIVE_POST_TIMEOUT_MS,
         })
-        .then((answer) => parseNativeResponse(answer.data));
+        .then((answer) => parseNativeResponse(answer.data), this.bridgeFailure(url));
     }
     return this.answerOf(
       url,
@@ -149,7 +162,7 @@ export class ApiService {
           connectTimeout: NATIVE_POST_TIMEOUT_MS,
           readTimeout: NATIVE_POST_TIMEOUT_MS,
         })
-        .then((answer) => parseNativeResponse(answer.data));
+        .then((answer) => parseNativeResponse(answer.data), this.bridgeFailure(url));
     }
     return this.answerOf(
       url,
@@ -313,19 +326,34 @@ export class ApiService {
     this.familyRefresh$.next(value);
   }
 
-  /** The browser request's answer; unanswered in time, it is cancelled and fails like a lost connection. */
+  /**
+   * The browser request's answer; unanswered in time, it is cancelled and fails like a lost connection.
+   * The service worker answers a request it could not send with a 504 of its own and no body: with the
+   * device offline, that fails like a lost connection too.
+   */
   private answerOf(url: string, request: Observable<unknown>): Promise<unknown> {
     return firstValueFrom(
       request.pipe(
         timeout({
           first: BROWSER_REQUEST_TIMEOUT_MS,
-          with: () =>
-            throwError(
-              () => new HttpErrorResponse({ url, status: 0, statusText: 'Unknown Error' }),
-            ),
+          with: () => throwError(() => unanswered(url, 'Unknown Error')),
         }),
+        catchError((failure: unknown) =>
+          throwError(() =>
+            failure instanceof HttpErrorResponse && isWithoutServer(failure)
+              ? unanswered(url, failure.statusText)
+              : failure,
+          ),
+        ),
       ),
     );
+  }
+
+  /** A failure of the bridge itself (no connection, a time-out): no server answered. */
+  private bridgeFailure(url: string): (failure: unknown) => never {
+    return (failure) => {
+      throw unanswered(url, failure instanceof Error ? failure.message : 'Unknown Error');
+    };
   }
 
   private addressOf(path: string): string {

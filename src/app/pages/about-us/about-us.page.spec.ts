@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
@@ -94,39 +95,55 @@ describe('AboutUsPage', () => {
     expect(api.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
+  const savedAt = new Date(2026, 11, 20, 9, 5).getTime();
+  const noAnswer = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+
   it.each([
     [
       'a failure',
       () => Promise.reject(new ProgressEvent('error')),
       ['Failed to get content. Please try again.'],
+      'Saved on 20 Dec 2026, 9:05 am',
     ],
     [
       'a failure with a body message',
       () => Promise.reject({ error: { message: 'Offline' } }),
       ['Offline'],
+      'Saved on 20 Dec 2026, 9:05 am',
+    ],
+    [
+      'no answer from the server',
+      () => Promise.reject(noAnswer),
+      [],
+      'You are offline — showing what was saved on 20 Dec 2026, 9:05 am',
     ],
   ])(
-    '%s shows its alert and the saved text with the time it was saved',
-    async (_case, outcome, alerts) => {
+    '%s shows the saved text under its line, alerting %j',
+    async (_case, outcome, alerts, line) => {
       const { api, shown } = setUp(outcome);
       api.savedAnswer.mockReturnValue({
         answer: { status: 200, data: [{ text: '<p>Saved temple text</p>' }] },
-        savedAt: new Date(2026, 11, 20, 9, 5).getTime(),
+        savedAt,
       });
       const element = await shown();
       expect(api.savedAnswer).toHaveBeenCalledWith('get-content');
       expect(element.querySelector('.about-text')?.textContent).toBe('Saved temple text');
-      expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe(
-        'Saved on 20 Dec 2026, 9:05 am',
-      );
+      expect(element.querySelector('app-load-notice')?.textContent?.trim()).toBe(line);
       expect(api.showToast.mock.calls).toEqual(alerts.map((message) => [message]));
     },
   );
 
+  it('offline with nothing saved says so instead of the alert', async () => {
+    const { api, shown } = setUp(() => Promise.reject(noAnswer));
+    const element = await shown();
+    expect(element.querySelector('app-load-notice')?.textContent?.trim()).toBe('You are offline');
+    expect(api.showToast).not.toHaveBeenCalled();
+  });
+
   it('a fresh text shows no saved line', async () => {
     const { api, shown } = setUp(async () => ({ status: 200, data: [{ text: 'Fresh' }] }));
     const element = await shown();
-    expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe('');
+    expect(element.querySelector('app-load-notice')?.textContent?.trim()).toBe('');
     expect(api.savedAnswer).not.toHaveBeenCalled();
   });
 });

@@ -2,8 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angu
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
-import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
-import { SavedOn } from '../../screen-helpers/saved-on';
+import { answerMessage, isSuccess } from '../../models/envelope';
+import { LoadNotice, reportFailure } from '../../models/load-notice';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
@@ -14,7 +15,7 @@ export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
-  imports: [TranslocoPipe, PerLanguage, SavedOn, ServerHtmlPipe],
+  imports: [TranslocoPipe, PerLanguage, LoadNoticeLine, ServerHtmlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
@@ -23,8 +24,8 @@ export class AboutUsPage implements OnInit {
   readonly httpClient = inject(ApiService);
 
   readonly aboutText = signal<string | undefined>(undefined);
-  /** When the text on show arrived, while it is a saved one. */
-  readonly savedOn = signal<number | undefined>(undefined);
+  /** The line over the text, while it is not a fresh one. */
+  readonly notice = signal<LoadNotice | undefined>(undefined);
 
   constructor() {
     defineScreenElements('about-us');
@@ -42,12 +43,11 @@ export class AboutUsPage implements OnInit {
         await this.httpClient.get(app_urls.GET_ABPUT, this.httpClient.userToken),
       );
     } catch (failure) {
-      void this.httpClient.showToast(failureMessage(failure) ?? CONTENT_FAILED_MESSAGE);
       const saved = this.httpClient.savedAnswer(app_urls.GET_ABPUT);
-      if (saved) {
-        this.showAboutUsText(saved.answer);
-        this.savedOn.set(saved.savedAt);
-      }
+      if (saved) this.showAboutUsText(saved.answer);
+      this.notice.set(
+        reportFailure(this.httpClient, failure, CONTENT_FAILED_MESSAGE, saved?.savedAt),
+      );
     } finally {
       await this.httpClient.dismissLoading();
     }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
@@ -147,21 +148,30 @@ describe('ContentPage', () => {
     },
   );
 
-  it('a failed request shows its alert and the saved sections with the time they were saved', async () => {
-    const { api, element, shown, options } = setUp(() =>
-      Promise.reject(new ProgressEvent('error')),
-    );
+  it.each([
+    [
+      'a failed request shows its alert',
+      new ProgressEvent('error'),
+      ['Failed to get content. Please try again.'],
+      'Saved on 20 Dec 2026, 9:05 am',
+    ],
+    [
+      'no answer from the server shows no alert',
+      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
+      [],
+      'You are offline — showing what was saved on 20 Dec 2026, 9:05 am',
+    ],
+  ])('%s and the saved sections under their line', async (_case, failure, alerts, line) => {
+    const { api, element, shown, options } = setUp(() => Promise.reject(failure));
     api.savedAnswer.mockReturnValue({
       answer: { status: 200, data: records },
       savedAt: new Date(2026, 11, 20, 9, 5).getTime(),
     });
     await shown();
     expect(api.savedAnswer).toHaveBeenCalledWith('app/get-content');
-    expect(api.showToast).toHaveBeenCalledWith('Failed to get content. Please try again.');
+    expect(api.showToast.mock.calls).toEqual(alerts.map((message) => [message]));
     expect(options().length).toBeGreaterThan(0);
     expect(element.querySelector('.section-card')).not.toBeNull();
-    expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe(
-      'Saved on 20 Dec 2026, 9:05 am',
-    );
+    expect(element.querySelector('app-load-notice')?.textContent?.trim()).toBe(line);
   });
 });

@@ -8,9 +8,10 @@ import {
   extractUniqueSections,
   sectionContent,
 } from '../../models/content-sections';
-import { answerMessage, failureMessage } from '../../models/envelope';
+import { answerMessage } from '../../models/envelope';
+import { LoadNotice, reportFailure } from '../../models/load-notice';
 import { toTitleCase } from '../../models/title-case';
-import { SavedOn } from '../../screen-helpers/saved-on';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
@@ -22,7 +23,7 @@ export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
 
 @Component({
   selector: 'app-content',
-  imports: [TranslocoPipe, PerLanguage, SavedOn, ServerHtmlPipe],
+  imports: [TranslocoPipe, PerLanguage, LoadNoticeLine, ServerHtmlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
@@ -34,8 +35,8 @@ export class ContentPage implements OnInit {
   readonly uniqueSections = signal<string[]>([]);
   readonly selectedSection = signal<string | undefined>(undefined);
   readonly displayedContent = signal('');
-  /** When the pages on show arrived, while they are saved ones. */
-  readonly savedOn = signal<number | undefined>(undefined);
+  /** The line over the pages, while they are not fresh ones. */
+  readonly notice = signal<LoadNotice | undefined>(undefined);
 
   protected readonly toTitleCase = toTitleCase;
 
@@ -62,8 +63,8 @@ export class ContentPage implements OnInit {
       this.showSections(records);
     } catch (failure) {
       console.error('Error fetching content:', failure);
-      void this.httpClient.showToast(failureMessage(failure) ?? CONTENT_FAILED_MESSAGE);
-      this.showSavedSections();
+      const savedOn = this.showSavedSections();
+      this.notice.set(reportFailure(this.httpClient, failure, CONTENT_FAILED_MESSAGE, savedOn));
     } finally {
       await this.httpClient.dismissLoading();
     }
@@ -79,13 +80,14 @@ export class ContentPage implements OnInit {
     }
   }
 
-  private showSavedSections(): void {
+  /** Shows the saved pages, if any; gives the time they were saved. */
+  private showSavedSections(): number | undefined {
     const saved = this.httpClient.savedAnswer(app_urls.GET_CONTENT);
     const records =
       saved && this.isContentAnswer(saved.answer) && contentRecords(saved.answer.data);
-    if (!saved || !records) return;
+    if (!saved || !records) return undefined;
     this.showSections(records);
-    this.savedOn.set(saved.savedAt);
+    return saved.savedAt;
   }
 
   extractUniqueSections(): void {

@@ -14,7 +14,8 @@ import {
 } from '../../models/dhru-fund';
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
-import { SavedOn } from '../../screen-helpers/saved-on';
+import type { LoadNotice } from '../../models/load-notice';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from '../tab4/event-card';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
@@ -43,7 +44,7 @@ interface FeatureTile {
   imports: [
     TranslocoPipe,
     PerLanguage,
-    SavedOn,
+    LoadNoticeLine,
     DhruFundSection,
     EventCard,
     TodaySection,
@@ -100,8 +101,8 @@ export class Tab1Page implements OnInit {
   ];
 
   readonly events = signal<EventRecord[]>([]);
-  /** When the list on show arrived, while it is a saved one. */
-  readonly savedOn = signal<number | undefined>(undefined);
+  /** The line over the list, while it is not a fresh one. */
+  readonly notice = signal<LoadNotice | undefined>(undefined);
   protected readonly shownEvents = progressiveList(this.events);
 
   readonly dhruFundToday = signal<DhruFundEntry[]>([]);
@@ -122,8 +123,8 @@ export class Tab1Page implements OnInit {
   async getEvents(): Promise<void> {
     const loaded = await loadLatestEvents(this.httpClient);
     if (!loaded) return;
-    this.events.set(loaded.list);
-    this.savedOn.set(loaded.savedOn);
+    if (loaded.list) this.events.set(loaded.list);
+    this.notice.set(loaded.notice);
   }
 
   async loadDhruFundForToday(): Promise<void> {

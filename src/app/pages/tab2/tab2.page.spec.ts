@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -223,6 +224,24 @@ describe('directory search', () => {
       errors.mockRestore();
     },
   );
+
+  it('offline, says so on the screen instead of the alert, until a search is answered', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api, searchFor, cards, element, text } = setUp();
+    api.get
+      .mockResolvedValueOnce({ status: 200, data: hits })
+      .mockRejectedValueOnce(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }))
+      .mockResolvedValueOnce({ status: 401, message: 'Session expired' });
+    await searchFor('a');
+    await searchFor('b');
+    expect(api.showToast).not.toHaveBeenCalled();
+    expect(text(element, 'app-load-notice')).toBe('You are offline');
+    expect(cards()).toHaveLength(3);
+    await searchFor('c');
+    expect(api.showToast).toHaveBeenCalledWith('Session expired');
+    expect(text(element, 'app-load-notice')).toBe('');
+    errors.mockRestore();
+  });
 
   it('does not take down an overlay that could not be shown', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -5,7 +5,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { loadBackendList } from '../../models/backend-list';
 import { NewsRecord } from '../../models/news-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
-import { SavedOn } from '../../screen-helpers/saved-on';
+import type { LoadNotice } from '../../models/load-notice';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
@@ -16,7 +17,7 @@ import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab3',
-  imports: [TranslocoPipe, PerLanguage, SavedOn, NewsCard],
+  imports: [TranslocoPipe, PerLanguage, LoadNoticeLine, NewsCard],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
@@ -26,8 +27,8 @@ export class Tab3Page {
   private readonly navController = inject(NavController);
 
   readonly news = signal<NewsRecord[]>([]);
-  /** When the list on show arrived, while it is a saved one. */
-  readonly savedOn = signal<number | undefined>(undefined);
+  /** The line over the list, while it is not a fresh one. */
+  readonly notice = signal<LoadNotice | undefined>(undefined);
   protected readonly shownNews = progressiveList(this.news);
   readonly page = 1;
 
@@ -44,8 +45,8 @@ export class Tab3Page {
       listField: 'news',
     });
     if (!loaded) return;
-    this.news.set(loaded.list);
-    this.savedOn.set(loaded.savedOn);
+    if (loaded.list) this.news.set(loaded.list);
+    this.notice.set(loaded.notice);
   }
 
   newsDetails(news: NewsRecord): void {

@@ -194,7 +194,7 @@ describe('Tab4Page', () => {
     expect(decodeRecordFromRoute(commands[1])).toEqual(events[0]);
   });
 
-  it('a failed request shows the saved list with the time it was saved, until a fresh answer comes', async () => {
+  it('offline, shows the saved list under one line with the time it was saved, until a fresh answer comes', async () => {
     const { api, show, cards, element } = setUp();
     api.savedAnswer.mockReturnValue({
       answer: { status: 200, data: { events: [events[0]] } },
@@ -208,12 +208,12 @@ describe('Tab4Page', () => {
     expect(path).toBe('app/eventsList');
     expect(Object.keys(params ?? {})).toEqual(['_']);
     expect(cards()).toHaveLength(1);
-    expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe(
-      'Saved on 20 Dec 2026, 9:05 am',
+    expect(element.querySelector('app-load-notice')?.textContent?.trim()).toBe(
+      'You are offline — showing what was saved on 20 Dec 2026, 9:05 am',
     );
     expect(api.showToast).not.toHaveBeenCalled();
     await show();
     expect(cards()).toHaveLength(3);
-    expect(element.querySelector('app-saved-on')?.textContent?.trim()).toBe('');
+    expect(element.querySelector('app-load-notice')?.textContent?.trim()).toBe('');
   });
 });

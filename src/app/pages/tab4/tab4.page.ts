@@ -4,7 +4,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { EventRecord } from '../../models/event-record';
 import { encodeRecordForRoute } from '../../models/record-in-route';
-import { SavedOn } from '../../screen-helpers/saved-on';
+import type { LoadNotice } from '../../models/load-notice';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { EventCard } from './event-card';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
@@ -15,7 +16,7 @@ import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab4',
-  imports: [TranslocoPipe, PerLanguage, SavedOn, EventCard, WindowedList],
+  imports: [TranslocoPipe, PerLanguage, LoadNoticeLine, EventCard, WindowedList],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
@@ -25,8 +26,8 @@ export class Tab4Page {
   private readonly navController = inject(NavController);
 
   readonly events = signal<EventRecord[]>([]);
-  /** When the list on show arrived, while it is a saved one. */
-  readonly savedOn = signal<number | undefined>(undefined);
+  /** The line over the list, while it is not a fresh one. */
+  readonly notice = signal<LoadNotice | undefined>(undefined);
 
   constructor() {
     defineScreenElements('tab4');
@@ -36,8 +37,8 @@ export class Tab4Page {
   async getEvents(): Promise<void> {
     const loaded = await loadLatestEvents(this.httpClient);
     if (!loaded) return;
-    this.events.set(loaded.list);
-    this.savedOn.set(loaded.savedOn);
+    if (loaded.list) this.events.set(loaded.list);
+    this.notice.set(loaded.notice);
   }
 
   eventDetails(event: EventRecord): void {

@@ -5,7 +5,8 @@ import { getFamilyList } from '../../models/member-answers';
 import { mergeFamilyMemberUpdate } from '../../models/member-family';
 import { MemberId, MemberRecord } from '../../models/member-record';
 import { getRelationValue, isFilled } from '../../models/member-rules';
-import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
+import { Envelope, answerMessage, isSuccess } from '../../models/envelope';
+import { LoadNotice, failureAlert, failureNotice } from '../../models/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 
@@ -20,8 +21,8 @@ export class FamilyMembers {
   private readonly navController = inject(NavController);
 
   readonly results = signal<MemberRecord[]>([]);
-  /** When the family list on show arrived, while it is a saved one. */
-  readonly familySavedOn = signal<number | undefined>(undefined);
+  /** The line over the family list, while it is not a fresh one. */
+  readonly familyNotice = signal<LoadNotice | undefined>(undefined);
 
   async getFamilyMembers(id: MemberId): Promise<void> {
     if (!isFilled(id)) {
@@ -38,18 +39,20 @@ export class FamilyMembers {
       });
       if (isSuccess(answer)) {
         this.showFamilyMembers(answer);
-        this.familySavedOn.set(undefined);
+        this.familyNotice.set(undefined);
       } else {
         message = answerMessage(answer);
       }
     } catch (failure) {
       console.error('Error getting family members:', failure);
-      message = failureMessage(failure) ?? FAMILY_FAILED_MESSAGE;
+      message = failureAlert(failure, FAMILY_FAILED_MESSAGE);
       const saved = this.httpClient.savedAnswer(app_urls.GET_FAMILY, { id });
+      let savedOn: number | undefined;
       if (saved && isSuccess(saved.answer)) {
         this.showFamilyMembers(saved.answer);
-        this.familySavedOn.set(saved.savedAt);
+        savedOn = saved.savedAt;
       }
+      this.familyNotice.set(failureNotice(failure, savedOn));
     }
     await this.httpClient.dismissLoading();
     if (message !== undefined) void this.httpClient.showToast(message);

@@ -499,28 +499,44 @@ describe('Tab5Page family list', () => {
     expect(api.showToast).toHaveBeenCalledWith('Not your family');
   });
 
-  it('offline, shows the saved profile and family with their saved times, the alert and the pending edit', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const savedAt = new Date(2026, 11, 20, 9, 5).getTime();
-    const { element, settle, api } = setUp({ id: 4, full_name: 'Stored Name' }, (fake) => {
-      fake.pendingFamilyMemberUpdate = { id: 7, full_name: 'Asha Shah' };
-      fake.get.mockRejectedValue({ status: 0, error: new ProgressEvent('error') });
-      fake.savedAnswer.mockImplementation((path) =>
-        path === 'app/get-family'
-          ? { answer: { status: 200, data: [asha, ravi] }, savedAt }
-          : { answer: { status: 200, data: member }, savedAt: savedAt - 60_000 },
-      );
-    });
-    await settle();
-    await settle();
-    expect(api.savedAnswer).toHaveBeenCalledWith('app/get-family', { id: 4 });
-    expect(api.savedAnswer).toHaveBeenCalledWith('app/get-profile', { id: 4 });
-    expect(api.showToast).toHaveBeenCalledWith('An unexpected error occurred.');
-    expect(cards(element).map((card) => card.title)).toEqual(['Asha Shah', '']);
-    expect(
-      [...element.querySelectorAll('app-saved-on')].map((line) => line.textContent?.trim()),
-    ).toEqual(['Saved on 20 Dec 2026, 9:04 am', 'Saved on 20 Dec 2026, 9:05 am']);
-  });
+  it.each([
+    [
+      'offline: one line with the older time and no alert',
+      { status: 0, error: null },
+      [],
+      ['You are offline — showing what was saved on 20 Dec 2026, 9:04 am', ''],
+    ],
+    [
+      'after a server error: its alert and a line each',
+      { status: 503, error: { message: 'Family unavailable' } },
+      ['Family unavailable'],
+      ['Saved on 20 Dec 2026, 9:04 am', 'Saved on 20 Dec 2026, 9:05 am'],
+    ],
+  ])(
+    '%s, over the saved profile and family with the pending edit',
+    async (_case, failure, alerts, lines) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const savedAt = new Date(2026, 11, 20, 9, 5).getTime();
+      const { element, settle, api } = setUp({ id: 4, full_name: 'Stored Name' }, (fake) => {
+        fake.pendingFamilyMemberUpdate = { id: 7, full_name: 'Asha Shah' };
+        fake.get.mockRejectedValue(failure);
+        fake.savedAnswer.mockImplementation((path) =>
+          path === 'app/get-family'
+            ? { answer: { status: 200, data: [asha, ravi] }, savedAt }
+            : { answer: { status: 200, data: member }, savedAt: savedAt - 60_000 },
+        );
+      });
+      await settle();
+      await settle();
+      expect(api.savedAnswer).toHaveBeenCalledWith('app/get-family', { id: 4 });
+      expect(api.savedAnswer).toHaveBeenCalledWith('app/get-profile', { id: 4 });
+      expect(api.showToast.mock.calls).toEqual(alerts.map((message) => [message]));
+      expect(cards(element).map((card) => card.title)).toEqual(['Asha Shah', '']);
+      expect(
+        [...element.querySelectorAll('app-load-notice')].map((line) => line.textContent?.trim()),
+      ).toEqual(lines);
+    },
+  );
 
   it('without a member id warns, empties the list and sends nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

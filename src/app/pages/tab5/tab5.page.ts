@@ -31,6 +31,7 @@ import {
   mergeSavedProfile,
   toDisplayedProfile,
 } from '../../models/member-profile';
+import { LoadNotice, failureNotice, screenNotices } from '../../models/load-notice';
 import { MemberId, MemberRecord, isMemberRecord } from '../../models/member-record';
 import {
   fieldText,
@@ -40,7 +41,7 @@ import {
   memberInitial,
   recordId,
 } from '../../models/member-rules';
-import { SavedOn } from '../../screen-helpers/saved-on';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { SingleFlight } from '../../screen-helpers/single-flight';
 import { ApiService } from '../../services/api.service';
@@ -61,7 +62,7 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     TranslocoPipe,
     LanguageSwitch,
     PerLanguage,
-    SavedOn,
+    LoadNoticeLine,
     FamilyListComponent,
     FieldValueBinding,
   ],
@@ -84,9 +85,13 @@ export class Tab5Page implements OnInit, OnDestroy {
   });
   protected readonly family = new FamilyMembers();
   readonly results = this.family.results;
-  /** When the profile and the family list on show arrived, while they are saved ones. */
-  readonly profileSavedOn = signal<number | undefined>(undefined);
-  readonly familySavedOn = this.family.familySavedOn;
+  /** The lines over the profile and over the family list, while they are not fresh ones. */
+  readonly profileNotice = signal<LoadNotice | undefined>(undefined);
+  readonly familyNotice = this.family.familyNotice;
+  // Offline, one line for the screen.
+  protected readonly shownNotices = computed(() =>
+    screenNotices([this.profileNotice(), this.familyNotice()]),
+  );
 
   private readonly profilePicture = new PicturePreview((value) =>
     resolveMemberImageUrl(value, this.httpClient.staticImageBaseUrl),
@@ -172,16 +177,15 @@ export class Tab5Page implements OnInit, OnDestroy {
         const stored: MemberRecord = { ...record, id: recordId(record) || id };
         this.httpClient.setUserData(stored, this.httpClient.userToken ?? '');
         this.patchUserDetails(stored);
-        this.profileSavedOn.set(undefined);
+        this.profileNotice.set(undefined);
         return;
       }
       console.warn('Profile API returned non-success response:', answer);
     } catch (failure) {
       console.error('Error loading profile from API:', failure);
       // The stored copy below is the profile as last loaded.
-      this.profileSavedOn.set(
-        this.httpClient.savedAnswer(app_urls.GET_USER_PROFILE, { id })?.savedAt,
-      );
+      const savedOn = this.httpClient.savedAnswer(app_urls.GET_USER_PROFILE, { id })?.savedAt;
+      this.profileNotice.set(failureNotice(failure, savedOn));
     }
     this.initializeUserDetails();
   }

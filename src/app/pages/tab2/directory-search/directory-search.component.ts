@@ -2,7 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angul
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { directoryHits } from '../../../models/directory-card';
-import { answerMessage, failureMessage, isSuccess } from '../../../models/envelope';
+import { answerMessage, isSuccess } from '../../../models/envelope';
+import { LoadNotice, reportFailure } from '../../../models/load-notice';
 import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
@@ -12,6 +13,7 @@ import { WindowedList } from '../../../screen-helpers/windowed-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 import { FieldValueBinding } from '../../../screen-helpers/field-value';
+import { LoadNoticeLine } from '../../../screen-helpers/load-notice';
 import { PerLanguage } from '../../../screen-helpers/per-language';
 
 /** The endpoint keys of the directory search; both name the same path. */
@@ -24,7 +26,14 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 /** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
 @Component({
   selector: 'app-directory-search',
-  imports: [TranslocoPipe, PerLanguage, DirectoryCardComponent, FieldValueBinding, WindowedList],
+  imports: [
+    TranslocoPipe,
+    PerLanguage,
+    DirectoryCardComponent,
+    FieldValueBinding,
+    LoadNoticeLine,
+    WindowedList,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
@@ -38,6 +47,8 @@ export class DirectorySearchComponent {
 
   readonly occpution = signal<string | null | undefined>(undefined);
   readonly results = signal<MemberRecord[]>([]);
+  /** "You are offline" after a search that no server answered; nothing once one answers. */
+  readonly notice = signal<LoadNotice | undefined>(undefined);
 
   protected readonly iconProperties = DIRECTORY_ICON_PROPERTIES;
   private readonly searching = new SingleFlight();
@@ -63,11 +74,12 @@ export class DirectorySearchComponent {
         this.httpClient.userToken,
         { query: text },
       );
+      this.notice.set(undefined);
       if (isSuccess(answer)) this.results.set(directoryHits(answer.data));
       else void this.httpClient.showToast(answerMessage(answer));
     } catch (failure) {
       console.error('Directory search failed:', failure);
-      void this.httpClient.showToast(failureMessage(failure) ?? SEARCH_FAILED_MESSAGE);
+      this.notice.set(reportFailure(this.httpClient, failure, SEARCH_FAILED_MESSAGE));
     } finally {
       // Not waited for: the hits are on show, and the next search may start while the overlay fades.
       if (isOverlayShown) void this.httpClient.dismissLoading();
