@@ -15,7 +15,7 @@ import { FeedPreview } from '../../components/feed-preview/feed-preview';
 import { ImagePicker } from '../../components/image-picker';
 import { RichTextEditor } from '../../components/rich-text-editor/rich-text-editor';
 import { FeedEntry, FeedName } from '../../models/console-records';
-import { FEED_FORM_FIELDS, FEED_LABELS, formValues } from '../../models/feed-fields';
+import { FEED_FORM_FIELDS, FEED_LABELS, PICTURE_FIELD, formValues } from '../../models/feed-fields';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
 
 const NEW_RECORD = 'new';
@@ -49,6 +49,7 @@ export class FeedEditPage {
 
   protected readonly labels = computed(() => FEED_LABELS[this.feed()]);
   protected readonly fields = computed(() => FEED_FORM_FIELDS[this.feed()]);
+  protected readonly pictureField = PICTURE_FIELD;
   protected readonly isNew = computed(() => this.id() === NEW_RECORD);
   protected readonly stored = signal<Record<string, unknown>>({});
   protected readonly values = signal<Record<string, string>>({});
