@@ -11,6 +11,11 @@ describe('htmlToText', () => {
     ],
     ['list items', '<ul><li>Abhishek</li><li>Shanti dhara</li></ul>', '• Abhishek\n• Shanti dhara'],
     [
+      'list items holding paragraphs, as the editor writes them',
+      '<ol><li><p>Abhishek</p></li><li><p> </p><p>Aarti</p></li></ol>',
+      '• Abhishek\n• Aarti',
+    ],
+    [
       'character references',
       '<p>Tea &amp; snacks&nbsp;&lt;free&gt; &#8377;10</p>',
       'Tea & snacks <free> ₹10',

@@ -36,6 +36,8 @@ const UNSEEN_ELEMENTS = new Set(['head', 'noscript', 'script', 'style', 'templat
 export function htmlToText(html: string): string {
   let text = '';
   let unseenDepth = 0;
+  // A list item's bullet goes before its first words, also when they sit in a paragraph.
+  let isBulletDue = false;
   const links: { href: string; start: number }[] = [];
   const parser = new Parser(
     {
@@ -43,7 +45,7 @@ export function htmlToText(html: string): string {
         if (UNSEEN_ELEMENTS.has(name)) unseenDepth += 1;
         if (unseenDepth > 0) return;
         if (LINE_ELEMENTS.has(name)) text += '\n';
-        if (name === 'li') text += '• ';
+        if (name === 'li') isBulletDue = true;
         if (name === 'img')
           text += attributes['alt'] ? `[Picture: ${attributes['alt']}]` : '[Picture]';
         if (name === 'a')
@@ -51,7 +53,12 @@ export function htmlToText(html: string): string {
       },
       // Breaks in the source are blanks; lines come from the elements alone.
       ontext(data) {
-        if (unseenDepth === 0) text += data.replace(/\s+/g, ' ');
+        if (unseenDepth > 0) return;
+        if (isBulletDue && data.trim() !== '') {
+          text += '• ';
+          isBulletDue = false;
+        }
+        text += data.replace(/\s+/g, ' ');
       },
       onclosetag(name) {
         if (UNSEEN_ELEMENTS.has(name)) {
