@@ -112,6 +112,60 @@ test.describe('family', () => {
     await expect(formField(page, 'Full Name')).toHaveValue('');
   });
 
+  test("a relative added at the member's own address is removed after a confirm and stays gone", async ({
+    page,
+    signIn,
+    request,
+  }) => {
+    const session = await signIn(uniquePhone());
+    const profile = await request.post(`${BACKEND_URL}/app/complete-profile`, {
+      headers: { Authorization: `Bearer ${session.token}` },
+      data: { id: session.member['id'], full_name: 'Ravi Jain', address: '7, Bapu Bazar, Jaipur' },
+    });
+    expect(profile.ok(), await profile.text()).toBeTruthy();
+    let removals = 0;
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/delete-member')) removals += 1;
+    });
+    await openProfile(page);
+
+    await openMenuEntry(page, 'app-tab5', 'Add Relative');
+    await expect(formField(page, 'Address')).toHaveValue('7, Bapu Bazar, Jaipur');
+    await formField(page, 'Full Name').fill('Kiran Jain');
+    await formField(page, 'Date of Birth').fill('2001-07-14');
+    await choose(page, 'app-add-relative', 'Gender', 'Other');
+    await formField(page, 'Occupation').fill('Designer');
+    await formField(page, 'Relation').fill('Sibling');
+    await formField(page, 'Gotra').fill('Bakliwal');
+    await choose(page, 'app-add-relative', 'Marital Status', 'Unmarried');
+    await form(page).getByRole('button', { name: 'Save Member', exact: true }).click();
+    await closeAlert(page);
+    const card = familyCards(page).filter({ hasText: 'Kiran Jain' });
+    await expect(card).toContainText('Sibling');
+    const removeButton = card.locator('ion-button', { hasText: 'Remove Member' });
+
+    const dialog = page.locator('ion-alert');
+    await removeButton.click();
+    await expect(dialog).toContainText('Remove family member?');
+    await expect(dialog).toContainText('Kiran Jain will be removed from your family list.');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card).toBeVisible();
+    expect(removals).toBe(0);
+
+    await removeButton.click();
+    await dialog.getByRole('button', { name: 'Remove', exact: true }).click();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByText('0 members added')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(removals).toBe(1);
+
+    // A fresh start of the app, which loads the family again.
+    await openProfile(page);
+    await expect(page.getByText('No family members found')).toBeVisible();
+    await expect(familyCards(page).filter({ hasText: 'Kiran Jain' })).toHaveCount(0);
+  });
+
   test('an edited relative shows the saved values on its card at once', async ({
     page,
     signIn,

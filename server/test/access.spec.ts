@@ -11,6 +11,7 @@ const SIGNED_IN_REQUESTS = [
   ['GET', '/app/get-family?id=1&t=1'],
   ['POST', '/add-member'],
   ['POST', '/update-family'],
+  ['POST', '/delete-member'],
   ['GET', '/search?query=jain'],
   ['GET', '/search_ads'],
   ['GET', '/get-content'],

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   dataUrl,
   json,
@@ -230,5 +232,114 @@ describe('family', () => {
     const [wife] = unwrapFamily(await getFamily(anil));
     const response = await post('/update-family', { id: String(wife?.['id']), gotra: 'Sogani' });
     expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('removing a family member', () => {
+  let server: TestServer;
+  let anil: SignedIn;
+  let sanjay: SignedIn;
+  beforeAll(async () => {
+    server = await startTestServer();
+    anil = await signIn(server.app, '9000000001');
+    sanjay = await signIn(server.app, '9000000002');
+  });
+  afterAll(() => server.close());
+
+  const remove = (payload: unknown, headers: Record<string, string> = anil.headers) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/delete-member',
+      headers,
+      payload: payload as object,
+    });
+  const familyOf = async (member: SignedIn) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/app/get-family?id=${String(member.member['id'])}&t=1`,
+      headers: member.headers,
+    });
+    return unwrapFamily(json<Answer>(response).data);
+  };
+  const addRelative = async (fields: MemberRecord) => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/add-member',
+      headers: anil.headers,
+      payload: { id: 1, members: [payload(1, fields)] },
+    });
+    return (json<Answer>(response).data as MemberRecord[])[0] ?? {};
+  };
+  const uploadPath = (image: unknown) => join(server.imageDir, String(image));
+
+  it('removes the relative and the photo it uploaded, by the id as number or text', async () => {
+    const withPhoto = await addRelative({
+      full_name: 'Removed With Photo',
+      image: dataUrl('image/png', ONE_PIXEL_PNG),
+    });
+    const plain = await addRelative({ full_name: 'Removed By Text Id' });
+    expect(existsSync(uploadPath(withPhoto['image']))).toBe(true);
+
+    for (const id of [withPhoto['id'], String(plain['id'])]) {
+      const response = await remove({ id });
+      expect([response.statusCode, json(response)]).toEqual([
+        200,
+        { status: 200, message: 'Family member removed successfully', data: { id: Number(id) } },
+      ]);
+    }
+    const names = (await familyOf(anil)).map((relative) => relative['full_name']);
+    expect(names).not.toContain('Removed With Photo');
+    expect(names).not.toContain('Removed By Text Id');
+    expect(existsSync(uploadPath(withPhoto['image']))).toBe(false);
+  });
+
+  it('keeps a demo picture that the relative did not upload', async () => {
+    const [priya] = await familyOf(sanjay);
+    const picture = uploadPath(priya?.['image']);
+    expect(existsSync(picture)).toBe(true);
+    expect((await remove({ id: priya?.['id'] }, sanjay.headers)).statusCode).toBe(200);
+    expect(existsSync(picture)).toBe(true);
+  });
+
+  it.each([
+    ["another member's relative", async () => (await familyOf(sanjay))[0]?.['id']],
+    ['the member himself', async () => 1],
+    ['another account member', async () => 2],
+    ['an id no record has', async () => 999999],
+  ])('answers %s as not found and removes nothing', async (_case, idOf) => {
+    const id = await idOf();
+    const before = [(await familyOf(anil)).length, (await familyOf(sanjay)).length];
+    const response = await remove({ id });
+    expect([response.statusCode, json(response)]).toEqual([
+      404,
+      { status: 404, message: 'Family member not found.', data: null },
+    ]);
+    expect([(await familyOf(anil)).length, (await familyOf(sanjay)).length]).toEqual(before);
+    const self = await server.app.inject({
+      method: 'GET',
+      url: '/app/get-profile?id=1&t=1',
+      headers: anil.headers,
+    });
+    expect(self.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['without an id', {}, 'The field id is required.'],
+    ['with an id that is not a member id', { id: 'abc' }, 'The field id must be a member id.'],
+    ['with a negative id', { id: -3 }, 'The field id must be a member id.'],
+    ['with a list for a body', [1], 'The request body must be a JSON object.'],
+  ])('refuses a request %s with a 400', async (_case, body, message) => {
+    const response = await remove(body);
+    expect([response.statusCode, json(response)]).toEqual([
+      400,
+      { status: 400, message, data: null },
+    ]);
+  });
+
+  it('refuses a request without a session and removes nothing', async () => {
+    const [relative] = await familyOf(anil);
+    const response = await remove({ id: relative?.['id'] }, {});
+    expect([response.statusCode, json<Answer>(response).status]).toEqual([401, 401]);
+    expect((await familyOf(anil)).map((entry) => entry['id'])).toContain(relative?.['id']);
   });
 });

@@ -154,6 +154,11 @@ export class MemberStore {
     return addAll().map((id) => this.require(id));
   }
 
+  /** Deletes a relative, only from the family of this owner. */
+  removeFamilyMember(id: number, ownerId: number): void {
+    this.db.prepare('DELETE FROM members WHERE id = ? AND owner_id = ?').run(id, ownerId);
+  }
+
   /**
    * Directory members whose searched fields hold the text, whatever its case, in directory
    * order. Texts of three characters or more are looked up in the trigram index, shorter

@@ -68,4 +68,15 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
     dropReplacedPhoto(images, relative.image, saved.image);
     return success(toMemberRecord(saved), 'Family member updated successfully');
   });
+
+  /** `id` is the family member to remove; a photo it uploaded is deleted with it. */
+  app.post('/delete-member', async (request) => {
+    const relativeId = readMemberId(readBody(request.body)['id']);
+    const relative = members.findById(relativeId);
+    // As for edits: the member's own record and others' relatives are answered as missing.
+    if (relative?.owner_id !== request.memberId) throw new ApiError(404, NOT_FOUND);
+    members.removeFamilyMember(relativeId, request.memberId);
+    if (relative.image !== null) images.removeUpload(relative.image);
+    return success({ id: relativeId }, 'Family member removed successfully');
+  });
 }

@@ -28,3 +28,12 @@ export function failureMessage(failure: unknown): string | undefined {
   const message = (body as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
+
+/** The HTTP status of a failed request, when it has one: what a log may say of a failure. */
+export function failureStatus(failure: unknown): number | undefined {
+  const status =
+    typeof failure === 'object' && failure !== null
+      ? (failure as { status?: unknown }).status
+      : undefined;
+  return typeof status === 'number' ? status : undefined;
+}

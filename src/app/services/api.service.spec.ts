@@ -76,7 +76,10 @@ class FakeLoader {
 function setUp() {
   const bridge = new FakeBridge();
   const loading = new FakeLoadingController();
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async (): Promise<{ role?: string }> => ({ role: 'backdrop' })),
+  };
   const alertController = { create: vi.fn(async () => alert) };
   TestBed.configureTestingModule({
     providers: [
@@ -567,5 +570,74 @@ describe('ApiService overlay and alert', () => {
       buttons: ['OK'],
     });
     expect(alert.present).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ApiService family member removal', () => {
+  it('posts the id with the session token and answers what the backend said', async () => {
+    const { service, http } = setUp();
+    service.userToken = 'secret-token';
+    const answer = service.deleteMember(7);
+    const request = http.expectOne(`${BASE}/delete-member`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual({ id: 7 });
+    expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
+    request.flush({ status: 200, message: 'Family member removed successfully', data: { id: 7 } });
+    expect(await answer).toEqual({
+      status: 200,
+      message: 'Family member removed successfully',
+      data: { id: 7 },
+    });
+  });
+
+  it.each([
+    ['the removed member', '7', { status: 200 }, true],
+    ['another member', 8, { status: 200 }, false],
+    ['the removed member, when the backend refused', 7, { status: 404 }, false],
+  ])('forgets the pending update and the hand-over of %s', async (_case, id, reply, forgets) => {
+    const { service, http } = setUp();
+    service.refreshFamilyMembers({ id: 7, full_name: 'Asha Shah' });
+    service.editableMember = { id: 7, full_name: 'Asha Shah' };
+    service.isRelativeEdit = true;
+    const answer = service.deleteMember(id);
+    http.expectOne(`${BASE}/delete-member`).flush(reply);
+    await answer;
+    expect([
+      service.pendingFamilyMemberUpdate,
+      service.editableMember,
+      service.isRelativeEdit,
+    ]).toEqual(
+      forgets
+        ? [null, {}, false]
+        : [{ id: 7, full_name: 'Asha Shah' }, { id: 7, full_name: 'Asha Shah' }, true],
+    );
+  });
+});
+
+describe('ApiService confirm', () => {
+  const question = {
+    header: 'Remove family member?',
+    message: 'Asha Shah will be removed from your family list.',
+    confirmText: 'Remove',
+  };
+
+  it.each([
+    ['the confirming button', 'destructive', true],
+    ['Cancel', 'cancel', false],
+    ['a tap beside the dialog', 'backdrop', false],
+    ['the back button', undefined, false],
+  ])('answers %s with %s', async (_case, role, expected) => {
+    const { service, alertController, alert } = setUp();
+    alert.onDidDismiss.mockResolvedValue({ role });
+    expect(await service.confirm(question)).toBe(expected);
+    expect(alertController.create).toHaveBeenCalledExactlyOnceWith({
+      header: 'Remove family member?',
+      message: 'Asha Shah will be removed from your family list.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Remove', role: 'destructive' },
+      ],
+    });
+    expect(alert.present).toHaveBeenCalledOnce();
   });
 });

@@ -4,8 +4,8 @@ import { AlertController, LoadingController } from './overlay-controllers';
 import { Observable, Subject, catchError, firstValueFrom, throwError, timeout } from 'rxjs';
 
 import { isSuccess } from '../models/envelope';
-import { MemberRecord } from '../models/member-record';
-import { recordId } from '../models/member-rules';
+import { MemberId, MemberRecord } from '../models/member-record';
+import { isSameMemberId, recordId } from '../models/member-rules';
 import { environment } from '../shell/environment';
 import { app_urls } from './app-urls';
 import { LanguageService } from './language.service';
@@ -46,7 +46,8 @@ function isWithoutServer(failure: HttpErrorResponse): boolean {
  * operations, and the login screen after a verification, change it.
  * Overlay: idle, or present from `showLoading` until the next `dismissLoading`.
  * Family hand-over: the Profile screen sets `isRelativeEdit`/`editableMember`,
- * the family member form clears them and feeds `familyRefresh$`.
+ * the family member form clears them and feeds `familyRefresh$`; `deleteMember` drops
+ * whatever of it points at the removed relative.
  * Overlay and alert texts: screens pass the app's English texts, shown in the
  * chosen language; any other text (a backend's message) shows as it came.
  * Saved answers: the last good answer of each list and record a member reads offline, kept
@@ -318,6 +319,43 @@ export class ApiService {
       buttons: [this.languages.translate('common.ok')],
     });
     void alert.present();
+  }
+
+  /**
+   * Asks the member to confirm a step, in the shown language: true for the confirming button,
+   * false for Cancel, the back button or a tap beside the dialog.
+   */
+  async confirm(question: {
+    header: string;
+    message: string;
+    confirmText: string;
+  }): Promise<boolean> {
+    const alert = await this.alertController.create({
+      header: question.header,
+      message: question.message,
+      buttons: [
+        { text: this.languages.translate('common.cancel'), role: 'cancel' },
+        { text: question.confirmText, role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'destructive';
+  }
+
+  /** Removes one of the member's relatives; once removed, the family hand-over forgets it. */
+  async deleteMember(id: MemberId): Promise<unknown> {
+    const answer = await this.post(app_urls.DELETE_MEMBER, { id }, this.userToken);
+    if (isSuccess(answer)) {
+      if (isSameMemberId(this.pendingFamilyMemberUpdate?.id, id)) {
+        this.pendingFamilyMemberUpdate = null;
+      }
+      if (isSameMemberId(this.editableMember.id, id)) {
+        this.editableMember = {};
+        this.isRelativeEdit = false;
+      }
+    }
+    return answer;
   }
 
   refreshFamilyMembers(update?: MemberRecord | null): void {

@@ -9,6 +9,7 @@ export const app_urls = {
   GET_USER_FAMILY: 'app/get-family',
   ADD_MEMBER: 'add-member',
   UPDATE_MEMBER: 'update-family',
+  DELETE_MEMBER: 'delete-member',
   SEARCH: 'search',
   SEARCH_ADS: 'search_ads',
   GET_ABPUT: 'get-content',

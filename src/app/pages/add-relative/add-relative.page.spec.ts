@@ -106,6 +106,47 @@ describe('AddRelativePage add mode', () => {
     expect(element.querySelector('[label="Marriage Anniversary"]')).toBeNull();
   });
 
+  it.each([
+    [
+      "the member's own address",
+      { id: 4, address: ' 9, Parshva Nagar, Jaipur ' },
+      '9, Parshva Nagar, Jaipur',
+    ],
+    ['the preset when the profile has no address', { id: 4 }, PRESET],
+    ['the preset when the profile address is blank', { id: 4, address: '   ' }, PRESET],
+  ])(
+    'starts a new relative at %s and sends it with the relative',
+    async (_case, profile, start) => {
+      const { page, api, fixture } = setUp((fake) => (fake.userDatails = profile));
+      expect(page.address()).toBe(start);
+      fixture.detectChanges();
+      const field = fixture.nativeElement.querySelector(
+        'ion-input[label="Address"]',
+      ) as HTMLElement & { value: unknown };
+      expect(field.value).toBe(start);
+
+      fillValid(page);
+      api.post.mockResolvedValue({ status: 200, message: 'Saved' });
+      await page.addRelative();
+      expect(api.post.mock.calls[0]?.[1]).toMatchObject({ members: [{ address: start }] });
+      expect(page.address()).toBe(start);
+    },
+  );
+
+  it('offers the genders Profile offers, Other among them', () => {
+    const { element } = setUp();
+    const options = [
+      ...element.querySelectorAll<HTMLIonSelectOptionElement>(
+        'ion-select[label="Gender"] ion-select-option',
+      ),
+    ];
+    expect(options.map((option) => [option.value, option.textContent?.trim()])).toEqual([
+      ['Male', 'Male'],
+      ['Female', 'Female'],
+      ['Other', 'Other'],
+    ]);
+  });
+
   it('shows the first validation message and sends nothing', async () => {
     const { page, api } = setUp();
     fillValid(page);

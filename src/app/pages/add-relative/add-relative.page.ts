@@ -15,6 +15,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { toDateInputValue } from '../../models/member-dates';
+import { GENDER_CHOICES } from '../../models/member-gender';
 import { resolveMemberImageUrl } from '../../models/member-image';
 import {
   FamilyMemberFields,
@@ -40,7 +41,7 @@ import {
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { SingleFlight } from '../../screen-helpers/single-flight';
-import { RELATIVE_PRESET_ADDRESS } from './preset-address';
+import { RELATIVE_PRESET_ADDRESS, relativeStartAddress } from './preset-address';
 import { buildAddRequest, buildUpdateRequest, getSavedMember } from './relative-requests';
 import { getValidationMessage } from './relative-validation';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
@@ -66,7 +67,9 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   readonly occupation = signal('');
   readonly phone = signal<string | number>('');
   readonly email = signal('');
-  readonly address = signal(inject(RELATIVE_PRESET_ADDRESS));
+  readonly address = signal(
+    relativeStartAddress(this.httpClient.userDatails, inject(RELATIVE_PRESET_ADDRESS)),
+  );
   readonly relation = signal('');
   readonly gotra = signal('');
   readonly maritalStatus = signal('');
@@ -83,6 +86,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly memberPhotoInput =
     viewChild.required<ElementRef<HTMLInputElement>>('memberPhotoInput');
   protected readonly pictureAccept = PICTURE_ACCEPT;
+  protected readonly genderChoices = GENDER_CHOICES;
   private readonly saving = new SingleFlight();
 
   constructor() {

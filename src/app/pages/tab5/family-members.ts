@@ -4,21 +4,36 @@ import { NavController } from '@ionic/angular/common';
 import { getFamilyList } from '../../models/member-answers';
 import { mergeFamilyMemberUpdate } from '../../models/member-family';
 import { MemberId, MemberRecord } from '../../models/member-record';
-import { getRelationValue, isFilled } from '../../models/member-rules';
-import { Envelope, answerMessage, isSuccess } from '../../models/envelope';
+import {
+  asMemberId,
+  fieldText,
+  getRelationValue,
+  isFilled,
+  isSameMemberId,
+} from '../../models/member-rules';
+import {
+  Envelope,
+  answerMessage,
+  failureMessage,
+  failureStatus,
+  isSuccess,
+} from '../../models/envelope';
 import { LoadNotice, failureAlert, failureNotice } from '../../models/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
+import { LanguageService } from '../../services/language.service';
 
 const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
+const REMOVE_FAILED_MESSAGE = 'Failed to remove member. Please try again.';
 
 /**
- * The Profile tab's family list: its load, the saved member merged in, and the hand-over of a
- * member to the family member form. Made in the screen's injection context.
+ * The Profile tab's family list: its load, the saved member merged in, the hand-over of a
+ * member to the family member form, and removing a member. Made in the screen's injection context.
  */
 export class FamilyMembers {
   private readonly httpClient = inject(ApiService);
   private readonly navController = inject(NavController);
+  private readonly languages = inject(LanguageService);
 
   readonly results = signal<MemberRecord[]>([]);
   /** The line over the family list, while it is not a fresh one. */
@@ -72,5 +87,33 @@ export class FamilyMembers {
     this.httpClient.editableMember = { ...member, relation: getRelationValue(member) };
     this.httpClient.isRelativeEdit = true;
     void this.navController.navigateForward('/add-relative');
+  }
+
+  /** Asks first; once the backend has removed the member, its card goes at once. */
+  async removeMember(member: MemberRecord): Promise<void> {
+    const name = fieldText(member.full_name) || this.languages.translate('family.member');
+    const isConfirmed = await this.httpClient.confirm({
+      header: this.languages.translate('family.removeHeader'),
+      message: this.languages.translate('family.removeQuestion', { name }),
+      confirmText: this.languages.translate('family.remove'),
+    });
+    if (!isConfirmed) return;
+    await this.httpClient.showLoading('Removing Family Member');
+    let message: string | undefined;
+    try {
+      const answer = await this.httpClient.deleteMember(asMemberId(member.id));
+      if (isSuccess(answer)) {
+        this.results.update((results) =>
+          results.filter((entry) => !isSameMemberId(entry.id, member.id)),
+        );
+      } else {
+        message = answerMessage(answer) || REMOVE_FAILED_MESSAGE;
+      }
+    } catch (failure) {
+      console.error('Error removing family member, status:', failureStatus(failure));
+      message = failureMessage(failure) ?? REMOVE_FAILED_MESSAGE;
+    }
+    await this.httpClient.dismissLoading();
+    if (message !== undefined) void this.httpClient.showToast(message);
   }
 }

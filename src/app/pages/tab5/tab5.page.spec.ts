@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
+import { LanguageService } from '../../services/language.service';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab5Page } from './tab5.page';
@@ -27,6 +28,7 @@ const member: MemberRecord = {
 };
 
 type Answer = unknown | Promise<unknown>;
+type Question = { header: string; message: string; confirmText: string };
 
 function fakeApi(stored: MemberRecord | null) {
   const api = {
@@ -34,6 +36,8 @@ function fakeApi(stored: MemberRecord | null) {
       (path: string, token?: string | null, params?: Record<string, unknown>) => Promise<unknown>
     >(),
     post: vi.fn<(path: string, body: unknown, token?: string | null) => Promise<unknown>>(),
+    confirm: vi.fn<(question: Question) => Promise<boolean>>(async () => true),
+    deleteMember: vi.fn<(id: unknown) => Promise<unknown>>(),
     showLoading: vi.fn(async () => undefined),
     dismissLoading: vi.fn(async () => undefined),
     showToast: vi.fn(async () => undefined),
@@ -587,5 +591,121 @@ describe('Tab5Page family list', () => {
     expect(api.editableMember).toEqual({ ...ravi, relation: 'Son' });
     expect(api.isRelativeEdit).toBe(true);
     expect(navController.navigateForward).toHaveBeenCalledWith('/add-relative');
+  });
+});
+
+describe('Tab5Page removing a family member', () => {
+  const asha: MemberRecord = { id: 7, full_name: 'Asha Shah', relation: 'Wife' };
+  const mira: MemberRecord = { id: '8', full_name: 'Mira Shah', relation: 'Daughter' };
+
+  async function showing(family: MemberRecord[] = [asha, mira]) {
+    const context = setUp({ id: 4 }, (fake) =>
+      answering(fake, { status: 200, data: member }, { status: 200, data: family }),
+    );
+    await context.settle();
+    const titles = () =>
+      [...context.element.querySelectorAll('.member-card h3')].map((title) =>
+        title.textContent?.trim(),
+      );
+    const removeButton = (name: string) =>
+      [...context.element.querySelectorAll('.member-card')]
+        .find((card) => card.querySelector('h3')?.textContent?.trim() === name)
+        ?.querySelector<HTMLElement>('.remove-button');
+    const remove = async (name: string) => {
+      removeButton(name)?.click();
+      await context.settle();
+    };
+    return { ...context, titles, removeButton, remove };
+  }
+
+  it('asks first, then removes the member on the backend and its card at once', async () => {
+    const { api, titles, remove } = await showing();
+    api.deleteMember.mockResolvedValue({ status: 200, message: 'Family member removed' });
+    const familyLoads = api.get.mock.calls.length;
+
+    await remove('Asha Shah');
+
+    expect(api.confirm).toHaveBeenCalledExactlyOnceWith({
+      header: 'Remove family member?',
+      message: 'Asha Shah will be removed from your family list.',
+      confirmText: 'Remove',
+    });
+    expect(api.deleteMember).toHaveBeenCalledExactlyOnceWith(7);
+    expect(api.showLoading).toHaveBeenCalledWith('Removing Family Member');
+    expect(api.dismissLoading).toHaveBeenCalledTimes(api.showLoading.mock.calls.length);
+    expect(titles()).toEqual(['Mira Shah']);
+    expect(api.showToast).not.toHaveBeenCalled();
+    expect(api.get.mock.calls.length).toBe(familyLoads);
+  });
+
+  it('a cancel sends nothing and keeps every card', async () => {
+    const { api, titles, remove } = await showing();
+    api.confirm.mockResolvedValue(false);
+    const overlays = api.showLoading.mock.calls.length;
+    await remove('Mira Shah');
+    expect(api.confirm).toHaveBeenCalledOnce();
+    expect(api.deleteMember).not.toHaveBeenCalled();
+    expect(api.showLoading.mock.calls.length).toBe(overlays);
+    expect(titles()).toEqual(['Asha Shah', 'Mira Shah']);
+  });
+
+  it('asks in Hindi when the member reads Hindi', async () => {
+    const { api, remove, fixture, removeButton } = await showing();
+    await TestBed.inject(LanguageService).show('hi');
+    fixture.detectChanges();
+    api.confirm.mockResolvedValue(false);
+    expect(removeButton('Asha Shah')?.textContent?.trim()).toBe('सदस्य हटाएँ');
+    await remove('Asha Shah');
+    expect(api.confirm).toHaveBeenCalledWith({
+      header: 'परिवार सदस्य हटाएँ?',
+      message: 'Asha Shah को आपकी परिवार सूची से हटा दिया जाएगा।',
+      confirmText: 'हटाएँ',
+    });
+  });
+
+  const LOG = 'Error removing family member, status:';
+  it.each([
+    [
+      'another status',
+      () => Promise.resolve({ status: 404, message: 'Family member not found.' }),
+      'Family member not found.',
+      [],
+    ],
+    [
+      'another status without a message',
+      () => Promise.resolve({ status: 500 }),
+      'Failed to remove member. Please try again.',
+      [],
+    ],
+    [
+      'a failure with a message',
+      () => Promise.reject({ status: 403, error: { message: 'Not your family' } }),
+      'Not your family',
+      [[LOG, 403]],
+    ],
+    [
+      'a failure without one',
+      () => Promise.reject({ status: 0, error: new ProgressEvent('error') }),
+      'Failed to remove member. Please try again.',
+      [[LOG, 0]],
+    ],
+  ])(
+    'keeps the card and shows the alert on %s, logging the status alone',
+    async (_case, answer, message, logged) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { api, titles, remove } = await showing();
+      api.deleteMember.mockImplementation(answer);
+      await remove('Asha Shah');
+      expect(api.showToast).toHaveBeenCalledExactlyOnceWith(message);
+      expect(api.dismissLoading).toHaveBeenCalledTimes(api.showLoading.mock.calls.length);
+      expect(titles()).toEqual(['Asha Shah', 'Mira Shah']);
+      expect(error.mock.calls).toEqual(logged);
+    },
+  );
+
+  it('offers no Remove on a card the backend has not given an id', async () => {
+    const { removeButton } = await showing([asha, { full_name: 'Just Added' }]);
+    expect(removeButton('Asha Shah')).toBeInstanceOf(HTMLElement);
+    expect(removeButton('Just Added')).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { getProfileData } from '../../models/member-answers';
+import { GENDER_CHOICES } from '../../models/member-gender';
 import { resolveMemberImageUrl } from '../../models/member-image';
 import {
   INVALID_PICTURE_MESSAGE,
@@ -101,6 +102,7 @@ export class Tab5Page implements OnInit, OnDestroy {
     viewChild.required<ElementRef<HTMLInputElement>>('profilePhotoInput');
 
   protected readonly pictureAccept = PICTURE_ACCEPT;
+  protected readonly genderChoices = GENDER_CHOICES;
   protected readonly isAnniversaryShown = computed(
     () => this.editableUserDetails().married === 'Married',
   );

@@ -40,6 +40,9 @@ export const FEED_FORM_FIELDS: Readonly<Record<FeedName, readonly FormField[]>> 
   ],
 };
 
+/** The picture of an event or a news item, chosen beside the fields. */
+export const PICTURE_FIELD = { key: 'image', label: 'Picture' } as const;
+
 /** The form's start values from a stored record: text as it is, anything else empty. */
 export function formValues(
   feed: FeedName,

@@ -1,5 +1,8 @@
 import { MemberTextField, RegisterEntry } from './console-records';
 
+/** The number a member signs in with; only members with an account have one. */
+export const LOGIN_PHONE_FIELD = { key: 'login_phone', label: 'Sign-in number' } as const;
+
 export const MEMBER_FORM_FIELDS: readonly { key: MemberTextField; label: string }[] = [
   { key: 'full_name', label: 'Name' },
   { key: 'phone', label: 'Contact number' },
@@ -20,7 +23,7 @@ export function changedFields(
   stored: RegisterEntry,
   values: Readonly<Record<string, string>>,
 ): Record<string, string> {
-  const keys = [...MEMBER_FORM_FIELDS.map((field) => field.key), 'login_phone'] as const;
+  const keys = [...MEMBER_FORM_FIELDS.map((field) => field.key), LOGIN_PHONE_FIELD.key] as const;
   return Object.fromEntries(
     keys
       .filter((key) => key in values && values[key] !== (stored[key] ?? ''))

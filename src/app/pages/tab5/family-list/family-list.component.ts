@@ -1,14 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { briefcase, call, heart, mail } from 'ionicons/icons';
+import { briefcase, call, heart, mail, trash } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
-import { fieldText, memberInitial } from '../../../models/member-rules';
+import { fieldText, isFilled, memberInitial } from '../../../models/member-rules';
 import { LanguageService } from '../../../services/language.service';
 
-/** The family members of the Profile tab as cards, each with its "Edit Member" action. */
+/** The family members of the Profile tab as cards, each with its "Edit Member" and "Remove Member" actions. */
 @Component({
   selector: 'app-family-list',
   imports: [TranslocoPipe],
@@ -20,10 +20,11 @@ export class FamilyListComponent {
   readonly results = input.required<MemberRecord[]>();
   readonly staticImageBaseUrl = input.required<string>();
   readonly editMamber = output<MemberRecord>();
+  readonly removeMember = output<MemberRecord>();
   private readonly languages = inject(LanguageService);
 
   constructor() {
-    addIcons({ briefcase, call, heart, mail });
+    addIcons({ briefcase, call, heart, mail, trash });
   }
 
   protected countLine(): string {
@@ -46,6 +47,11 @@ export class FamilyListComponent {
 
   protected subtitle(member: MemberRecord): string {
     return fieldText(member.relation) || this.languages.translate('family.familyMember');
+  }
+
+  /** Only a member the backend has given an id can be removed. */
+  protected isRemovable(member: MemberRecord): boolean {
+    return isFilled(member.id);
   }
 
   /** A row's value shown unchanged, or "-" when empty. */

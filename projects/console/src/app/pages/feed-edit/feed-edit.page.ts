@@ -18,6 +18,7 @@ import { FeedEntry, FeedName } from '../../models/console-records';
 import {
   FEED_FORM_FIELDS,
   FEED_LABELS,
+  PICTURE_FIELD,
   formValues,
   storedDateNote,
 } from '../../models/feed-fields';
@@ -54,6 +55,7 @@ export class FeedEditPage {
 
   protected readonly labels = computed(() => FEED_LABELS[this.feed()]);
   protected readonly fields = computed(() => FEED_FORM_FIELDS[this.feed()]);
+  protected readonly pictureField = PICTURE_FIELD;
   protected readonly isNew = computed(() => this.id() === NEW_RECORD);
   protected readonly storedDateNote = storedDateNote;
   protected readonly stored = signal<Record<string, unknown>>({});

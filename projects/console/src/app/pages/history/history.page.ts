@@ -48,7 +48,7 @@ export class HistoryPage {
     this.history().map((entry) => ({
       ...entry,
       time: TIME_FORMAT.format(new Date(entry.at)),
-      changes: fieldChanges(entry.before, entry.after),
+      changes: fieldChanges(entry.record_type, entry.before, entry.after),
     })),
   );
 

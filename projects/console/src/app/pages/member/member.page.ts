@@ -17,7 +17,7 @@ import {
 
 import { ConsoleHeader } from '../../components/console-header/console-header';
 import { MemberWithFamily, RegisterEntry } from '../../models/console-records';
-import { MEMBER_FORM_FIELDS, changedFields } from '../../models/member-form';
+import { LOGIN_PHONE_FIELD, MEMBER_FORM_FIELDS, changedFields } from '../../models/member-form';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
 
 /** One member with the family: correct the record, disable or enable the account. */
@@ -48,6 +48,7 @@ export class MemberPage {
   readonly id = input.required<string>();
 
   protected readonly fields = MEMBER_FORM_FIELDS;
+  protected readonly loginPhoneField = LOGIN_PHONE_FIELD;
   protected readonly record = signal<MemberWithFamily | null>(null);
   protected readonly values = signal<Record<string, string>>({});
   protected readonly message = signal('');

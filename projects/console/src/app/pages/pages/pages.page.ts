@@ -6,6 +6,7 @@ import { ServerHtmlPipe } from '../../../../../../src/app/services/server-html.p
 import { ConsoleHeader } from '../../components/console-header/console-header';
 import { RichTextEditor } from '../../components/rich-text-editor/rich-text-editor';
 import { ContentSection } from '../../models/console-records';
+import { ABOUT_TEXT_FIELD, SECTION_FIELDS } from '../../models/page-fields';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
 
 /** About Us and the content sections, edited as rich text and previewed as the app shows them. */
@@ -30,6 +31,8 @@ export class PagesPage {
   protected readonly sections = signal<ContentSection[]>([]);
   protected readonly message = signal('');
   protected readonly toTitleCase = toTitleCase;
+  protected readonly aboutField = ABOUT_TEXT_FIELD;
+  protected readonly sectionFields = SECTION_FIELDS;
 
   ionViewWillEnter(): void {
     void this.load();
