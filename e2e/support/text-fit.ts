@@ -9,7 +9,7 @@ import { Page } from '@playwright/test';
 export async function setTextScale(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', {
-    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+    fontSizes: { standard: Math.round(0.16 * percent), fixed: Math.round(0.13 * percent) },
   });
 }
 
@@ -17,7 +17,8 @@ export async function setTextScale(page: Page, percent: number): Promise<void> {
  * Every text on show (also inside the toolkit's shadow roots) that does not fit: cut off by a box
  * that clips it, shortened with an ellipsis or a line clamp, or running out of the block it is laid
  * out in. Not counted: text wholly outside a clipping box or moved out of it by a transform (a
- * slide not shown), and visually hidden labels (a clipping box of 1 px). `within` limits the check
+ * slide not shown), and visually hidden labels (a clipping box of 1 px). A one-line field counts
+ * with its placeholder. `within` limits the check
  * to texts inside elements matching that selector. Each entry names the text and where it is cut.
  */
 export function cutOffTexts(page: Page, within?: string): Promise<string[]> {
@@ -149,10 +150,46 @@ export function cutOffTexts(page: Page, within?: string): Promise<string[]> {
       return null;
     };
 
-    const problems = texts.flatMap((text) => {
-      const reason = fault(text);
-      return reason ? [`"${text.data.trim().slice(0, 40)}": ${reason}`] : [];
-    });
+    // A one-line field shows its placeholder in one line, cut at the field's edge (a value, the
+    // member can move through in the field).
+    const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const fieldFault = (field: HTMLInputElement): string | null => {
+      if (scope && !ancestors(field).some((element) => element.matches(scope))) return null;
+      if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
+      const shown = field.value ? '' : field.placeholder;
+      if (!shown) return null;
+      const style = getComputedStyle(field, '::placeholder');
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      measure.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+      const fieldStyle = getComputedStyle(field);
+      const room =
+        field.clientWidth -
+        parseFloat(fieldStyle.paddingLeft) -
+        parseFloat(fieldStyle.paddingRight);
+      return measure.measureText(shown).width > room + tolerance
+        ? `"${shown.slice(0, 40)}": wider than its field`
+        : null;
+    };
+    const fields: HTMLInputElement[] = [];
+    const collectFields = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (
+          element instanceof HTMLInputElement &&
+          /^(text|search|email|tel|url|number|password|)$/.test(element.type)
+        )
+          fields.push(element);
+        if (element.shadowRoot) collectFields(element.shadowRoot);
+      }
+    };
+    collectFields(document);
+
+    const problems = [
+      ...texts.flatMap((text) => {
+        const reason = fault(text);
+        return reason ? [`"${text.data.trim().slice(0, 40)}": ${reason}`] : [];
+      }),
+      ...fields.flatMap((field) => fieldFault(field) ?? []),
+    ];
     return [...new Set(problems)];
   }, within);
 }

@@ -46,14 +46,18 @@ async function expectTabNames(page: Page, names: readonly string[]): Promise<voi
 
 test.describe('the largest text size', () => {
   for (const language of LANGUAGES) {
-    test(`at 200% in ${language.name}, Home, Today, Profile and the tab bar show every text whole`, async ({
+    test(`at 200% in ${language.name}, login, Home, Today, Profile and the tab bar show every text whole`, async ({
       page,
       signIn,
     }) => {
-      await signIn();
       await page.clock.setFixedTime(new Date(language.now));
       await page.addInitScript((code) => localStorage.setItem('appLanguage', code), language.code);
       await setTextScale(page, 200);
+      await page.goto('/login');
+      await expect(page.locator('app-login ion-input input')).toBeVisible();
+      await expectEveryTextWhole(page, 'app-login');
+
+      await signIn();
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       const home = page.locator('app-tab1');
@@ -80,6 +84,28 @@ test.describe('the largest text size', () => {
       await expect(profile.locator('app-family-list ion-card').first()).toBeVisible();
       await expectEveryTextWhole(page, 'app-tab5');
       await expectTabNames(page, language.tabs);
+    });
+
+    test(`in ${language.name}, the tab labels show whole or give way to the icons alone, at every text size`, async ({
+      page,
+      signIn,
+    }) => {
+      await signIn();
+      await page.addInitScript((code) => localStorage.setItem('appLanguage', code), language.code);
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
+      const labels = page.locator('ion-tab-button ion-label');
+      await expect(labels).toHaveText(language.tabs);
+      for (const percent of [100, 125, 150, 175, 200, 250]) {
+        await setTextScale(page, percent);
+        await expect
+          .poll(() => cutOffTexts(page, 'ion-tab-bar'), { message: `${percent}%` })
+          .toEqual([]);
+        await expectTabNames(page, language.tabs);
+        const widths = await labels.evaluateAll((nodes) => nodes.map((node) => node.clientWidth));
+        // At the normal size the labels show.
+        if (percent === 100) expect(Math.min(...widths)).toBeGreaterThan(10);
+      }
     });
   }
 });
