@@ -30,6 +30,16 @@ const LANGUAGES = [
   },
 ] as const;
 
+/** Further screens at 200%, each with what shows once its content is in. */
+const OTHER_SCREENS = [
+  { screen: 'app-tab2', path: '/tabs/tab2', loaded: 'ion-input input' },
+  { screen: 'app-tab4', path: '/tabs/tab4', loaded: 'app-event-card' },
+  { screen: 'app-kalyanak', path: '/kalyanak', loaded: 'app-kalyanak-card' },
+  { screen: 'app-panchang', path: '/panchang', loaded: '.zoom-value' },
+  { screen: 'app-booking', path: '/booking', loaded: '.contact-phone' },
+  { screen: 'app-business-directory', path: '/business-directory', loaded: 'ion-input input' },
+] as const;
+
 /** The texts of the screen on show and the tab bar that do not fit, once fonts and layout settle. */
 async function expectEveryTextWhole(page: Page, screen: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -108,4 +118,23 @@ test.describe('the largest text size', () => {
       }
     });
   }
+
+  test('at 200%, Search, Events, Kalyanak, Panchang, booking, the business directory and the side menu show every text whole', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await setTextScale(page, 200);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    for (const { screen, path, loaded } of OTHER_SCREENS) {
+      await openInAppAndEnter(page, path, screen);
+      await expect(page.locator(screen).locator(loaded).first()).toBeVisible();
+      await expectEveryTextWhole(page, screen);
+    }
+    await openInAppAndEnter(page, '/tabs/tab1', 'app-tab1');
+    await page.locator('app-tab1 ion-menu-button').click();
+    await expect(page.locator('ion-menu #menu-list ion-item').first()).toBeVisible();
+    await expect.poll(() => cutOffTexts(page, 'ion-menu'), { message: 'side menu' }).toEqual([]);
+  });
 });
