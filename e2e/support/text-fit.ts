@@ -17,9 +17,9 @@ export async function setTextScale(page: Page, percent: number): Promise<void> {
  * Every text on show (also inside the toolkit's shadow roots) that does not fit: cut off by a box
  * that clips it, shortened with an ellipsis or a line clamp, or running out of the block it is laid
  * out in. Not counted: text wholly outside a clipping box or moved out of it by a transform (a
- * slide not shown), and visually hidden labels (a clipping box of 1 px). A one-line field counts
- * with its placeholder. `within` limits the check
- * to texts inside elements matching that selector. Each entry names the text and where it is cut.
+ * slide not shown), and visually hidden labels (a clipping box of 1 px). One-line fields count with
+ * their placeholders. `within` limits the check to texts inside elements matching that selector.
+ * Each entry names the text and where it is cut.
  */
 export function cutOffTexts(page: Page, within?: string): Promise<string[]> {
   return page.evaluate((scope) => {
@@ -150,8 +150,8 @@ export function cutOffTexts(page: Page, within?: string): Promise<string[]> {
       return null;
     };
 
-    // A one-line field shows its placeholder in one line, cut at the field's edge (a value, the
-    // member can move through in the field).
+    // A one-line field cuts its placeholder at its edge. A value is not counted: the member can
+    // move through it in the field.
     const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
     const fieldFault = (field: HTMLInputElement): string | null => {
       if (scope && !ancestors(field).some((element) => element.matches(scope))) return null;
