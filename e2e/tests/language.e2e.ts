@@ -1,9 +1,10 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { seriousViolations } from '../support/accessibility';
 import { expect, test, uniquePhone } from '../support/fixtures';
 import { openInApp } from '../support/navigation';
 import { TEST_OTP } from '../support/ports';
+import { cutOffTexts, setTextScale } from '../support/text-fit';
 
 const ENGLISH_TABS = ['Home', 'Search', 'News', 'Events', 'Profile'];
 const HINDI_TABS = ['होम', 'खोजें', 'समाचार', 'कार्यक्रम', 'प्रोफ़ाइल'];
@@ -16,15 +17,6 @@ async function switchTo(page: Page, where: string, name: 'English' | 'हिन�
   const option = page.locator(where).getByRole('button', { name, exact: true });
   await option.click();
   await expect(option).toHaveAttribute('aria-pressed', 'true');
-}
-
-/** Whether any of the elements shows less than its whole text. */
-async function cutOffTexts(elements: Locator): Promise<string[]> {
-  return elements.evaluateAll((nodes) =>
-    nodes
-      .filter((node) => node.scrollWidth > node.clientWidth + 1)
-      .map((node) => node.textContent?.trim() ?? ''),
-  );
 }
 
 test.describe('language', () => {
@@ -193,16 +185,14 @@ test.describe('language', () => {
       await page.addInitScript(() => localStorage.setItem('appLanguage', 'hi'));
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } });
+      await setTextScale(page, 200);
       await expect(page.locator('ion-tab-button ion-label').first()).toHaveText('होम');
-      await page.waitForTimeout(300);
-      expect(await cutOffTexts(page.locator('ion-tab-button ion-label'))).toEqual([]);
-      expect(await cutOffTexts(page.locator('app-tab1 .tile-title'))).toEqual([]);
-      expect(await cutOffTexts(page.locator('app-tab1 ion-header ion-button'))).toEqual([]);
+      await expect(page.locator('app-tab1 app-today-section')).toContainText(/\d\d:\d\d/);
+      await expect.poll(() => cutOffTexts(page, 'app-tab1, ion-tab-bar')).toEqual([]);
       await openInApp(page, '/tabs/tab5');
       await expect(page.getByRole('heading', { name: 'मेरी प्रोफ़ाइल' })).toBeVisible();
-      expect(await cutOffTexts(page.locator('app-tab5 ion-button, app-tab5 button'))).toEqual([]);
+      await expect(page.locator('app-tab5 app-family-list ion-card').first()).toBeVisible();
+      await expect.poll(() => cutOffTexts(page, 'app-tab5, ion-tab-bar')).toEqual([]);
     });
   });
 

@@ -29,12 +29,47 @@ async function backgroundLightness(page: Page): Promise<number> {
     });
 }
 
+/** The mean lightness of what the screen shows in a box, from a screenshot of it. */
+async function shownLightness(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const shot = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = new OffscreenCanvas(picture.width, picture.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const pixels = context.getImageData(0, 0, picture.width, picture.height).data;
+    let sum = 0;
+    for (let index = 0; index < pixels.length; index += 4)
+      sum += 0.2126 * pixels[index] + 0.7152 * pixels[index + 1] + 0.0722 * pixels[index + 2];
+    return sum / (pixels.length / 4) / 255;
+  }, shot);
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`the screens follow the system's ${colorScheme} setting`, async ({
     page,
     signIn,
   }, testInfo) => {
     await page.emulateMedia({ colorScheme });
+    await page.goto('/login');
+    await expect(page.getByText('LOGIN/SIGN UP')).toBeVisible();
+    // The login backdrop around the card: its picture, washed dark in dark mode.
+    const backdrop = { x: 0, y: 0, width: 390, height: 40 };
+    if (colorScheme === 'dark')
+      await expect
+        .poll(() => shownLightness(page, backdrop), { message: 'login' })
+        .toBeLessThan(0.3);
+    else
+      await expect
+        .poll(() => shownLightness(page, backdrop), { message: 'login' })
+        .toBeGreaterThan(0.7);
+    await page.screenshot({ path: testInfo.outputPath(`login-${colorScheme}.png`) });
+
     await signIn();
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
