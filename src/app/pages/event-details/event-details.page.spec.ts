@@ -104,6 +104,14 @@ describe('EventDetailsPage', () => {
           row.querySelector('dd')?.textContent?.trim(),
         ]),
       ).toEqual(facts);
+      // The calendar button is named by the words it shows, in the same language.
+      // (The toolkit moves the host's aria-label onto the button inside its shadow root.)
+      const calendar = element.querySelector('app-add-to-calendar-button ion-button');
+      const name =
+        calendar?.getAttribute('aria-label') ??
+        calendar?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+      expect(calendar?.textContent?.trim()).toBeTruthy();
+      expect(name).toBe(calendar?.textContent?.trim());
     },
   );
 

@@ -19,7 +19,7 @@ const TEXTS = {
       class="add-to-calendar"
       fill="clear"
       size="small"
-      [attr.aria-label]="label()"
+      [attr.aria-label]="label() ?? texts().addToCalendar"
       (click)="add($event)"
     >
       <svg class="glyph" slot="start" viewBox="0 0 24 24" aria-hidden="true">
@@ -62,7 +62,8 @@ export class AddToCalendarButton {
   readonly entry = input.required<CalendarEntry>();
   /** An icon alone, named for screen readers by `label`. */
   readonly isCompact = input(false);
-  readonly label = input(TEXTS.addToCalendar);
+  /** The name for screen readers; without one, the button's own text in the chosen language. */
+  readonly label = input<string>();
 
   private readonly languages = inject(LanguageService);
   protected readonly texts = computed(() => this.languages.messages(TEXTS));
