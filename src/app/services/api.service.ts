@@ -32,6 +32,12 @@ function unanswered(url: string, statusText: string): HttpErrorResponse {
   return new HttpErrorResponse({ url, status: 0, statusText });
 }
 
+/** An overlay or alert of the toolkit, as far as taking turns on screen goes. */
+interface TurnTaker {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 function isWithoutServer(failure: HttpErrorResponse): boolean {
   if (failure.status === 0) return true;
   const isBodyless = failure.error === null || failure.error === undefined || failure.error === '';
@@ -44,7 +50,8 @@ function isWithoutServer(failure: HttpErrorResponse): boolean {
  * Session: signed out until `setUserData` (sign-in) or the start-up restore
  * (`getUserToken`, `getUserData`); signed out again by `logout`. Only these
  * operations, and the login screen after a verification, change it.
- * Overlay: idle, or present from `showLoading` until the next `dismissLoading`.
+ * Overlay: idle, or present from `showLoading` until the next `dismissLoading`. The overlay and
+ * the alerts come on screen one at a time, in the order they were asked for.
  * Family hand-over: the Profile screen sets `isRelativeEdit`/`editableMember`,
  * the family member form clears them and feeds `familyRefresh$`; `deleteMember` drops
  * whatever of it points at the removed relative.
@@ -78,9 +85,11 @@ export class ApiService {
 
   // The overlay asked for by the last showLoading, until a dismissal takes it.
   private requestedLoader: Promise<HTMLIonLoadingElement | undefined> | null = null;
-  // A new overlay waits for the last one to be gone: the toolkit hides the page from
-  // assistive technology while any overlay shows, and would not unhide it if two overlapped.
-  private lastDismissal: Promise<unknown> = Promise.resolve();
+  // Overlays and alerts take turns: each is put up once the one before is gone. The toolkit
+  // unhides the page for assistive technology only when the overlay being dismissed is the
+  // last one showing, and counts one that is still fading out, so two overlapping could leave
+  // the page hidden.
+  private overlayTurn: Promise<unknown> = Promise.resolve();
   private readonly savedAnswers = new SavedAnswers();
 
   get(path: string, token?: string | null, params?: ParamMap): Promise<unknown> {
@@ -266,22 +275,16 @@ export class ApiService {
   async showLoading(message: string): Promise<void> {
     if (this.isLoadingPresent) return;
     this.isLoadingPresent = true;
-    const requested = this.lastDismissal
-      .then(() =>
-        this.loadingController.create({
-          message: this.languages.message(message),
-          spinner: 'circles',
-          cssClass: 'my-custom-class',
-        }),
-      )
-      .then(async (loader) => {
-        await loader.present();
-        return loader;
-      })
-      .catch((error: unknown) => {
-        console.error('Error presenting loading', error);
-        return undefined;
-      });
+    const requested = this.presentInTurn(
+      this.loadingController.create({
+        message: this.languages.message(message),
+        spinner: 'circles',
+        cssClass: 'my-custom-class',
+      }),
+    ).catch((error: unknown) => {
+      console.error('Error presenting loading', error);
+      return undefined;
+    });
     this.requestedLoader = requested;
     await requested;
   }
@@ -294,9 +297,7 @@ export class ApiService {
     this.isLoadingPresent = false;
     const requested = this.requestedLoader;
     this.requestedLoader = null;
-    const dismissal = this.takeDownLoader(requested);
-    this.lastDismissal = dismissal.catch(() => undefined);
-    await dismissal;
+    await this.takeDownLoader(requested);
   }
 
   // The requested overlay is the topmost one; wait for it when it is still being put up.
@@ -313,12 +314,15 @@ export class ApiService {
   }
 
   async showToast(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = this.alertController.create({
       header: this.languages.translate('common.alertHeader'),
       subHeader: this.languages.message(message),
       buttons: [this.languages.translate('common.ok')],
     });
-    void alert.present();
+    void this.presentInTurn(alert).catch((error: unknown) =>
+      console.error('Error presenting alert', error),
+    );
+    await alert;
   }
 
   /**
@@ -338,9 +342,22 @@ export class ApiService {
         { text: question.confirmText, role: 'destructive' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const dismissed = alert.onDidDismiss();
+    await this.presentInTurn(Promise.resolve(alert));
+    const { role } = await dismissed;
     return role === 'destructive';
+  }
+
+  /** Puts the overlay up once every overlay asked for before it is gone. */
+  private presentInTurn<T extends TurnTaker>(created: Promise<T>): Promise<T> {
+    let gone: Promise<unknown> = Promise.resolve();
+    const shown = Promise.all([created, this.overlayTurn]).then(async ([overlay]) => {
+      gone = overlay.onDidDismiss();
+      await overlay.present();
+      return overlay;
+    });
+    this.overlayTurn = shown.then(() => gone).catch(() => undefined);
+    return shown;
   }
 
   /** Removes one of the member's relatives; once removed, the family hand-over forgets it. */
