@@ -541,6 +541,7 @@ describe('ApiService overlay and alert', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     loading.holdPresent = true;
     const shown = service.showLoading('Sending OTP');
+    await vi.waitFor(() => expect(loading.created).toHaveLength(1));
     const dismissed = service.dismissLoading();
     // A second request puts up its own overlay while the first one is still on its way.
     const second = service.showLoading('Verifing OTP');
@@ -623,6 +624,27 @@ describe('ApiService overlay and alert', () => {
     await vi.waitFor(() => expect(onScreen()).toEqual([second.message]));
     expect(isSecondUp).toBe(second.kind === 'overlay');
     vi.restoreAllMocks();
+  });
+
+  it('an overlay taken down while it waits for its turn never comes on screen', async () => {
+    const { service, loading, alertController } = setUp();
+    alertController.create.mockImplementation(async (options) =>
+      loading.overlay(options.subHeader ?? ''),
+    );
+    await service.showToast('Phone should be 10 digits');
+    await vi.waitFor(() => expect(loading.onScreen).toHaveLength(1));
+    const [alert] = loading.onScreen;
+    void service.showLoading('Sending OTP');
+    // The answer comes while the alert still shows: the dismissal does not wait for the alert.
+    await service.dismissLoading();
+    expect(service.isLoadingPresent).toBe(false);
+    await alert.dismiss();
+    await service.showLoading('Verifing OTP');
+    expect(loading.created.map((overlay) => overlay.message)).toEqual([
+      'Phone should be 10 digits',
+      'Verifing OTP',
+    ]);
+    expect(loading.onScreen.map((overlay) => overlay.message)).toEqual(['Verifing OTP']);
   });
 });
 

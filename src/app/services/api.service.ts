@@ -10,6 +10,7 @@ import { environment } from '../shell/environment';
 import { app_urls } from './app-urls';
 import { LanguageService } from './language.service';
 import { NativeBridge } from './native-bridge';
+import { OverlayTurns } from './overlay-turns';
 import {
   FieldMap,
   ParamMap,
@@ -32,16 +33,16 @@ function unanswered(url: string, statusText: string): HttpErrorResponse {
   return new HttpErrorResponse({ url, status: 0, statusText });
 }
 
-/** An overlay or alert of the toolkit, as far as taking turns on screen goes. */
-interface TurnTaker {
-  present(): Promise<void>;
-  onDidDismiss(): Promise<unknown>;
-}
-
 function isWithoutServer(failure: HttpErrorResponse): boolean {
   if (failure.status === 0) return true;
   const isBodyless = failure.error === null || failure.error === undefined || failure.error === '';
   return isBodyless && !navigator.onLine;
+}
+
+/** A loading overlay asked for; `isWaiting` until its turn to come on screen begins. */
+interface LoaderRequest {
+  isWaiting: boolean;
+  shown: Promise<HTMLIonLoadingElement | undefined>;
 }
 
 /**
@@ -84,12 +85,8 @@ export class ApiService {
   editableMember: MemberRecord = {};
 
   // The overlay asked for by the last showLoading, until a dismissal takes it.
-  private requestedLoader: Promise<HTMLIonLoadingElement | undefined> | null = null;
-  // Overlays and alerts take turns: each is put up once the one before is gone. The toolkit
-  // unhides the page for assistive technology only when the overlay being dismissed is the
-  // last one showing, and counts one that is still fading out, so two overlapping could leave
-  // the page hidden.
-  private overlayTurn: Promise<unknown> = Promise.resolve();
+  private requestedLoader: LoaderRequest | null = null;
+  private readonly overlayTurns = new OverlayTurns();
   private readonly savedAnswers = new SavedAnswers();
 
   get(path: string, token?: string | null, params?: ParamMap): Promise<unknown> {
@@ -275,18 +272,24 @@ export class ApiService {
   async showLoading(message: string): Promise<void> {
     if (this.isLoadingPresent) return;
     this.isLoadingPresent = true;
-    const requested = this.presentInTurn(
-      this.loadingController.create({
-        message: this.languages.message(message),
-        spinner: 'circles',
-        cssClass: 'my-custom-class',
-      }),
-    ).catch((error: unknown) => {
-      console.error('Error presenting loading', error);
-      return undefined;
-    });
-    this.requestedLoader = requested;
-    await requested;
+    const request: LoaderRequest = { isWaiting: true, shown: Promise.resolve(undefined) };
+    request.shown = this.overlayTurns
+      .present(async () => {
+        // Taken back before its turn came: it does not come on screen at all.
+        if (this.requestedLoader !== request) return undefined;
+        request.isWaiting = false;
+        return this.loadingController.create({
+          message: this.languages.message(message),
+          spinner: 'circles',
+          cssClass: 'my-custom-class',
+        });
+      })
+      .catch((error: unknown) => {
+        console.error('Error presenting loading', error);
+        return undefined;
+      });
+    this.requestedLoader = request;
+    await request.shown;
   }
 
   async dismissLoading(): Promise<void> {
@@ -295,16 +298,15 @@ export class ApiService {
       return;
     }
     this.isLoadingPresent = false;
-    const requested = this.requestedLoader;
+    const request = this.requestedLoader;
     this.requestedLoader = null;
-    await this.takeDownLoader(requested);
+    if (request?.isWaiting) return;
+    await this.takeDownLoader(request);
   }
 
   // The requested overlay is the topmost one; wait for it when it is still being put up.
-  private async takeDownLoader(
-    requested: Promise<HTMLIonLoadingElement | undefined> | null,
-  ): Promise<void> {
-    const loader = (requested && (await requested)) || (await this.loadingController.getTop());
+  private async takeDownLoader(request: LoaderRequest | null): Promise<void> {
+    const loader = (request && (await request.shown)) || (await this.loadingController.getTop());
     if (!loader) {
       console.warn('Attempted to dismiss loading, but no active loader was found by getTop().');
       return;
@@ -319,9 +321,9 @@ export class ApiService {
       subHeader: this.languages.message(message),
       buttons: [this.languages.translate('common.ok')],
     });
-    void this.presentInTurn(alert).catch((error: unknown) =>
-      console.error('Error presenting alert', error),
-    );
+    void this.overlayTurns
+      .present(() => alert)
+      .catch((error: unknown) => console.error('Error presenting alert', error));
     await alert;
   }
 
@@ -343,21 +345,9 @@ export class ApiService {
       ],
     });
     const dismissed = alert.onDidDismiss();
-    await this.presentInTurn(Promise.resolve(alert));
+    await this.overlayTurns.present(async () => alert);
     const { role } = await dismissed;
     return role === 'destructive';
-  }
-
-  /** Puts the overlay up once every overlay asked for before it is gone. */
-  private presentInTurn<T extends TurnTaker>(created: Promise<T>): Promise<T> {
-    let gone: Promise<unknown> = Promise.resolve();
-    const shown = Promise.all([created, this.overlayTurn]).then(async ([overlay]) => {
-      gone = overlay.onDidDismiss();
-      await overlay.present();
-      return overlay;
-    });
-    this.overlayTurn = shown.then(() => gone).catch(() => undefined);
-    return shown;
   }
 
   /** Removes one of the member's relatives; once removed, the family hand-over forgets it. */
