@@ -166,6 +166,14 @@ async function leftovers(page: Page): Promise<string[]> {
   });
 }
 
+/** The page transition has ended: one screen on show in the root outlet and one in the tabs. */
+async function screensSettled(page: Page): Promise<void> {
+  await expect(page.locator('#main-content > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await expect(
+    page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+  ).toHaveCount(1);
+}
+
 test.describe('server HTML is shown without anything that runs', () => {
   for (const screen of SCREENS) {
     test(`${screen.name}: every vector stays inert and ordinary markup survives`, async ({
@@ -200,6 +208,8 @@ test.describe('server HTML is shown without anything that runs', () => {
         ).toBeUndefined();
         expect(await leftovers(page), name).toEqual([]);
         await (screen.leave ? screen.leave(page) : page.goBack());
+        // A navigation while the screens still slide can leave a stray copy of a tab behind.
+        await screensSettled(page);
       }
     });
   }

@@ -30,21 +30,27 @@ class FakeBridge {
   }
 }
 
-/** Overlays that are "on screen" once presented, until dismissed; presenting can be held back. */
+/** Overlays and alerts that are "on screen" once presented, until dismissed; presenting can be held back. */
 class FakeLoadingController {
-  onScreen: FakeLoader[] = [];
-  created: FakeLoader[] = [];
+  onScreen: FakeOverlay[] = [];
+  created: FakeOverlay[] = [];
   holdPresent = false;
   create = vi.fn(async (options: { message: string }) => {
-    const loader = new FakeLoader(this, options.message);
-    this.created.push(loader);
+    const loader = this.overlay(options.message);
     return loader as unknown as HTMLIonLoadingElement;
   });
   getTop = vi.fn(async () => this.onScreen.at(-1) as unknown as HTMLIonLoadingElement | undefined);
+  overlay(message: string): FakeOverlay {
+    const overlay = new FakeOverlay(this, message);
+    this.created.push(overlay);
+    return overlay;
+  }
 }
 
-class FakeLoader {
+class FakeOverlay {
   private release?: () => void;
+  private markGone = () => undefined as void;
+  private readonly gone = new Promise<void>((resolve) => (this.markGone = resolve));
   constructor(
     private readonly controller: FakeLoadingController,
     readonly message: string,
@@ -68,8 +74,12 @@ class FakeLoader {
     this.release?.();
   }
   async dismiss(): Promise<boolean> {
-    this.controller.onScreen = this.controller.onScreen.filter((loader) => loader !== this);
+    this.controller.onScreen = this.controller.onScreen.filter((overlay) => overlay !== this);
+    this.markGone();
     return true;
+  }
+  onDidDismiss(): Promise<{ role?: string }> {
+    return this.gone.then(() => ({ role: 'cancel' }));
   }
 }
 
@@ -80,7 +90,9 @@ function setUp() {
     present: vi.fn(async () => undefined),
     onDidDismiss: vi.fn(async (): Promise<{ role?: string }> => ({ role: 'backdrop' })),
   };
-  const alertController = { create: vi.fn(async () => alert) };
+  const alertController = {
+    create: vi.fn(async (_options: { subHeader?: string }): Promise<unknown> => alert),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -529,6 +541,7 @@ describe('ApiService overlay and alert', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     loading.holdPresent = true;
     const shown = service.showLoading('Sending OTP');
+    await vi.waitFor(() => expect(loading.created).toHaveLength(1));
     const dismissed = service.dismissLoading();
     // A second request puts up its own overlay while the first one is still on its way.
     const second = service.showLoading('Verifing OTP');
@@ -569,7 +582,69 @@ describe('ApiService overlay and alert', () => {
       subHeader: 'Enter Phone number',
       buttons: ['OK'],
     });
-    expect(alert.present).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(alert.present).toHaveBeenCalledTimes(2));
+  });
+
+  const overlay = (message: string) => ({ kind: 'overlay' as const, message });
+  const alertOf = (message: string) => ({ kind: 'alert' as const, message });
+  it.each([
+    [
+      'the overlay after an alert',
+      alertOf('Member saved successfully.'),
+      overlay('Getting Members'),
+    ],
+    ['an alert after the overlay', overlay('Getting Events'), alertOf('Events are being updated')],
+    [
+      'an alert after an alert',
+      alertOf('Enter Phone number'),
+      alertOf('Phone should be 10 digits'),
+    ],
+  ])('puts up %s only once the one before is gone', async (_case, first, second) => {
+    const { service, loading, alertController } = setUp();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    alertController.create.mockImplementation(async (options) =>
+      loading.overlay(options.subHeader ?? ''),
+    );
+    const onScreen = () => loading.onScreen.map((shown) => shown.message);
+    const putUp = (asked: typeof first) =>
+      asked.kind === 'alert'
+        ? service.showToast(asked.message)
+        : service.showLoading(asked.message);
+
+    await putUp(first);
+    await vi.waitFor(() => expect(onScreen()).toEqual([first.message]));
+    let isSecondUp = false;
+    void putUp(second).then(() => (isSecondUp = second.kind === 'overlay'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(onScreen()).toEqual([first.message]);
+    expect(isSecondUp).toBe(false);
+
+    if (first.kind === 'alert') await loading.onScreen[0].dismiss();
+    else await service.dismissLoading();
+    await vi.waitFor(() => expect(onScreen()).toEqual([second.message]));
+    expect(isSecondUp).toBe(second.kind === 'overlay');
+    vi.restoreAllMocks();
+  });
+
+  it('an overlay taken down while it waits for its turn never comes on screen', async () => {
+    const { service, loading, alertController } = setUp();
+    alertController.create.mockImplementation(async (options) =>
+      loading.overlay(options.subHeader ?? ''),
+    );
+    await service.showToast('Phone should be 10 digits');
+    await vi.waitFor(() => expect(loading.onScreen).toHaveLength(1));
+    const [alert] = loading.onScreen;
+    void service.showLoading('Sending OTP');
+    // The answer comes while the alert still shows: the dismissal does not wait for the alert.
+    await service.dismissLoading();
+    expect(service.isLoadingPresent).toBe(false);
+    await alert.dismiss();
+    await service.showLoading('Verifing OTP');
+    expect(loading.created.map((overlay) => overlay.message)).toEqual([
+      'Phone should be 10 digits',
+      'Verifing OTP',
+    ]);
+    expect(loading.onScreen.map((overlay) => overlay.message)).toEqual(['Verifing OTP']);
   });
 });
 

@@ -10,6 +10,7 @@ import { environment } from '../shell/environment';
 import { app_urls } from './app-urls';
 import { LanguageService } from './language.service';
 import { NativeBridge } from './native-bridge';
+import { OverlayTurns } from './overlay-turns';
 import {
   FieldMap,
   ParamMap,
@@ -38,13 +39,20 @@ function isWithoutServer(failure: HttpErrorResponse): boolean {
   return isBodyless && !navigator.onLine;
 }
 
+/** A loading overlay asked for; `isWaiting` until its turn to come on screen begins. */
+interface LoaderRequest {
+  isWaiting: boolean;
+  shown: Promise<HTMLIonLoadingElement | undefined>;
+}
+
 /**
  * The one backend service of the app.
  *
  * Session: signed out until `setUserData` (sign-in) or the start-up restore
  * (`getUserToken`, `getUserData`); signed out again by `logout`. Only these
  * operations, and the login screen after a verification, change it.
- * Overlay: idle, or present from `showLoading` until the next `dismissLoading`.
+ * Overlay: idle, or present from `showLoading` until the next `dismissLoading`. The overlay and
+ * the alerts come on screen one at a time, in the order they were asked for.
  * Family hand-over: the Profile screen sets `isRelativeEdit`/`editableMember`,
  * the family member form clears them and feeds `familyRefresh$`; `deleteMember` drops
  * whatever of it points at the removed relative.
@@ -77,10 +85,8 @@ export class ApiService {
   editableMember: MemberRecord = {};
 
   // The overlay asked for by the last showLoading, until a dismissal takes it.
-  private requestedLoader: Promise<HTMLIonLoadingElement | undefined> | null = null;
-  // A new overlay waits for the last one to be gone: the toolkit hides the page from
-  // assistive technology while any overlay shows, and would not unhide it if two overlapped.
-  private lastDismissal: Promise<unknown> = Promise.resolve();
+  private requestedLoader: LoaderRequest | null = null;
+  private readonly overlayTurns = new OverlayTurns();
   private readonly savedAnswers = new SavedAnswers();
 
   get(path: string, token?: string | null, params?: ParamMap): Promise<unknown> {
@@ -266,24 +272,24 @@ export class ApiService {
   async showLoading(message: string): Promise<void> {
     if (this.isLoadingPresent) return;
     this.isLoadingPresent = true;
-    const requested = this.lastDismissal
-      .then(() =>
-        this.loadingController.create({
+    const request: LoaderRequest = { isWaiting: true, shown: Promise.resolve(undefined) };
+    request.shown = this.overlayTurns
+      .present(async () => {
+        // Taken back before its turn came: it does not come on screen at all.
+        if (this.requestedLoader !== request) return undefined;
+        request.isWaiting = false;
+        return this.loadingController.create({
           message: this.languages.message(message),
           spinner: 'circles',
           cssClass: 'my-custom-class',
-        }),
-      )
-      .then(async (loader) => {
-        await loader.present();
-        return loader;
+        });
       })
       .catch((error: unknown) => {
         console.error('Error presenting loading', error);
         return undefined;
       });
-    this.requestedLoader = requested;
-    await requested;
+    this.requestedLoader = request;
+    await request.shown;
   }
 
   async dismissLoading(): Promise<void> {
@@ -292,18 +298,15 @@ export class ApiService {
       return;
     }
     this.isLoadingPresent = false;
-    const requested = this.requestedLoader;
+    const request = this.requestedLoader;
     this.requestedLoader = null;
-    const dismissal = this.takeDownLoader(requested);
-    this.lastDismissal = dismissal.catch(() => undefined);
-    await dismissal;
+    if (request?.isWaiting) return;
+    await this.takeDownLoader(request);
   }
 
   // The requested overlay is the topmost one; wait for it when it is still being put up.
-  private async takeDownLoader(
-    requested: Promise<HTMLIonLoadingElement | undefined> | null,
-  ): Promise<void> {
-    const loader = (requested && (await requested)) || (await this.loadingController.getTop());
+  private async takeDownLoader(request: LoaderRequest | null): Promise<void> {
+    const loader = (request && (await request.shown)) || (await this.loadingController.getTop());
     if (!loader) {
       console.warn('Attempted to dismiss loading, but no active loader was found by getTop().');
       return;
@@ -313,12 +316,15 @@ export class ApiService {
   }
 
   async showToast(message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alert = this.alertController.create({
       header: this.languages.translate('common.alertHeader'),
       subHeader: this.languages.message(message),
       buttons: [this.languages.translate('common.ok')],
     });
-    void alert.present();
+    void this.overlayTurns
+      .present(() => alert)
+      .catch((error: unknown) => console.error('Error presenting alert', error));
+    await alert;
   }
 
   /**
@@ -338,8 +344,9 @@ export class ApiService {
         { text: question.confirmText, role: 'destructive' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const dismissed = alert.onDidDismiss();
+    await this.overlayTurns.present(async () => alert);
+    const { role } = await dismissed;
     return role === 'destructive';
   }
 

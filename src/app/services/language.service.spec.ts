@@ -10,8 +10,12 @@ function setPhoneLanguages(languages: string[]): void {
 
 describe('LanguageService', () => {
   let languages: LanguageService;
-  const alert = { present: vi.fn() };
-  const loader = { present: vi.fn(async () => undefined), dismiss: vi.fn() };
+  const alert = { present: vi.fn(), onDidDismiss: vi.fn(async () => ({})) };
+  const loader = {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(),
+    onDidDismiss: vi.fn(async () => ({})),
+  };
   const alertController = { create: vi.fn(async (_options: unknown) => alert) };
   const loadingController = { create: vi.fn(async () => loader), getTop: vi.fn() };
 
