@@ -216,18 +216,12 @@ export class LoginPage {
     this.smsWait = undefined;
   }
 
-  /** The OTP box at a position: boxes are chained from the first to the last, with none before the first or after the last. */
+  /** The OTP box at a position; none before the first or after the last. */
   protected otpBoxAt(index: number): HTMLInputElement | null {
     return this.otpBoxes()[index]?.nativeElement ?? null;
   }
 
   protected setMobileNumber(event: Event): void {
     this.mobileNumber.set(String((event.target as HTMLIonInputElement).value ?? ''));
-  }
-
-  protected setOtpDigit(index: number, value: string): void {
-    this.otp.update((digits) =>
-      digits.map((digit, position) => (position === index ? value : digit)),
-    );
   }
 }
