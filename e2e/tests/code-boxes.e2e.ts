@@ -84,13 +84,16 @@ test.describe('the code boxes', () => {
     await expectBoxes(page, TEST_OTP);
     await expect(box(page, 4)).toBeFocused();
 
-    // Backspace empties the last box, then steps back and clears the third.
+    // Backspace empties the last box, then steps back to the third, which keeps its digit
+    // until a third Backspace.
     await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect(box(page, 4)).toHaveValue('');
+    await expect(box(page, 3)).toHaveValue(TEST_OTP[2]);
+    await expect(box(page, 3)).toBeFocused();
     await page.keyboard.press('Backspace');
     await expect(box(page, 3)).toHaveValue('');
-    await expect(box(page, 4)).toHaveValue('');
     await expect(box(page, 2)).toHaveValue(TEST_OTP[1]);
-    await expect(box(page, 3)).toBeFocused();
 
     // A tap on a box and a digit there replaces its digit and moves on.
     await box(page, 1).click();

@@ -299,7 +299,7 @@ describe('LoginPage', () => {
       expect(document.activeElement).toBe(boxes()[3]);
     });
 
-    it('Backspace in an empty box steps back and clears the previous box; in a filled box it deletes as usual', async () => {
+    it('Backspace in an empty box steps back to the previous box, which keeps its digit; in a filled box it deletes as usual', async () => {
       const { page, boxes } = await openCodeEntry();
       put(boxes()[0], '482');
       const backspace = () =>
@@ -312,10 +312,10 @@ describe('LoginPage', () => {
       boxes()[3].dispatchEvent(inEmpty);
       expect(inEmpty.defaultPrevented).toBe(true);
       expect(document.activeElement).toBe(boxes()[2]);
-      expect(page.otp()).toEqual(['4', '8', '', '']);
+      expect(page.otp()).toEqual(['4', '8', '2', '']);
       boxes()[0].value = '';
       boxes()[0].dispatchEvent(backspace());
-      expect(page.otp()).toEqual(['4', '8', '', '']);
+      expect(page.otp()).toEqual(['4', '8', '2', '']);
     });
 
     it('resend keeps the digits and a new answer sets the number of boxes', async () => {

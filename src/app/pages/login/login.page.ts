@@ -187,9 +187,9 @@ export class LoginPage {
     event: KeyboardEvent,
   ): void {
     if (event.key !== 'Backspace' || current.value !== '' || !previous) return;
+    // The previous box keeps its digit; a second Backspace there deletes it.
     event.preventDefault();
-    const index = this.otpBoxes().findIndex((box) => box.nativeElement === previous);
-    this.showDigits(spreadOverBoxes(this.otp(), index, ''));
+    previous.focus();
   }
 
   private showDigits({ boxes, focus }: FilledBoxes): void {
