@@ -4,6 +4,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { ApiService } from '../../services/api.service';
 import { NativeBridge } from '../../services/native-bridge';
+import { SmsCode } from '../../services/sms-code';
 import { LoginPage } from './login.page';
 import { otpAsNumber } from './otp-number';
 
@@ -19,7 +20,20 @@ function fakeApi() {
   };
 }
 
-function setUp(native = false) {
+/** A browser that reads SMS codes: each wait hands out its signal and waits for `arrive`. */
+function fakeSmsCode(offered: boolean) {
+  const waits: { signal: AbortSignal; arrive: (code: string | null) => void }[] = [];
+  return {
+    waits,
+    isOffered: () => offered,
+    receive: vi.fn(
+      (signal: AbortSignal) =>
+        new Promise<string | null>((arrive) => waits.push({ signal, arrive })),
+    ),
+  };
+}
+
+function setUp(native = false, smsCode = fakeSmsCode(false)) {
   const api = fakeApi();
   const navController = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -30,11 +44,12 @@ function setUp(native = false) {
       { provide: ApiService, useValue: api },
       { provide: NativeBridge, useValue: { isNativePlatform: () => native } },
       { provide: NavController, useValue: navController },
+      { provide: SmsCode, useValue: smsCode },
     ],
   });
   const fixture = TestBed.createComponent(LoginPage);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, fixture, api, navController };
+  return { page: fixture.componentInstance, fixture, api, navController, smsCode };
 }
 
 describe('otpAsNumber', () => {
@@ -206,37 +221,147 @@ describe('LoginPage', () => {
     });
   });
 
-  describe('focus stepping between the boxes', () => {
-    function boxes(values: string[]) {
-      return values.map((value) => {
-        const input = document.createElement('input');
-        input.value = value;
-        document.body.append(input);
-        return input;
-      });
+  describe('the code boxes', () => {
+    async function openCodeEntry(data?: unknown, smsCode = fakeSmsCode(false)) {
+      const setup = setUp(false, smsCode);
+      setup.api.postWithoutAuth.mockResolvedValue({ status: 200, message: 'OTP sent', data });
+      setup.page.mobileNumber.set('9000000001');
+      await setup.page.sendOtp();
+      setup.fixture.detectChanges();
+      const boxes = (): HTMLInputElement[] => [
+        ...setup.fixture.nativeElement.querySelectorAll('input[name^="otpDigit"]'),
+      ];
+      return { ...setup, boxes };
     }
 
+    type CodeEntry = Awaited<ReturnType<typeof openCodeEntry>>;
+
+    /** The browser's own part of an input: the new text and caret, then the input event. */
+    function put(box: HTMLInputElement, value: string): void {
+      box.focus();
+      box.value = value;
+      box.setSelectionRange(value.length, value.length);
+      box.dispatchEvent(new Event('input'));
+    }
+
+    const values = (boxes: HTMLInputElement[]) => boxes.map((box) => box.value);
+
     it.each([
-      ['a digit in a filled box moves on', '5', ['5', ''], 1],
-      ['a letter stays', 'a', ['a', ''], 0],
-      ['an empty box stays', '5', ['', ''], 0],
-    ])('%s', (_case, key, values, focused) => {
-      const { page } = setUp();
-      const [current, next] = boxes(values);
-      current.focus();
-      page.moveToNext(current, next, new KeyboardEvent('keyup', { key }));
-      expect(document.activeElement).toBe([current, next][focused]);
+      [undefined, 4],
+      [{ otp_length: 6 }, 6],
+      [{ otp_length: 5 }, 4],
+    ])('an answer with %j shows %i boxes, their line and their message', async (data, length) => {
+      const { page, api, fixture, boxes } = await openCodeEntry(data);
+      expect(boxes().map((box) => box.getAttribute('aria-label'))).toEqual(
+        Array.from({ length }, (_, index) => `OTP digit ${index + 1}`),
+      );
+      expect(boxes()[0].getAttribute('autocomplete')).toBe('one-time-code');
+      expect(boxes()[0].getAttribute('inputmode')).toBe('numeric');
+      expect(fixture.nativeElement.textContent).toContain(
+        `We have sent a ${length} digit OTP on your mobile`,
+      );
+      await page.verifyOtp();
+      expect(api.showToast).toHaveBeenCalledWith(`Please enter all ${length} digits of the OTP.`);
     });
 
-    it('Backspace in an empty box steps back, keeping the previous digit', () => {
-      const { page } = setUp();
-      const [previous, current] = boxes(['7', '']);
-      current.focus();
-      page.handleBackspace(current, previous, new KeyboardEvent('keydown', { key: 'Backspace' }));
-      expect(document.activeElement).toBe(previous);
-      expect(previous.value).toBe('7');
-      page.handleBackspace(previous, null, new KeyboardEvent('keydown', { key: 'Backspace' }));
-      expect(document.activeElement).toBe(previous);
+    it.each([
+      [4, 0, '4821', ['4', '8', '2', '1']],
+      [4, 2, '4821', ['4', '8', '2', '1']],
+      [6, 0, '482193', ['4', '8', '2', '1', '9', '3']],
+      [6, 2, '482193', ['4', '8', '2', '1', '9', '3']],
+    ])(
+      'with %i boxes a code put into box %i fills all and verifies whole',
+      async (length, index, code, expected) => {
+        const { page, api, boxes } = await openCodeEntry({ otp_length: length });
+        put(boxes()[index], code);
+        expect(values(boxes())).toEqual(expected);
+        expect(page.otp()).toEqual(expected);
+        expect(document.activeElement).toBe(boxes()[length - 1]);
+        api.postWithoutAuth.mockResolvedValue({ status: 422, message: 'Invalid OTP' });
+        await page.verifyOtp();
+        expect(api.postWithoutAuth).toHaveBeenLastCalledWith('app/verify_otp', {
+          phone: '9000000001',
+          otp: Number(code),
+        });
+      },
+    );
+
+    it('typing steps from box to box, also when two digits land in one box', async () => {
+      const { page, boxes } = await openCodeEntry();
+      put(boxes()[0], '4');
+      expect(document.activeElement).toBe(boxes()[1]);
+      put(boxes()[1], '82');
+      expect(document.activeElement).toBe(boxes()[3]);
+      put(boxes()[3], 'x');
+      expect(values(boxes())).toEqual(['4', '8', '2', '']);
+      put(boxes()[3], '1');
+      expect(page.otp()).toEqual(['4', '8', '2', '1']);
+      expect(document.activeElement).toBe(boxes()[3]);
+    });
+
+    it('Backspace in an empty box steps back to the previous box, which keeps its digit; in a filled box it deletes as usual', async () => {
+      const { page, boxes } = await openCodeEntry();
+      put(boxes()[0], '482');
+      const backspace = () =>
+        new KeyboardEvent('keydown', { key: 'Backspace', cancelable: true, bubbles: true });
+      const inFilled = backspace();
+      boxes()[2].dispatchEvent(inFilled);
+      expect(inFilled.defaultPrevented).toBe(false);
+      const inEmpty = backspace();
+      boxes()[3].focus();
+      boxes()[3].dispatchEvent(inEmpty);
+      expect(inEmpty.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(boxes()[2]);
+      expect(page.otp()).toEqual(['4', '8', '2', '']);
+      boxes()[0].value = '';
+      boxes()[0].dispatchEvent(backspace());
+      expect(page.otp()).toEqual(['4', '8', '2', '']);
+    });
+
+    it('resend keeps the digits and a new answer sets the number of boxes', async () => {
+      const { page, api, fixture, boxes } = await openCodeEntry();
+      put(boxes()[0], '4821');
+      page.resendOtp();
+      api.postWithoutAuth.mockResolvedValue({ status: 200, data: { otp_length: 6 } });
+      await page.sendOtp();
+      fixture.detectChanges();
+      expect(values(boxes())).toEqual(['4', '8', '2', '1', '', '']);
+      page.resendOtp();
+      api.postWithoutAuth.mockResolvedValue({ status: 200 });
+      await page.sendOtp();
+      fixture.detectChanges();
+      expect(values(boxes())).toEqual(['4', '8', '2', '1']);
+    });
+
+    describe('codes the browser reads from the SMS', () => {
+      it('fill the boxes when they arrive', async () => {
+        const { page, boxes, smsCode } = await openCodeEntry({ otp_length: 6 }, fakeSmsCode(true));
+        expect(smsCode.receive).toHaveBeenCalledTimes(1);
+        smsCode.waits[0].arrive('482193');
+        await vi.waitFor(() => expect(page.otp()).toEqual(['4', '8', '2', '1', '9', '3']));
+        expect(boxes().map((box) => box.value)).toEqual(['4', '8', '2', '1', '9', '3']);
+        expect(smsCode.waits[0].signal.aborted).toBe(false);
+      });
+
+      it.each([
+        ['leaving the screen', (setup: CodeEntry) => setup.page.ionViewWillLeave()],
+        ['resend', (setup: CodeEntry) => setup.page.resendOtp()],
+        ['a typed digit', (setup: CodeEntry) => put(setup.boxes()[0], '7')],
+        ['the end of the screen', (setup: CodeEntry) => setup.fixture.destroy()],
+      ])('stop waiting at %s, and a late code is not put in', async (_case, leave) => {
+        const setup = await openCodeEntry(undefined, fakeSmsCode(true));
+        leave(setup);
+        expect(setup.smsCode.waits[0].signal.aborted).toBe(true);
+        setup.smsCode.waits[0].arrive('4821');
+        await setup.smsCode.receive.mock.results[0].value;
+        await Promise.resolve();
+        expect(setup.page.otp()).not.toEqual(['4', '8', '2', '1']);
+      });
+
+      it('are not waited for where the browser does not offer them', async () => {
+        const { smsCode } = await openCodeEntry();
+        expect(smsCode.receive).not.toHaveBeenCalled();
+      });
     });
   });
 });

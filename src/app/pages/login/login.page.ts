@@ -1,6 +1,7 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  DestroyRef,
   ElementRef,
   inject,
   signal,
@@ -20,12 +21,25 @@ import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
+import { SmsCode } from '../../services/sms-code';
 import { SingleFlight } from '../../screen-helpers/single-flight';
 import { otpAsNumber } from './otp-number';
+import {
+  DEFAULT_OTP_LENGTH,
+  FilledBoxes,
+  OtpLength,
+  enteredText,
+  otpLengthOf,
+  resizeBoxes,
+  spreadOverBoxes,
+} from './otp-boxes';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
-const OTP_LENGTH = 4;
+const ENTER_ALL_DIGITS: Record<OtpLength, string> = {
+  4: 'Please enter all 4 digits of the OTP.',
+  6: 'Please enter all 6 digits of the OTP.',
+};
 
 // The first screen defines its own few toolkit elements, apart from the later screens' list.
 const LOGIN_ELEMENTS = [defineContent, defineCard, defineCardContent, defineInput, defineButton];
@@ -41,15 +55,24 @@ export class LoginPage {
   readonly httpClient = inject(ApiService);
   private readonly bridge = inject(NativeBridge);
   private readonly navController = inject(NavController);
+  private readonly smsCode = inject(SmsCode);
 
   readonly showEnterOtpDialog = signal(false);
   readonly mobileNumber = signal<string | undefined>(undefined);
-  readonly otp = signal<string[]>(['', '', '', '']);
+  /** The number of boxes, as the last send-otp answer announced it. */
+  readonly otpLength = signal<OtpLength>(DEFAULT_OTP_LENGTH);
+  readonly otp = signal<string[]>(resizeBoxes([], DEFAULT_OTP_LENGTH));
   private readonly otpBoxes = viewChildren<ElementRef<HTMLInputElement>>('otpBox');
   private readonly signInRequest = new SingleFlight();
+  private smsWait: AbortController | undefined;
 
   constructor() {
     for (const define of LOGIN_ELEMENTS) define();
+    inject(DestroyRef).onDestroy(() => this.stopWaitingForSms());
+  }
+
+  ionViewWillLeave(): void {
+    this.stopWaitingForSms();
   }
 
   /** A sign-in request at a time: a tap while one is in flight does nothing. */
@@ -75,8 +98,12 @@ export class LoginPage {
     try {
       const answer = await this.postLoginRequest(app_urls.SEND_OTP, { phone: mobileNumber });
       if (isSuccess(answer)) {
+        const length = otpLengthOf((answer as Envelope<unknown>).data);
+        this.otpLength.set(length);
+        this.otp.update((boxes) => resizeBoxes(boxes, length));
         this.showEnterOtpDialog.set(true);
         await this.httpClient.dismissLoading();
+        void this.waitForSms();
       } else {
         await this.httpClient.dismissLoading();
         void this.httpClient.showToast(answerMessage(answer));
@@ -92,8 +119,8 @@ export class LoginPage {
 
   private async checkOtp(): Promise<void> {
     const joined = this.otp().join('');
-    if (joined.length !== OTP_LENGTH) {
-      void this.httpClient.showToast('Please enter all 4 digits of the OTP.');
+    if (joined.length !== this.otpLength()) {
+      void this.httpClient.showToast(ENTER_ALL_DIGITS[this.otpLength()]);
       return;
     }
     void this.httpClient.showLoading('Verifing OTP');
@@ -106,9 +133,10 @@ export class LoginPage {
         const { data, token } = answer as Envelope<MemberRecord>;
         this.httpClient.setUserData(data ?? {}, token ?? '');
         this.showEnterOtpDialog.set(false);
+        this.stopWaitingForSms();
         // The screen stays beneath the tab bar and opens again at sign-out: nothing of this member stays in it.
         this.mobileNumber.set(undefined);
-        this.otp.set(['', '', '', '']);
+        this.otp.set(resizeBoxes([], this.otpLength()));
         this.httpClient.userToken = token;
         await this.httpClient.dismissLoading();
         void this.navController.navigateForward('/tabs');
@@ -126,6 +154,7 @@ export class LoginPage {
   }
 
   resendOtp(): void {
+    this.stopWaitingForSms();
     this.showEnterOtpDialog.set(false);
   }
 
@@ -140,31 +169,59 @@ export class LoginPage {
     }
   }
 
-  moveToNext(current: HTMLInputElement, next: HTMLInputElement | null, event: KeyboardEvent): void {
-    const isDigitKey = event.key.length === 1 && event.key >= '0' && event.key <= '9';
-    if (isDigitKey && current.value.length === 1 && next) next.focus();
+  /**
+   * A box changed: a typed digit stays in its box and the focus moves on; a pasted,
+   * autofilled or fast-typed code is spread over the boxes (otp-boxes.ts).
+   */
+  enterDigits(index: number, box: HTMLInputElement): void {
+    this.stopWaitingForSms();
+    const before = this.otp()[index] ?? '';
+    const text = enteredText(before, box.value, box.selectionEnd, this.otpLength());
+    this.showDigits(spreadOverBoxes(this.otp(), index, text));
   }
 
+  /** Backspace in an empty box steps back to the previous box and clears it. */
   handleBackspace(
     current: HTMLInputElement,
     previous: HTMLInputElement | null,
     event: KeyboardEvent,
   ): void {
-    if (event.key === 'Backspace' && current.value === '' && previous) previous.focus();
+    if (event.key !== 'Backspace' || current.value !== '' || !previous) return;
+    // The previous box keeps its digit; a second Backspace there deletes it.
+    event.preventDefault();
+    previous.focus();
   }
 
-  /** The OTP box at a position: boxes are chained 1 to 4, with none before the first or after the last. */
+  private showDigits({ boxes, focus }: FilledBoxes): void {
+    this.otp.set(boxes);
+    // A box may hold more than its digit until it is written back.
+    this.otpBoxes().forEach((box, position) => (box.nativeElement.value = boxes[position] ?? ''));
+    this.otpBoxAt(focus)?.focus();
+  }
+
+  /** Where the browser reads incoming SMS codes, the code fills the boxes as it arrives. */
+  private async waitForSms(): Promise<void> {
+    this.stopWaitingForSms();
+    if (!this.smsCode.isOffered()) return;
+    const wait = new AbortController();
+    this.smsWait = wait;
+    const code = await this.smsCode.receive(wait.signal);
+    if (!code || wait.signal.aborted) return;
+    this.smsWait = undefined;
+    this.showDigits(spreadOverBoxes(this.otp(), 0, code));
+  }
+
+  private stopWaitingForSms(): void {
+    this.smsWait?.abort();
+    this.smsWait = undefined;
+  }
+
+  /** The OTP box at a position; none before the first or after the last. */
   protected otpBoxAt(index: number): HTMLInputElement | null {
     return this.otpBoxes()[index]?.nativeElement ?? null;
   }
 
   protected setMobileNumber(event: Event): void {
     this.mobileNumber.set(String((event.target as HTMLIonInputElement).value ?? ''));
-  }
-
-  protected setOtpDigit(index: number, value: string): void {
-    this.otp.update((digits) =>
-      digits.map((digit, position) => (position === index ? value : digit)),
-    );
   }
 }
