@@ -150,6 +150,8 @@ export function readSmsSettings(
           codeVariable: read('MSG91_CODE_VARIABLE') ?? 'otp',
         };
       case 'twilio': {
+        const accountSid = need('TWILIO_ACCOUNT_SID');
+        const authToken = need('TWILIO_AUTH_TOKEN');
         const from = read('TWILIO_FROM');
         const service = read('TWILIO_MESSAGING_SERVICE_SID');
         if (from === undefined && service === undefined) {
@@ -159,8 +161,8 @@ export function readSmsSettings(
           provider,
           message,
           baseUrl: withoutTrailingSlash(address('TWILIO_BASE_URL', DEFAULT_TWILIO_BASE_URL)),
-          accountSid: need('TWILIO_ACCOUNT_SID'),
-          authToken: need('TWILIO_AUTH_TOKEN'),
+          accountSid,
+          authToken,
           from: service === undefined ? { From: from ?? '' } : { MessagingServiceSid: service },
         };
       }
