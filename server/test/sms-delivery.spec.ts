@@ -11,7 +11,7 @@ const TEXT = 'Your temple sign-in code is {code}. Valid 10 minutes.';
 /** A sender as the settings make it, aimed at the fake gateway, with a short time-out. */
 function senderFor(env: Record<string, string>, timeoutMs = 2_000): CodeSender {
   const sms = readSmsSettings(env, { required: true });
-  return codeSenderFor({ ...(sms === undefined ? {} : { sms }) }, timeoutMs);
+  return codeSenderFor({ sms }, timeoutMs);
 }
 
 async function failureOf(sending: Promise<void>): Promise<CodeDeliveryError> {

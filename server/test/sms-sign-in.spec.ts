@@ -25,7 +25,7 @@ describe('send-otp delivers the code by SMS', () => {
     logLines = [];
     server = await startTestServer({
       otpTestCode: undefined,
-      codeSender: codeSenderFor({ ...(sms === undefined ? {} : { sms }) }, timeoutMs),
+      codeSender: codeSenderFor({ sms }, timeoutMs),
       logger: { level: 'trace', stream: { write: (line: string) => void logLines.push(line) } },
     });
   }
