@@ -54,7 +54,9 @@ if (settings.otpTestCode !== undefined) {
   console.log('OTP_TEST_CODE is set: every sign-in code is the fixed test code.');
 }
 if (settings.demoMode) {
-  console.log('Demo mode: each sign-in code is printed here. Demo members:');
+  const codes =
+    settings.sms === undefined ? 'each sign-in code is printed here' : 'codes go by SMS';
+  console.log(`Demo mode: ${codes}. Demo members:`);
   for (const member of DEMO_SIGN_IN_MEMBERS) {
     console.log(`  ${member.phone}  ${member.summary}`);
   }

@@ -1,5 +1,6 @@
 import type { CodeSender } from './code-sender';
-import { ConsoleSender, FixedCodeSender } from './console-sender';
+import { ConsoleSender } from './console-sender';
+import { FixedCodeSender } from './fixed-code-sender';
 import { Msg91Sender } from './msg91-sender';
 import { DELIVERY_TIMEOUT_MS } from './post-with-retry';
 import { MISSING_PROVIDER_MESSAGE, type SmsSettings } from './sms-settings';

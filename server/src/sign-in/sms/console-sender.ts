@@ -8,10 +8,3 @@ export class ConsoleSender implements CodeSender {
     console.log(`Demo sign-in code for ${phone}: ${code}`);
   }
 }
-
-/** `OTP_TEST_CODE` without a provider: every code is the fixed one, so nothing goes out. */
-export class FixedCodeSender implements CodeSender {
-  readonly name = 'none';
-
-  async send(): Promise<void> {}
-}
