@@ -49,6 +49,24 @@ describe('SMS settings', () => {
       'SMS_WEBHOOK_URL must be an http or https address, not "ftp://sms.example"',
     ],
     [
+      'a webhook address with a password',
+      {
+        SMS_PROVIDER: 'webhook',
+        SMS_WEBHOOK_URL: 'https://u:p@sms.example',
+        SMS_WEBHOOK_TOKEN: 't',
+      },
+      'SMS_WEBHOOK_URL must not hold a user name or password',
+    ],
+    [
+      'a token that cannot go in a header',
+      {
+        SMS_PROVIDER: 'webhook',
+        SMS_WEBHOOK_URL: 'https://sms.example',
+        SMS_WEBHOOK_TOKEN: 'ab cd',
+      },
+      'SMS_WEBHOOK_TOKEN must be visible ASCII characters without blanks',
+    ],
+    [
       'a base address that is no address',
       {
         SMS_PROVIDER: 'msg91',

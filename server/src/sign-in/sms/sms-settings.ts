@@ -75,6 +75,9 @@ function httpAddress(name: string, value: string): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new Error(`${name} must be an http or https address, not "${value}"`);
   }
+  if (url.username !== '' || url.password !== '') {
+    throw new Error(`${name} must not hold a user name or password`);
+  }
   return value;
 }
 
@@ -119,6 +122,14 @@ export function readSmsSettings(
     if (value === undefined) missing.push(name);
     return value ?? '';
   };
+  /** Sent in a header, so visible ASCII only. */
+  const credential = (name: string): string => {
+    const value = need(name);
+    if (value !== '' && !/^[\x21-\x7e]+$/.test(value)) {
+      throw new Error(`${name} must be visible ASCII characters without blanks`);
+    }
+    return value;
+  };
   const address = (name: string, fallback?: string): string => {
     const value = fallback === undefined ? need(name) : (read(name) ?? fallback);
     return value === '' ? value : httpAddress(name, value);
@@ -135,7 +146,7 @@ export function readSmsSettings(
           provider,
           message,
           url: address('SMS_WEBHOOK_URL'),
-          token: need('SMS_WEBHOOK_TOKEN'),
+          token: credential('SMS_WEBHOOK_TOKEN'),
           ...optional('templateId', 'SMS_TEMPLATE_ID'),
           ...optional('senderId', 'SMS_SENDER_ID'),
         };
@@ -144,14 +155,14 @@ export function readSmsSettings(
           provider,
           message,
           baseUrl: withoutTrailingSlash(address('MSG91_BASE_URL', DEFAULT_MSG91_BASE_URL)),
-          authKey: need('MSG91_AUTH_KEY'),
+          authKey: credential('MSG91_AUTH_KEY'),
           templateId: need('SMS_TEMPLATE_ID'),
           ...optional('senderId', 'SMS_SENDER_ID'),
           codeVariable: read('MSG91_CODE_VARIABLE') ?? 'otp',
         };
       case 'twilio': {
-        const accountSid = need('TWILIO_ACCOUNT_SID');
-        const authToken = need('TWILIO_AUTH_TOKEN');
+        const accountSid = credential('TWILIO_ACCOUNT_SID');
+        const authToken = credential('TWILIO_AUTH_TOKEN');
         const from = read('TWILIO_FROM');
         const service = read('TWILIO_MESSAGING_SERVICE_SID');
         if (from === undefined && service === undefined) {
