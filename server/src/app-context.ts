@@ -5,6 +5,7 @@ import type { SessionStore } from './db/session-store';
 import type { UploadStore } from './db/upload-store';
 import type { ImageStore } from './images/image-store';
 import type { OtpService } from './sign-in/otp-service';
+import type { CodeSender } from './sign-in/sms/code-sender';
 
 /** What the route groups share. */
 export interface AppContext {
@@ -14,6 +15,7 @@ export interface AppContext {
   images: ImageStore;
   uploads: UploadStore;
   otp: OtpService;
+  codeSender: CodeSender;
   /** The committee role and disabled accounts, kept by the console. */
   committee: CommitteeStore;
   /** Today at the temple, YYYY-MM-DD. */

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AppContext } from './app-context';
 import { CommitteeStore } from './console/committee-store';
 import { createConsoleTables } from './console/console-schema';
@@ -27,6 +27,8 @@ import { registerDirectoryRoutes } from './routes/directory';
 import { registerSignInRoutes, registerSignOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService } from './sign-in/otp-service';
+import type { CodeSender } from './sign-in/sms/code-sender';
+import { codeSenderFor } from './sign-in/sms/code-sender-for';
 import { DEFAULT_TEMPLE_TIME_ZONE, dateInZone } from './temple-date';
 import {
   DEFAULT_SIGN_IN_LIMITS,
@@ -42,7 +44,9 @@ export interface AppOptions {
   otpTestCode?: string;
   /** Print each issued OTP on the console so a person can sign in. */
   demoMode?: boolean;
-  logger?: boolean;
+  /** Delivers the codes; by default demo mode prints them and a test code needs none. */
+  codeSender?: CodeSender;
+  logger?: FastifyServerOptions['logger'];
   /** Address of the server as the app reaches it; used in demo records with full image addresses. */
   publicUrl?: string;
   /** Clock in milliseconds; tests replace it to pass OTP and session lifetimes. */
@@ -75,10 +79,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     otp: new OtpService({
       now,
       ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
-      ...(options.demoMode
-        ? { onIssued: (phone, code) => console.log(`Demo sign-in code for ${phone}: ${code}`) }
-        : {}),
     }),
+    codeSender: options.codeSender ?? codeSenderFor(options),
   };
   seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
 

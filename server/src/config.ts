@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
 import { readSignInLimits, type SignInLimits } from './sign-in/sign-in-limits';
+import { readSmsSettings, type SmsSettings } from './sign-in/sms/sms-settings';
 import { DEFAULT_TEMPLE_TIME_ZONE, readTimeZone } from './temple-date';
 
 export interface ServerSettings {
@@ -11,6 +12,8 @@ export interface ServerSettings {
   corsOrigins: string[];
   demoMode: boolean;
   otpTestCode?: string;
+  /** The SMS gateway; required unless in demo mode or with a fixed test code. */
+  sms?: SmsSettings;
   logLevel: string;
   signInLimits: SignInLimits;
   consoleDir: string;
@@ -56,8 +59,19 @@ function otpTestCodeSetting(value: string | undefined): string | undefined {
   return value;
 }
 
+/** Checked last, so that a malformed setting is named before a missing gateway. */
+function smsSetting(
+  env: Environment,
+  demoMode: boolean,
+  otpTestCode: string | undefined,
+): { sms?: SmsSettings } {
+  const sms = readSmsSettings(env, { required: !demoMode && otpTestCode === undefined });
+  return sms === undefined ? {} : { sms };
+}
+
 export function readSettings(env: Environment): ServerSettings {
   const otpTestCode = otpTestCodeSetting(env['OTP_TEST_CODE']);
+  const demoMode = env['DEMO_MODE'] === '1' || env['DEMO_MODE'] === 'true';
   const origins = env['CORS_ORIGINS']
     ?.split(',')
     .map((origin) => origin.trim())
@@ -68,7 +82,7 @@ export function readSettings(env: Environment): ServerSettings {
     dbPath: pathSetting(env['DB_PATH'], 'data/dazaro.sqlite', env),
     imageDir: pathSetting(env['IMAGE_DIR'], 'data/images', env),
     corsOrigins: origins && origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
-    demoMode: env['DEMO_MODE'] === '1' || env['DEMO_MODE'] === 'true',
+    demoMode,
     ...(otpTestCode === undefined ? {} : { otpTestCode }),
     logLevel: env['LOG_LEVEL'] || 'info',
     signInLimits: readSignInLimits(env),
@@ -77,5 +91,6 @@ export function readSettings(env: Environment): ServerSettings {
       'TEMPLE_TIME_ZONE',
       env['TEMPLE_TIME_ZONE'] || DEFAULT_TEMPLE_TIME_ZONE,
     ),
+    ...smsSetting(env, demoMode, otpTestCode),
   };
 }

@@ -1,8 +1,19 @@
 import { buildApp } from './app';
-import { readSettings } from './config';
+import { readSettings, type ServerSettings } from './config';
+import { codeSenderFor } from './sign-in/sms/code-sender-for';
 import { DEMO_SIGN_IN_MEMBERS } from './seed/demo-members';
 
-const settings = readSettings(process.env);
+function settingsOrExit(): ServerSettings {
+  try {
+    return readSettings(process.env);
+  } catch (error) {
+    console.error(`Cannot start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
+const codeSender = codeSenderFor(settings);
 const publicUrl = `http://localhost:${settings.port}`;
 
 const app = await buildApp({
@@ -10,6 +21,7 @@ const app = await buildApp({
   imageDir: settings.imageDir,
   corsOrigins: settings.corsOrigins,
   demoMode: settings.demoMode,
+  codeSender,
   signInLimits: settings.signInLimits,
   publicUrl,
   consoleDir: settings.consoleDir,
@@ -37,11 +49,14 @@ try {
 console.log(`Stand-in backend listening on ${publicUrl} (bound to ${settings.host})`);
 console.log(`Database: ${settings.dbPath}`);
 console.log(`Images:   ${settings.imageDir}`);
+if (settings.sms !== undefined) console.log(`Sign-in codes go out by SMS (${codeSender.name}).`);
 if (settings.otpTestCode !== undefined) {
   console.log('OTP_TEST_CODE is set: every sign-in code is the fixed test code.');
 }
 if (settings.demoMode) {
-  console.log('Demo mode: each sign-in code is printed here. Demo members:');
+  const codes =
+    settings.sms === undefined ? 'each sign-in code is printed here' : 'codes go by SMS';
+  console.log(`Demo mode: ${codes}. Demo members:`);
   for (const member of DEMO_SIGN_IN_MEMBERS) {
     console.log(`  ${member.phone}  ${member.summary}`);
   }

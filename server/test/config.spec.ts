@@ -2,12 +2,18 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CORS_ORIGINS, readSettings } from '../src/config';
 import { DEFAULT_SIGN_IN_LIMITS } from '../src/sign-in/sign-in-limits';
+import { DEFAULT_SMS_TEXT } from '../src/sign-in/sms/sms-settings';
 
 const SERVER_FOLDER = resolve(import.meta.dirname, '..');
 
 describe('settings from the environment', () => {
   it('defaults to localhost:3000 with the data folder inside the server folder', () => {
-    expect(readSettings({})).toEqual({
+    const webhook = {
+      SMS_PROVIDER: 'webhook',
+      SMS_WEBHOOK_URL: 'https://sms.example/send',
+      SMS_WEBHOOK_TOKEN: 'secret',
+    };
+    expect(readSettings(webhook)).toEqual({
       port: 3000,
       host: '127.0.0.1',
       dbPath: resolve(SERVER_FOLDER, 'data/dazaro.sqlite'),
@@ -23,8 +29,14 @@ describe('settings from the environment', () => {
       },
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
+      sms: {
+        provider: 'webhook',
+        url: 'https://sms.example/send',
+        token: 'secret',
+        message: { text: DEFAULT_SMS_TEXT },
+      },
     });
-    expect(readSettings({}).signInLimits).toEqual(DEFAULT_SIGN_IN_LIMITS);
+    expect(readSettings(webhook).signInLimits).toEqual(DEFAULT_SIGN_IN_LIMITS);
   });
 
   it('reads every setting, relative paths from the folder the command started in', () => {

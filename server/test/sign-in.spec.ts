@@ -103,8 +103,14 @@ describe('sign-in', () => {
 
     it('prints no code when demo mode is off', async () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      server = await startTestServer({ otpTestCode: undefined, demoMode: false });
+      const sent: string[] = [];
+      server = await startTestServer({
+        otpTestCode: undefined,
+        demoMode: false,
+        codeSender: { name: 'test', send: async (_phone, code) => void sent.push(code) },
+      });
       await sendOtp(PHONE);
+      expect(sent).toEqual([expect.stringMatching(/^\d{4}$/)]);
       expect(log).not.toHaveBeenCalled();
     });
   });

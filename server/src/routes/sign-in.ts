@@ -5,12 +5,13 @@ import { readBody, readOtp, readPhone } from '../http/input';
 import { SMALL_BODY_BYTES } from '../http/limits';
 import { toMemberRecord } from '../members/member-record';
 import type { SignInGuards } from '../sign-in/sign-in-limits';
+import { sendIssuedCode } from '../sign-in/sms/send-issued-code';
 import { bearerToken } from '../sign-in/tokens';
 
 /** The two routes without a token. Both accept JSON and URL-encoded forms. */
 export function registerSignInRoutes(
   app: FastifyInstance,
-  { otp, members, sessions, committee }: AppContext,
+  { otp, codeSender, members, sessions, committee }: AppContext,
   guards: SignInGuards,
 ): void {
   app.post(
@@ -18,7 +19,8 @@ export function registerSignInRoutes(
     { bodyLimit: SMALL_BODY_BYTES, preHandler: guards.sendCode },
     async (request) => {
       const phone = readPhone(readBody(request.body)['phone']);
-      otp.issue(phone);
+      const code = otp.issue(phone);
+      await sendIssuedCode(codeSender, phone, code, request.log, () => otp.discard(phone, code));
       return success(null, 'OTP sent successfully.');
     },
   );

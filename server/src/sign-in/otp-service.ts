@@ -13,8 +13,6 @@ export interface OtpServiceOptions {
   now: () => number;
   /** Set only by an explicit test setting: every issued code is this one. */
   fixedCode?: string;
-  /** Called with each issued code (demo mode prints it so a person can sign in). */
-  onIssued?: (phone: string, code: string) => void;
 }
 
 /**
@@ -31,7 +29,8 @@ export class OtpService {
     this.lock = new WrongTryLock(options.now);
   }
 
-  issue(phone: string): void {
+  /** Gives the new code, to be sent to the number. */
+  issue(phone: string): string {
     this.refuseWhileLocked(phone);
     this.dropExpired();
     const code = this.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
@@ -40,7 +39,12 @@ export class OtpService {
       code: Number(code),
       expiresAt: this.options.now() + OTP_LIFETIME_MS,
     });
-    this.options.onIssued?.(phone, code);
+    return code;
+  }
+
+  /** Drops the code just issued to the number, as it could not be delivered. */
+  discard(phone: string, code: string): void {
+    if (this.pending.get(phone)?.code === Number(code)) this.pending.delete(phone);
   }
 
   /** Consumes the code when it matches; otherwise refuses with a message for the member. */

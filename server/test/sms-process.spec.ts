@@ -1,0 +1,140 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startFakeGateway, type FakeGateway } from './fake-gateway';
+import { linesHolding } from './log-leaks';
+
+const SERVER_FOLDER = resolve(import.meta.dirname, '..');
+const PHONE = '9000000002';
+/** Settings of the test's own process that would change how the backend starts. */
+const OWN_SETTINGS =
+  /^(SMS_|MSG91_|TWILIO_|DEMO_MODE$|OTP_TEST_CODE$|PORT$|HOST$|DB_PATH$|IMAGE_DIR$)/;
+
+interface Backend {
+  output: () => string;
+  /** Resolves with the first match of the pattern in the output so far or to come. */
+  printed: (pattern: RegExp) => Promise<RegExpExecArray>;
+  exited: Promise<number | null>;
+  stop: () => Promise<number | null>;
+}
+
+/** The real server as `npm start` runs it, on a fresh database and a free port. */
+function startBackend(folder: string, settings: Record<string, string>): Backend {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !OWN_SETTINGS.test(name)),
+  );
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_FOLDER,
+    env: {
+      ...env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: join(folder, 'db.sqlite'),
+      IMAGE_DIR: join(folder, 'images'),
+      ...settings,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const listeners = new Set<() => void>();
+  const take = (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+    listeners.forEach((listener) => listener());
+  };
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  return {
+    output: () => output,
+    printed: (pattern) =>
+      new Promise((found, failed) => {
+        const look = () => {
+          const match = pattern.exec(output);
+          if (match === null) return;
+          listeners.delete(look);
+          found(match);
+        };
+        listeners.add(look);
+        look();
+        void exited.then(() => failed(new Error(`exited before printing ${pattern}:\n${output}`)));
+      }),
+    exited,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+describe('the backend started outside demo mode', () => {
+  let folder: string;
+  let receiver: FakeGateway | undefined;
+  let backend: Backend | undefined;
+  afterEach(async () => {
+    await backend?.stop();
+    await receiver?.close();
+    backend = undefined;
+    receiver = undefined;
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('sends codes to the webhook that sign in, answers 503 when it is down, logs neither code nor number', async () => {
+    folder = mkdtempSync(join(tmpdir(), 'dazaro-sms-process-'));
+    receiver = await startFakeGateway();
+    backend = startBackend(folder, {
+      SMS_PROVIDER: 'webhook',
+      SMS_WEBHOOK_URL: `${receiver.url}/sms`,
+      SMS_WEBHOOK_TOKEN: 'process-token',
+      OTP_COOL_DOWN_SECONDS: '0',
+    });
+    const [, address] = await backend.printed(/Server listening at (http:\/\/127\.0\.0\.1:\d+)/);
+    const post = async (path: string, body: Record<string, unknown>) => {
+      const response = await fetch(`${address}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    };
+
+    expect((await post('/app/send-otp', { phone: PHONE })).status).toBe(200);
+    await receiver.received(1);
+    const [request] = receiver.requests;
+    expect(request?.headers.authorization).toBe('Bearer process-token');
+    const sms = JSON.parse(request?.body ?? '{}') as { to: string; code: string };
+    expect(sms.to).toBe(`+91${PHONE}`);
+    const signedIn = await post('/app/verify_otp', { phone: PHONE, otp: Number(sms.code) });
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body['token']).toBeTruthy();
+
+    await receiver.close();
+    const refused = await post('/app/send-otp', { phone: PHONE });
+    expect(refused).toEqual({
+      status: 503,
+      body: {
+        status: 503,
+        message: 'We could not send the code. Please try again in a minute.',
+        data: null,
+      },
+    });
+
+    await backend.printed(/sign-in code not delivered/);
+    expect(await backend.stop()).toBe(0);
+    expect(linesHolding(backend.output(), [PHONE, sms.code])).toEqual([]);
+  });
+
+  it.each([
+    [{}, 'Missing setting SMS_PROVIDER'],
+    [
+      { SMS_PROVIDER: 'webhook' },
+      'Missing settings for SMS_PROVIDER=webhook: SMS_WEBHOOK_URL, SMS_WEBHOOK_TOKEN',
+    ],
+  ])('refuses to start with %j, naming what is missing', async (settings, message) => {
+    folder = mkdtempSync(join(tmpdir(), 'dazaro-sms-process-'));
+    backend = startBackend(folder, settings);
+    expect(await backend.exited).toBe(1);
+    expect(backend.output()).toContain(`Cannot start: ${message}`);
+  });
+});
