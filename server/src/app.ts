@@ -26,7 +26,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerDirectoryRoutes } from './routes/directory';
 import { registerSignInRoutes, registerSignOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
-import { OtpService } from './sign-in/otp-service';
+import { OtpService, type OtpLength } from './sign-in/otp-service';
 import { DEFAULT_TEMPLE_TIME_ZONE, dateInZone } from './temple-date';
 import {
   DEFAULT_SIGN_IN_LIMITS,
@@ -42,6 +42,8 @@ export interface AppOptions {
   otpTestCode?: string;
   /** Print each issued OTP on the console so a person can sign in. */
   demoMode?: boolean;
+  /** Digits of a sign-in code; 4 in demo mode and 6 otherwise when left out. */
+  otpLength?: OtpLength;
   logger?: boolean;
   /** Address of the server as the app reaches it; used in demo records with full image addresses. */
   publicUrl?: string;
@@ -64,24 +66,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const templeTimeZone = options.templeTimeZone ?? DEFAULT_TEMPLE_TIME_ZONE;
   const db = openDatabase(options.dbPath);
   createConsoleTables(db);
-  const context: AppContext = {
-    members: new MemberStore(db, now),
-    sessions: new SessionStore(db, now),
-    publications: new PublicationStore(db),
-    images: new ImageStore(options.imageDir),
-    uploads: new UploadStore(db, now),
-    committee: new CommitteeStore(db, now),
-    templeToday: () => dateInZone(now(), templeTimeZone),
-    otp: new OtpService({
-      now,
-      ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
-      ...(options.demoMode
-        ? { onIssued: (phone, code) => console.log(`Demo sign-in code for ${phone}: ${code}`) }
-        : {}),
-    }),
-  };
-  seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
-
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
@@ -92,6 +76,32 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: options.idleConnectionTimeoutMs ?? IDLE_CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: 5_000,
   });
+  const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
+  const templeToday = () => dateInZone(now(), templeTimeZone);
+  const context: AppContext = {
+    members: new MemberStore(db, now),
+    sessions: new SessionStore(db, now),
+    publications: new PublicationStore(db),
+    images: new ImageStore(options.imageDir),
+    uploads: new UploadStore(db, now),
+    committee: new CommitteeStore(db, now),
+    templeToday,
+    otp: new OtpService({
+      db,
+      now,
+      today: templeToday,
+      length: options.otpLength ?? (options.demoMode ? 4 : 6),
+      dailyBudget: signInLimits.dailyBudget,
+      sendsPerNumberPerDay: signInLimits.sendsPerNumberPerDay,
+      warn: (message) => app.log.warn(message),
+      ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
+      ...(options.demoMode
+        ? { onIssued: (phone, code) => console.log(`Demo sign-in code for ${phone}: ${code}`) }
+        : {}),
+    }),
+  };
+  seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
+
   app.addHook('onClose', async () => db.close());
 
   registerErrorHandling(app);
@@ -99,10 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   decorateMemberId(app);
   await app.register(cors, { origin: [...options.corsOrigins], methods: ['GET', 'POST'] });
 
-  const signInGuards = await registerSignInLimits(
-    app,
-    options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
-  );
+  const signInGuards = await registerSignInLimits(app, signInLimits);
   registerSignInRoutes(app, context, signInGuards);
   registerImageRoutes(app, context);
   await app.register(async (signedIn) => {

@@ -10,6 +10,7 @@ const app = await buildApp({
   imageDir: settings.imageDir,
   corsOrigins: settings.corsOrigins,
   demoMode: settings.demoMode,
+  otpLength: settings.otpLength,
   signInLimits: settings.signInLimits,
   publicUrl,
   consoleDir: settings.consoleDir,

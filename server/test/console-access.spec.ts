@@ -6,7 +6,7 @@ import {
   setCommitteeRole,
   type ConsoleBrowser,
 } from './console-helpers';
-import { json, signIn, startTestServer, type TestServer } from './helpers';
+import { json, NO_SIGN_IN_LIMITS, signIn, startTestServer, type TestServer } from './helpers';
 
 const COMMITTEE_PHONE = '9000000002';
 const FORMER_COMMITTEE_PHONE = '9000000003';
@@ -174,12 +174,7 @@ describe('console access', () => {
 describe('console sign-in limits', () => {
   it('checking a code in the console counts against the same per-address limit as the app', async () => {
     const server = await startTestServer({
-      signInLimits: {
-        sendsPerNumber: 0,
-        sendsPerAddress: 0,
-        coolDownSeconds: 0,
-        checksPerAddress: 1,
-      },
+      signInLimits: { ...NO_SIGN_IN_LIMITS, checksPerAddress: 1 },
     });
     setCommitteeRole(server.dbPath, COMMITTEE_PHONE, true);
     try {

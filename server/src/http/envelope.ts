@@ -5,7 +5,7 @@ export interface Envelope<T> {
   data: T | null;
 }
 
-export type ErrorStatus = 400 | 401 | 403 | 404 | 413 | 429;
+export type ErrorStatus = 400 | 401 | 403 | 404 | 413 | 429 | 503;
 
 export function success<T>(data: T, message: string): Envelope<T> {
   return { status: 200, message, data };
