@@ -25,6 +25,10 @@ const child = spawn('npx', ['tsx', 'src/main.ts'], {
     OTP_SENDS_PER_ADDRESS: '0',
     OTP_COOL_DOWN_SECONDS: '0',
     OTP_CHECKS_PER_ADDRESS: '0',
+    OTP_PER_NUMBER_DAILY: '0',
+    OTP_DAILY_BUDGET: '0',
+    // The app's specified screens have four boxes, and OTP_TEST_CODE is four digits.
+    OTP_LENGTH: '4',
     CORS_ORIGINS: `http://localhost:${process.env.E2E_APP_PORT ?? 4300},http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4300}`,
   },
 });
