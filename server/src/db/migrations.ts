@@ -13,6 +13,7 @@ const MIGRATIONS: readonly string[] = [
     expires_at INTEGER NOT NULL,
     wrong_tries INTEGER NOT NULL DEFAULT 0
   );
+  CREATE INDEX sign_in_codes_by_end ON sign_in_codes(expires_at);
   CREATE TABLE sign_in_locks (
     phone TEXT PRIMARY KEY,
     wrong_tries INTEGER NOT NULL,

@@ -29,6 +29,8 @@ export interface OtpServiceOptions {
   onIssued?: (phone: string, code: string) => void;
 }
 
+const COUNT_WRONG_TRY = 'UPDATE sign_in_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?';
+
 interface PendingCode {
   code: number;
   wrong_tries: number;
@@ -90,10 +92,7 @@ export class OtpService {
       return;
     }
     if (entry.wrong_tries + 1 >= TRIES_PER_CODE) this.endCode(phone);
-    else
-      db.prepare('UPDATE sign_in_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?').run(
-        phone,
-      );
+    else db.prepare(COUNT_WRONG_TRY).run(phone);
     if (this.lock.recordWrongTry(phone)) {
       this.endCode(phone);
       throw new ApiError(
