@@ -39,7 +39,7 @@ interface PendingCode {
 /**
  * One-time codes of `length` digits, kept in the database: single use, valid for ten minutes,
  * ended by the third wrong try. Wrong tries at live codes also count per number across codes
- * (`WrongTryLock`); a try at a number with no live code counts toward nothing. A refused code
+ * (`WrongTryLock`); a try at a number with no live code counts toward no lock. A refused code
  * gets the same answer whether it was wrong, expired or never sent, so answers do not tell
  * who is signing in.
  */
