@@ -26,7 +26,7 @@ import { registerProfileRoutes } from './routes/profile';
 import { registerDirectoryRoutes } from './routes/directory';
 import { registerSignInRoutes, registerSignOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
-import { OtpService } from './sign-in/otp-service';
+import { OtpService, type OtpLength } from './sign-in/otp-service';
 import type { CodeSender } from './sign-in/sms/code-sender';
 import { codeSenderFor } from './sign-in/sms/code-sender-for';
 import { DEFAULT_TEMPLE_TIME_ZONE, dateInZone } from './temple-date';
@@ -46,6 +46,8 @@ export interface AppOptions {
   demoMode?: boolean;
   /** Delivers the codes; by default demo mode prints them and a test code needs none. */
   codeSender?: CodeSender;
+  /** Digits of a sign-in code; 4 in demo mode and 6 otherwise when left out. */
+  otpLength?: OtpLength;
   logger?: FastifyServerOptions['logger'];
   /** Address of the server as the app reaches it; used in demo records with full image addresses. */
   publicUrl?: string;
@@ -68,22 +70,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const templeTimeZone = options.templeTimeZone ?? DEFAULT_TEMPLE_TIME_ZONE;
   const db = openDatabase(options.dbPath);
   createConsoleTables(db);
-  const context: AppContext = {
-    members: new MemberStore(db, now),
-    sessions: new SessionStore(db, now),
-    publications: new PublicationStore(db),
-    images: new ImageStore(options.imageDir),
-    uploads: new UploadStore(db, now),
-    committee: new CommitteeStore(db, now),
-    templeToday: () => dateInZone(now(), templeTimeZone),
-    otp: new OtpService({
-      now,
-      ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
-    }),
-    codeSender: options.codeSender ?? codeSenderFor(options),
-  };
-  seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
-
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
@@ -94,6 +80,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: options.idleConnectionTimeoutMs ?? IDLE_CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: 5_000,
   });
+  const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
+  const templeToday = () => dateInZone(now(), templeTimeZone);
+  const context: AppContext = {
+    members: new MemberStore(db, now),
+    sessions: new SessionStore(db, now),
+    publications: new PublicationStore(db),
+    images: new ImageStore(options.imageDir),
+    uploads: new UploadStore(db, now),
+    committee: new CommitteeStore(db, now),
+    templeToday,
+    otp: new OtpService({
+      db,
+      now,
+      today: templeToday,
+      length: options.otpLength ?? (options.demoMode ? 4 : 6),
+      dailyBudget: signInLimits.dailyBudget,
+      sendsPerNumberPerDay: signInLimits.sendsPerNumberPerDay,
+      warn: (message) => app.log.warn(message),
+      ...(options.otpTestCode === undefined ? {} : { fixedCode: options.otpTestCode }),
+    }),
+    codeSender: options.codeSender ?? codeSenderFor(options),
+  };
+  seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
+
   app.addHook('onClose', async () => db.close());
 
   registerErrorHandling(app);
@@ -101,10 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   decorateMemberId(app);
   await app.register(cors, { origin: [...options.corsOrigins], methods: ['GET', 'POST'] });
 
-  const signInGuards = await registerSignInLimits(
-    app,
-    options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
-  );
+  const signInGuards = await registerSignInLimits(app, signInLimits);
   registerSignInRoutes(app, context, signInGuards);
   registerImageRoutes(app, context);
   await app.register(async (signedIn) => {

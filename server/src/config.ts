@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
+import type { OtpLength } from './sign-in/otp-service';
 import { readSignInLimits, type SignInLimits } from './sign-in/sign-in-limits';
 import { readSmsSettings, type SmsSettings } from './sign-in/sms/sms-settings';
 import { DEFAULT_TEMPLE_TIME_ZONE, readTimeZone } from './temple-date';
@@ -11,6 +12,8 @@ export interface ServerSettings {
   imageDir: string;
   corsOrigins: string[];
   demoMode: boolean;
+  /** Digits of a sign-in code: 6, or 4 in demo mode, unless OTP_LENGTH says. */
+  otpLength: OtpLength;
   otpTestCode?: string;
   /** The SMS gateway; required unless in demo mode or with a fixed test code. */
   sms?: SmsSettings;
@@ -53,9 +56,17 @@ function portSetting(value: string | undefined): number {
   return port;
 }
 
-function otpTestCodeSetting(value: string | undefined): string | undefined {
+function otpLengthSetting(value: string | undefined, demoMode: boolean): OtpLength {
+  if (value === undefined || value === '') return demoMode ? 4 : 6;
+  if (value !== '4' && value !== '6') throw new Error(`OTP_LENGTH must be 4 or 6, not "${value}"`);
+  return value === '4' ? 4 : 6;
+}
+
+function otpTestCodeSetting(value: string | undefined, length: OtpLength): string | undefined {
   if (value === undefined || value === '') return undefined;
-  if (!/^\d{4}$/.test(value)) throw new Error('OTP_TEST_CODE must be exactly 4 digits');
+  if (!new RegExp(`^\\d{${length}}$`).test(value)) {
+    throw new Error(`OTP_TEST_CODE must be exactly ${length} digits (OTP_LENGTH)`);
+  }
   return value;
 }
 
@@ -70,8 +81,9 @@ function smsSetting(
 }
 
 export function readSettings(env: Environment): ServerSettings {
-  const otpTestCode = otpTestCodeSetting(env['OTP_TEST_CODE']);
   const demoMode = env['DEMO_MODE'] === '1' || env['DEMO_MODE'] === 'true';
+  const otpLength = otpLengthSetting(env['OTP_LENGTH'], demoMode);
+  const otpTestCode = otpTestCodeSetting(env['OTP_TEST_CODE'], otpLength);
   const origins = env['CORS_ORIGINS']
     ?.split(',')
     .map((origin) => origin.trim())
@@ -83,6 +95,7 @@ export function readSettings(env: Environment): ServerSettings {
     imageDir: pathSetting(env['IMAGE_DIR'], 'data/images', env),
     corsOrigins: origins && origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
     demoMode,
+    otpLength,
     ...(otpTestCode === undefined ? {} : { otpTestCode }),
     logLevel: env['LOG_LEVEL'] || 'info',
     signInLimits: readSignInLimits(env),

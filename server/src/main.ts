@@ -22,6 +22,7 @@ const app = await buildApp({
   corsOrigins: settings.corsOrigins,
   demoMode: settings.demoMode,
   codeSender,
+  otpLength: settings.otpLength,
   signInLimits: settings.signInLimits,
   publicUrl,
   consoleDir: settings.consoleDir,

@@ -20,12 +20,15 @@ describe('settings from the environment', () => {
       imageDir: resolve(SERVER_FOLDER, 'data/images'),
       corsOrigins: DEFAULT_CORS_ORIGINS,
       demoMode: false,
+      otpLength: 6,
       logLevel: 'info',
       signInLimits: {
         sendsPerNumber: 5,
         sendsPerAddress: 20,
         coolDownSeconds: 60,
         checksPerAddress: 60,
+        sendsPerNumberPerDay: 10,
+        dailyBudget: 2000,
       },
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
@@ -52,6 +55,8 @@ describe('settings from the environment', () => {
       OTP_SENDS_PER_ADDRESS: '1000',
       OTP_COOL_DOWN_SECONDS: '0',
       OTP_CHECKS_PER_ADDRESS: '2000',
+      OTP_PER_NUMBER_DAILY: '0',
+      OTP_DAILY_BUDGET: '5000',
       TEMPLE_TIME_ZONE: 'Europe/London',
       INIT_CWD: '/work/project',
     });
@@ -62,12 +67,15 @@ describe('settings from the environment', () => {
       imageDir: '/var/tmp/images',
       corsOrigins: ['https://a.example', 'https://b.example'],
       demoMode: true,
+      otpLength: 4,
       otpTestCode: '0420',
       signInLimits: {
         sendsPerNumber: 100,
         sendsPerAddress: 1000,
         coolDownSeconds: 0,
         checksPerAddress: 2000,
+        sendsPerNumberPerDay: 0,
+        dailyBudget: 5000,
       },
       templeTimeZone: 'Europe/London',
     });
@@ -78,8 +86,26 @@ describe('settings from the environment', () => {
   });
 
   it.each([
-    [{ OTP_TEST_CODE: '123' }, 'OTP_TEST_CODE must be exactly 4 digits'],
-    [{ OTP_TEST_CODE: 'abcd' }, 'OTP_TEST_CODE must be exactly 4 digits'],
+    [{}, 6],
+    [{ DEMO_MODE: '1' }, 4],
+    [{ OTP_LENGTH: '4' }, 4],
+    [{ DEMO_MODE: '1', OTP_LENGTH: '6' }, 6],
+  ])('codes have the length of %j: %d digits', (env, length) => {
+    expect(readSettings(env).otpLength).toBe(length);
+  });
+
+  it.each([
+    [{ OTP_TEST_CODE: '1234' }, 'OTP_TEST_CODE must be exactly 6 digits (OTP_LENGTH)'],
+    [
+      { OTP_TEST_CODE: '123456', DEMO_MODE: '1' },
+      'OTP_TEST_CODE must be exactly 4 digits (OTP_LENGTH)',
+    ],
+    [
+      { OTP_TEST_CODE: 'abcd', OTP_LENGTH: '4' },
+      'OTP_TEST_CODE must be exactly 4 digits (OTP_LENGTH)',
+    ],
+    [{ OTP_LENGTH: '5' }, 'OTP_LENGTH must be 4 or 6, not "5"'],
+    [{ OTP_DAILY_BUDGET: 'lots' }, 'OTP_DAILY_BUDGET must be a whole number, not "lots"'],
     [{ PORT: 'eighty' }, 'PORT must be a port number, not "eighty"'],
     [
       { TEMPLE_TIME_ZONE: 'India/Jaipur' },

@@ -6,7 +6,15 @@ import {
   setCommitteeRole,
   type ConsoleBrowser,
 } from './console-helpers';
-import { json, signIn, startTestServer, type TestServer } from './helpers';
+import { WRONG_CODE_MESSAGE } from '../src/sign-in/otp-service';
+import {
+  json,
+  NO_SIGN_IN_LIMITS,
+  signIn,
+  startTestServer,
+  TEST_CODE,
+  type TestServer,
+} from './helpers';
 
 const COMMITTEE_PHONE = '9000000002';
 const FORMER_COMMITTEE_PHONE = '9000000003';
@@ -102,25 +110,30 @@ describe('console access', () => {
     expect(response.cookies.map((cookie) => cookie.name)).not.toContain('console_session');
   });
 
-  it('wrong codes in the app and in the console count together against the number', async () => {
+  it('wrong codes in the app and in the console count together against the code', async () => {
     const phone = '9000000004';
     setCommitteeRole(server.dbPath, phone, true);
     await server.app.inject({ method: 'POST', url: '/app/send-otp', payload: { phone } });
-    await server.app.inject({
-      method: 'POST',
-      url: '/app/verify_otp',
-      payload: { phone, otp: 9999 },
-    });
     const browser = await openConsole(server.app);
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/console/api/sign-in',
-      cookies: browser.cookies,
-      headers: { 'x-csrf-token': browser.csrfToken },
-      payload: { phone, otp: 9999 },
-    });
-    expect(response.statusCode).toBe(400);
-    expect(json(response)['message']).toBe('Incorrect or expired OTP. 3 attempts left.');
+    const consoleSignIn = (otp: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/console/api/sign-in',
+        cookies: browser.cookies,
+        headers: { 'x-csrf-token': browser.csrfToken },
+        payload: { phone, otp },
+      });
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await server.app.inject({
+        method: 'POST',
+        url: '/app/verify_otp',
+        payload: { phone, otp: 9999 },
+      });
+    }
+    expect((await consoleSignIn(9999)).statusCode).toBe(400);
+    const afterThird = await consoleSignIn(Number(TEST_CODE));
+    expect(afterThird.statusCode).toBe(400);
+    expect(json(afterThird)['message']).toBe(WRONG_CODE_MESSAGE);
   });
 
   it.each([
@@ -174,12 +187,7 @@ describe('console access', () => {
 describe('console sign-in limits', () => {
   it('checking a code in the console counts against the same per-address limit as the app', async () => {
     const server = await startTestServer({
-      signInLimits: {
-        sendsPerNumber: 0,
-        sendsPerAddress: 0,
-        coolDownSeconds: 0,
-        checksPerAddress: 1,
-      },
+      signInLimits: { ...NO_SIGN_IN_LIMITS, checksPerAddress: 1 },
     });
     setCommitteeRole(server.dbPath, COMMITTEE_PHONE, true);
     try {

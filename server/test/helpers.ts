@@ -18,6 +18,8 @@ export const NO_SIGN_IN_LIMITS: SignInLimits = {
   sendsPerAddress: 0,
   coolDownSeconds: 0,
   checksPerAddress: 0,
+  sendsPerNumberPerDay: 0,
+  dailyBudget: 0,
 };
 
 export interface TestServer {
@@ -51,6 +53,7 @@ export async function startTestServer({
     imageDir,
     corsOrigins: DEFAULT_CORS_ORIGINS,
     otpTestCode: TEST_CODE,
+    otpLength: 4,
     logger: false,
     now: () => clock.now,
     signInLimits: NO_SIGN_IN_LIMITS,

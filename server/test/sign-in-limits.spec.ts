@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SIGN_IN_LIMITS } from '../src/sign-in/sign-in-limits';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from '../src/sign-in/sign-in-limits';
 import { json, startTestServer, type TestServer } from './helpers';
 
 type Answer = { status: number; message: string; data: unknown };
@@ -22,10 +22,10 @@ describe('sign-in limits', () => {
     vi.useRealTimers();
   });
 
-  const start = async (otpTestCode = '1234') => {
+  const start = async (otpTestCode = '1234', limits: Partial<SignInLimits> = {}) => {
     server = await startTestServer({
       otpTestCode,
-      signInLimits: DEFAULT_SIGN_IN_LIMITS,
+      signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...limits },
       now: () => Date.now(),
     });
   };
@@ -99,15 +99,17 @@ describe('sign-in limits', () => {
   });
 
   it('doubles each further lock of a number, and forgets the locks after a success', async () => {
-    await start();
+    await start('1234', { sendsPerNumber: 0, coolDownSeconds: 0 });
     const fiveWrong = async () => {
       let last: unknown[] = [];
-      for (let attempt = 0; attempt < 5; attempt++) {
-        last = await statusAndMessage(verify('9000000001', 1111));
+      for (const tries of [3, 2]) {
+        await sendOtp('9000000001');
+        for (let attempt = 0; attempt < tries; attempt++) {
+          last = await statusAndMessage(verify('9000000001', 1111));
+        }
       }
       return last;
     };
-    await sendOtp('9000000001');
     expect((await fiveWrong())[1]).toMatch(/try again in 15 minutes\.$/);
     pass(15 * MINUTE);
     expect((await fiveWrong())[1]).toMatch(/try again in 30 minutes\.$/);
@@ -119,35 +121,69 @@ describe('sign-in limits', () => {
     pass(MINUTE);
     await sendOtp('9000000001');
     expect((await verify('9000000001', 1234)).statusCode).toBe(200);
-    await sendOtp('9000000001');
     expect((await fiveWrong())[1]).toMatch(/try again in 15 minutes\.$/);
   });
 
-  it('withstands asking for codes and guessing five each time, from ever new addresses', async () => {
-    // The code is the last one tried: without a lock per number, this loop signs in after
-    // some 12,000 requests.
+  it('sends at most 10 codes to a number in 24 hours', async () => {
+    await start();
+    const statuses: number[] = [];
+    for (let hour = 0; hour < 24; hour++) {
+      statuses.push((await sendOtp('9000000001', `10.2.0.${hour}`)).statusCode);
+      pass(HOUR);
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(statuses.slice(10)).toEqual(Array(14).fill(429));
+    // A day after the first send, that one no longer counts; the next frees up an hour later.
+    expect(await statusAndMessage(sendOtp('9000000001'))).toEqual([200, 'OTP sent successfully.']);
+    pass(MINUTE);
+    expect(await statusAndMessage(sendOtp('9000000001', '10.2.1.1'))).toEqual([
+      429,
+      'Too many OTP requests. Please try again in 59 minutes.',
+    ]);
+    expect((await sendOtp('9000000002')).statusCode).toBe(200);
+  });
+
+  it('warns once at 80% of the daily budget and refuses codes with a 503 when it is spent', async () => {
+    await start('1234', { dailyBudget: 10, sendsPerAddress: 0 });
+    const warn = vi.spyOn(server.app.log, 'warn');
+    const statuses: number[] = [];
+    for (let send = 1; send <= 10; send++) {
+      statuses.push((await sendOtp(`90000400${String(send).padStart(2, '0')}`)).statusCode);
+      expect(warn).toHaveBeenCalledTimes(send < 8 ? 0 : 1);
+    }
+    expect(statuses).toEqual(Array(10).fill(200));
+    expect(warn).toHaveBeenCalledWith(
+      'Sign-in codes: 8 of the daily budget of 10 sent today (2026-12-22); at the budget no more codes go out until tomorrow (OTP_DAILY_BUDGET).',
+    );
+    const spent = await sendOtp('9000040099');
+    expect(spent.statusCode).toBe(503);
+    expect(json(spent)).toEqual({
+      status: 503,
+      message: 'Sign-in codes are not available right now. Please try again tomorrow.',
+      data: null,
+    });
+    // The temple's day (India) starts at 18:30 UTC.
+    vi.setSystemTime(Date.parse('2026-12-22T18:30:00Z'));
+    expect((await sendOtp('9000040099')).statusCode).toBe(200);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('withstands asking for codes and guessing each in turn, from ever new addresses', async () => {
     await start('9999');
-    const bound = 15_000;
-    let requests = 0;
     let guess = 0;
-    let checked = 0;
+    let sent = 0;
     let signedIn = false;
-    for (let round = 0; requests < bound && !signedIn; round++) {
-      const address = `10.1.${Math.floor(round / 250) % 250}.${round % 250}`;
-      await sendOtp('9000000001', address);
-      requests += 1;
-      for (let attempt = 0; attempt < 5 && !signedIn; attempt++) {
+    for (let minute = 0; minute < 24 * 60 && !signedIn; minute++) {
+      const address = `10.1.${Math.floor(minute / 250)}.${minute % 250}`;
+      if ((await sendOtp('9000000001', address)).statusCode === 200) sent += 1;
+      for (let attempt = 0; attempt < 3 && !signedIn; attempt++) {
         const answer = await verify('9000000001', guess, address);
-        requests += 1;
-        pass(1000);
         if (answer.statusCode === 200) signedIn = true;
-        if (answer.statusCode === 400) {
-          checked += 1;
-          guess += 1;
-        }
+        if (answer.statusCode === 400) guess += 1;
       }
+      pass(MINUTE);
     }
     expect(signedIn).toBe(false);
-    expect(checked).toBeLessThan(40);
+    expect(sent).toBeLessThanOrEqual(DEFAULT_SIGN_IN_LIMITS.sendsPerNumberPerDay);
   });
 });

@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { json, startTestServer, type TestServer } from './helpers';
+import { buildApp } from '../src/app';
+import { DEFAULT_CORS_ORIGINS } from '../src/config';
+import { WRONG_CODE_MESSAGE } from '../src/sign-in/otp-service';
+import { json, NO_SIGN_IN_LIMITS, startTestServer, type TestServer } from './helpers';
 
 const PHONE = '9000000001';
 
@@ -27,7 +30,10 @@ describe('sign-in', () => {
   describe('with a fixed test code that has leading zeros', () => {
     it('accepts the code as the JSON number the app sends (0042 arrives as 42)', async () => {
       server = await startTestServer({ otpTestCode: '0042' });
-      expect(json<Answer>(await sendOtp(PHONE))).toMatchObject({ status: 200, data: null });
+      expect(json<Answer>(await sendOtp(PHONE))).toMatchObject({
+        status: 200,
+        data: { otp_length: 4 },
+      });
 
       const response = await verify(42);
       const body = json<Answer>(response);
@@ -77,6 +83,46 @@ describe('sign-in', () => {
     expect(json(response)).toEqual({ status: 400, message, data: null });
   });
 
+  describe('code length', () => {
+    it.each([
+      ['outside demo mode', false, 6],
+      ['in demo mode', true, 4],
+    ])('issues random codes %s of the announced length', async (_case, demoMode, length) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      server = await startTestServer({ otpTestCode: undefined, otpLength: undefined, demoMode });
+      const phones = Array.from(
+        { length: 20 },
+        (_, index) => `90000100${String(index).padStart(2, '0')}`,
+      );
+      for (const phone of phones) {
+        expect(json(await sendOtp(phone))).toEqual({
+          status: 200,
+          message: 'OTP sent successfully.',
+          data: { otp_length: length },
+        });
+      }
+      const db = new Database(server.dbPath, { readonly: true });
+      const codes = db.prepare('SELECT code FROM sign_in_codes').pluck().all() as number[];
+      db.close();
+      expect(codes).toHaveLength(20);
+      expect(Math.max(...codes)).toBeLessThan(10 ** length);
+      // 20 codes all below a tenth of the range: about one chance in 10^20.
+      expect(Math.max(...codes)).toBeGreaterThanOrEqual(10 ** (length - 1));
+      expect(json<Answer>(await verify('', phones[0])).message).toBe(
+        `Please enter the ${length}-digit OTP.`,
+      );
+    });
+
+    it('refuses a fixed test code of another length', async () => {
+      await expect(startTestServer({ otpTestCode: '1234', otpLength: 6 })).rejects.toThrow(
+        'The fixed test code must be exactly 6 digits',
+      );
+      server = await startTestServer({ otpTestCode: '004321', otpLength: undefined });
+      await sendOtp(PHONE);
+      expect((await verify(4321)).statusCode).toBe(200);
+    });
+  });
+
   describe('with random codes in demo mode', () => {
     const issuedCodes = (log: MockInstance<typeof console.log>) =>
       log.mock.calls
@@ -116,20 +162,24 @@ describe('sign-in', () => {
   });
 
   describe('refusals', () => {
-    it('counts wrong codes down, then locks the number, even for the right code', async () => {
+    it('ends a code at its third wrong try, and locks the number at the fifth', async () => {
       server = await startTestServer({ otpTestCode: '1234' });
       await sendOtp(PHONE);
       const messages: string[] = [];
-      for (let attempt = 0; attempt < 5; attempt++)
+      for (let attempt = 0; attempt < 3; attempt++)
         messages.push(json<Answer>(await verify(1111)).message);
-      expect(messages).toEqual([
-        'Incorrect or expired OTP. 4 attempts left.',
-        'Incorrect or expired OTP. 3 attempts left.',
-        'Incorrect or expired OTP. 2 attempts left.',
-        'Incorrect or expired OTP. 1 attempt left.',
-        'Incorrect or expired OTP. Too many wrong attempts: please try again in 15 minutes.',
-      ]);
+      expect(messages).toEqual(Array(3).fill(WRONG_CODE_MESSAGE));
+      expect(json(await verify(1234))).toEqual({
+        status: 400,
+        message: WRONG_CODE_MESSAGE,
+        data: null,
+      });
 
+      await sendOtp(PHONE);
+      expect(json<Answer>(await verify(1111)).message).toBe(WRONG_CODE_MESSAGE);
+      expect(json<Answer>(await verify(1111)).message).toBe(
+        'Incorrect or expired OTP. Too many wrong attempts: please try again in 15 minutes.',
+      );
       const locked = await verify(1234);
       expect(locked.statusCode).toBe(429);
       expect(json(locked)).toEqual({
@@ -137,13 +187,45 @@ describe('sign-in', () => {
         message: 'Too many wrong attempts. Please try again in 15 minutes.',
         data: null,
       });
-      const resent = await sendOtp(PHONE);
-      expect(resent.statusCode).toBe(429);
-      expect((await verify(1234)).statusCode).toBe(429);
+      expect((await sendOtp(PHONE)).statusCode).toBe(429);
 
       server.clock.now += 15 * 60 * 1000;
       await sendOtp(PHONE);
       expect((await verify(1234)).statusCode).toBe(200);
+    });
+
+    it('does not count tries at a number with no live code toward its lock', async () => {
+      server = await startTestServer({ otpTestCode: '1234' });
+      for (let attempt = 0; attempt < 50; attempt++) {
+        expect(json<Answer>(await verify(1111)).message).toBe(WRONG_CODE_MESSAGE);
+      }
+      await sendOtp(PHONE);
+      await verify(1111);
+      await verify(1111);
+      expect((await verify(1234)).statusCode).toBe(200);
+    });
+
+    it('keeps a lock across a restart on the same database', async () => {
+      server = await startTestServer({ otpTestCode: '1234' });
+      for (let code = 0; code < 2; code++) {
+        await sendOtp(PHONE);
+        for (let attempt = 0; attempt < 3; attempt++) await verify(1111);
+      }
+      await server.app.close();
+      server.app = await buildApp({
+        dbPath: server.dbPath,
+        imageDir: server.imageDir,
+        corsOrigins: DEFAULT_CORS_ORIGINS,
+        otpTestCode: '1234',
+        otpLength: 4,
+        now: () => server.clock.now,
+        signInLimits: NO_SIGN_IN_LIMITS,
+      });
+      expect(json(await sendOtp(PHONE))).toEqual({
+        status: 429,
+        message: 'Too many wrong attempts. Please try again in 15 minutes.',
+        data: null,
+      });
     });
 
     it('lets a code expire after ten minutes', async () => {
@@ -156,7 +238,7 @@ describe('sign-in', () => {
       server.clock.now += 10 * 60 * 1000;
       const expired = await verify(1234);
       expect(expired.statusCode).toBe(400);
-      expect(json<Answer>(expired).message).toBe('Incorrect or expired OTP. 4 attempts left.');
+      expect(json<Answer>(expired).message).toBe(WRONG_CODE_MESSAGE);
     });
 
     it('answers a used, an expired, a wrong and a never-sent code alike', async () => {
@@ -176,7 +258,7 @@ describe('sign-in', () => {
           400,
           JSON.stringify({
             status: 400,
-            message: 'Incorrect or expired OTP. 4 attempts left.',
+            message: WRONG_CODE_MESSAGE,
             data: null,
           }),
         ]),

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { migrate } from './migrations';
 import { LATER_MEMBER_COLUMNS, SCHEMA, SEARCH_SCHEMA } from './schema';
 
 export type Db = Database.Database;
@@ -16,6 +17,7 @@ export function openDatabase(path: string): Db {
   db.exec(SCHEMA);
   addLaterColumns(db);
   db.exec(SEARCH_SCHEMA);
+  migrate(db);
   return db;
 }
 

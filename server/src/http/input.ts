@@ -65,11 +65,11 @@ export function readPhone(value: unknown): string {
 
 /**
  * The OTP arrives as a JSON number (leading zeros already gone) or, in a form, as its
- * decimal text; both are read as a whole number.
+ * decimal text; both are read as a whole number. `digits` is the code's length, for the refusal.
  */
-export function readOtp(value: unknown): number {
+export function readOtp(value: unknown, digits: number): number {
   const raw = firstValue(value);
   if (typeof raw === 'number' && Number.isInteger(raw) && raw >= 0) return raw;
   if (typeof raw === 'string' && /^\d{1,8}$/.test(raw.trim())) return Number(raw.trim());
-  throw new ApiError(400, 'Please enter the 4-digit OTP.');
+  throw new ApiError(400, `Please enter the ${digits}-digit OTP.`);
 }

@@ -21,7 +21,7 @@ export function registerSignInRoutes(
       const phone = readPhone(readBody(request.body)['phone']);
       const code = otp.issue(phone);
       await sendIssuedCode(codeSender, phone, code, request.log, () => otp.discard(phone, code));
-      return success(null, 'OTP sent successfully.');
+      return success({ otp_length: otp.length }, 'OTP sent successfully.');
     },
   );
 
@@ -31,7 +31,7 @@ export function registerSignInRoutes(
     async (request) => {
       const body = readBody(request.body);
       const phone = readPhone(body['phone']);
-      otp.verify(phone, readOtp(body['otp']));
+      otp.verify(phone, readOtp(body['otp'], otp.length));
       const member = members.findOrCreateByLoginPhone(phone);
       if (committee.isDisabled(member.id)) {
         throw new ApiError(403, 'This account is disabled. Please contact the temple office.');

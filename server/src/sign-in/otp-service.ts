@@ -1,74 +1,112 @@
 import { randomInt } from 'node:crypto';
+import type { Db } from '../db/database';
 import { ApiError } from '../http/envelope';
+import { SendBudget } from './send-budget';
 import { WrongTryLock, waitText } from './wrong-try-lock';
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
+/** Wrong tries one code takes; the last one ends it. */
+export const TRIES_PER_CODE = 3;
+export type OtpLength = 4 | 6;
 
-interface PendingCode {
-  code: number;
-  expiresAt: number;
-}
+export const WRONG_CODE_MESSAGE = `Incorrect or expired OTP. A code stops working after ${TRIES_PER_CODE} wrong tries; then please ask for a new one.`;
 
 export interface OtpServiceOptions {
+  db: Db;
   now: () => number;
+  /** The temple's date, YYYY-MM-DD, for the daily budget. */
+  today: () => string;
+  length: OtpLength;
+  /** Codes sent by the whole service a day; 0 is no limit. */
+  dailyBudget: number;
+  /** Codes sent to one number in 24 hours; 0 is no limit. */
+  sendsPerNumberPerDay: number;
+  /** Writes a warning to the log (the daily budget nearly spent). */
+  warn: (message: string) => void;
   /** Set only by an explicit test setting: every issued code is this one. */
   fixedCode?: string;
 }
 
+const COUNT_WRONG_TRY = 'UPDATE sign_in_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?';
+
+interface PendingCode {
+  code: number;
+  wrong_tries: number;
+}
+
 /**
- * Four-digit one-time codes, kept in memory only: single use, valid for ten minutes. Wrong
- * tries count per number across codes (`WrongTryLock`). A refused code gets the same answer
- * whether it was wrong, expired or never sent, so answers do not tell who is signing in.
- * Every call costs O(1): codes sit in a map in the order they expire.
+ * One-time codes of `length` digits, kept in the database: single use, valid for ten minutes,
+ * ended by the third wrong try. Wrong tries at live codes also count per number across codes
+ * (`WrongTryLock`); a try at a number with no live code counts toward no lock. A refused code
+ * gets the same answer whether it was wrong, expired or never sent, so answers do not tell
+ * who is signing in.
  */
 export class OtpService {
-  private readonly pending = new Map<string, PendingCode>();
   private readonly lock: WrongTryLock;
+  private readonly budget: SendBudget;
 
   constructor(private readonly options: OtpServiceOptions) {
-    this.lock = new WrongTryLock(options.now);
+    const { fixedCode, length } = options;
+    if (fixedCode !== undefined && !new RegExp(`^\\d{${length}}$`).test(fixedCode)) {
+      throw new Error(`The fixed test code must be exactly ${length} digits`);
+    }
+    this.lock = new WrongTryLock(options.db, options.now);
+    this.budget = new SendBudget(options);
+  }
+
+  get length(): OtpLength {
+    return this.options.length;
   }
 
   /** Gives the new code, to be sent to the number. */
   issue(phone: string): string {
+    const { db, now, length, fixedCode } = this.options;
     this.refuseWhileLocked(phone);
-    this.dropExpired();
-    const code = this.options.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
-    this.pending.delete(phone);
-    this.pending.set(phone, {
-      code: Number(code),
-      expiresAt: this.options.now() + OTP_LIFETIME_MS,
-    });
+    this.budget.check(phone);
+    const code = fixedCode ?? String(randomInt(0, 10 ** length)).padStart(length, '0');
+    db.transaction(() => {
+      this.dropExpired();
+      db.prepare(
+        `INSERT INTO sign_in_codes (phone, code, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+         ON CONFLICT (phone) DO UPDATE SET code = excluded.code,
+           expires_at = excluded.expires_at, wrong_tries = 0`,
+      ).run(phone, Number(code), now() + OTP_LIFETIME_MS);
+      this.budget.record(phone);
+    })();
     return code;
   }
 
   /** Drops the code just issued to the number, as it could not be delivered. */
   discard(phone: string, code: string): void {
-    if (this.pending.get(phone)?.code === Number(code)) this.pending.delete(phone);
+    this.options.db
+      .prepare('DELETE FROM sign_in_codes WHERE phone = ? AND code = ?')
+      .run(phone, Number(code));
   }
 
   /** Consumes the code when it matches; otherwise refuses with a message for the member. */
   verify(phone: string, code: number): void {
     this.refuseWhileLocked(phone);
     this.dropExpired();
-    const entry = this.pending.get(phone);
-    if (entry && entry.code === code) {
-      this.pending.delete(phone);
+    const { db } = this.options;
+    const entry = db
+      .prepare<[string], PendingCode>('SELECT code, wrong_tries FROM sign_in_codes WHERE phone = ?')
+      .get(phone);
+    if (!entry) throw new ApiError(400, WRONG_CODE_MESSAGE);
+    if (entry.code === code) {
+      this.endCode(phone);
       this.lock.reset(phone);
       return;
     }
-    const triesLeft = this.lock.recordWrongTry(phone);
-    if (triesLeft === 0) {
-      this.pending.delete(phone);
+    if (entry.wrong_tries + 1 >= TRIES_PER_CODE) this.endCode(phone);
+    else db.prepare(COUNT_WRONG_TRY).run(phone);
+    if (this.lock.recordWrongTry(phone)) {
+      this.endCode(phone);
       throw new ApiError(
         400,
         `Incorrect or expired OTP. Too many wrong attempts: please try again in ${waitText(this.lock.lockedFor(phone))}.`,
       );
     }
-    throw new ApiError(
-      400,
-      `Incorrect or expired OTP. ${triesLeft} ${triesLeft === 1 ? 'attempt' : 'attempts'} left.`,
-    );
+    throw new ApiError(400, WRONG_CODE_MESSAGE);
   }
 
   private refuseWhileLocked(phone: string): void {
@@ -81,11 +119,13 @@ export class OtpService {
     }
   }
 
+  private endCode(phone: string): void {
+    this.options.db.prepare('DELETE FROM sign_in_codes WHERE phone = ?').run(phone);
+  }
+
   private dropExpired(): void {
-    const now = this.options.now();
-    for (const [phone, entry] of this.pending) {
-      if (entry.expiresAt > now) return;
-      this.pending.delete(phone);
-    }
+    this.options.db
+      .prepare('DELETE FROM sign_in_codes WHERE expires_at <= ?')
+      .run(this.options.now());
   }
 }

@@ -6,7 +6,8 @@ import { waitText } from './wrong-try-lock';
 
 /**
  * How often codes may be asked for and checked. A limit of 0 is no limit; the defaults are
- * strict, the browser tests relax them through the settings.
+ * strict, the browser tests relax them through the settings. The hourly limits are kept by
+ * the limiter here, the daily ones in the database by `SendBudget`.
  */
 export interface SignInLimits {
   /** Codes sent to one number per hour. */
@@ -17,6 +18,10 @@ export interface SignInLimits {
   coolDownSeconds: number;
   /** Codes checked from one client address per hour. */
   checksPerAddress: number;
+  /** Codes sent to one number in any 24 hours. */
+  sendsPerNumberPerDay: number;
+  /** Codes sent by the whole service in one temple day; past it, sending answers 503. */
+  dailyBudget: number;
 }
 
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
@@ -24,6 +29,8 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   sendsPerAddress: 20,
   coolDownSeconds: 60,
   checksPerAddress: 60,
+  sendsPerNumberPerDay: 10,
+  dailyBudget: 2000,
 };
 
 const SETTING_NAMES: Readonly<Record<keyof SignInLimits, string>> = {
@@ -31,6 +38,8 @@ const SETTING_NAMES: Readonly<Record<keyof SignInLimits, string>> = {
   sendsPerAddress: 'OTP_SENDS_PER_ADDRESS',
   coolDownSeconds: 'OTP_COOL_DOWN_SECONDS',
   checksPerAddress: 'OTP_CHECKS_PER_ADDRESS',
+  sendsPerNumberPerDay: 'OTP_PER_NUMBER_DAILY',
+  dailyBudget: 'OTP_DAILY_BUDGET',
 };
 
 const HOUR_MS = 60 * 60 * 1000;

@@ -1,3 +1,5 @@
+import type { Db } from '../db/database';
+
 export const MAX_WRONG_TRIES = 5;
 export const FIRST_LOCK_MS = 15 * 60 * 1000;
 export const LONGEST_LOCK_MS = 24 * 60 * 60 * 1000;
@@ -5,61 +7,63 @@ export const LONGEST_LOCK_MS = 24 * 60 * 60 * 1000;
 const FORGET_AFTER_MS = 2 * LONGEST_LOCK_MS;
 
 interface NumberState {
-  wrongTries: number;
+  wrong_tries: number;
   locks: number;
-  lockedUntil: number;
-  forgetAt: number;
+  locked_until: number;
 }
 
 /**
- * Wrong codes counted per number, whatever codes were sent meanwhile: the fifth locks the
- * number for 15 minutes, each further lock lasts twice as long (up to a day), and a
- * success forgets it all. The map is kept in order of last change, so forgetting old
- * numbers only ever looks at the front.
+ * Wrong tries at live codes, counted per number whatever codes were sent meanwhile: the fifth
+ * locks the number for 15 minutes, each further lock lasts twice as long (up to a day), and a
+ * success forgets it all. Kept in the database, so a restart keeps the locks.
  */
 export class WrongTryLock {
-  private readonly states = new Map<string, NumberState>();
-
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
 
   /** Milliseconds left of this number's lock; 0 when it is not locked. */
   lockedFor(phone: string): number {
-    this.forgetOld();
-    const state = this.states.get(phone);
-    return state ? Math.max(0, state.lockedUntil - this.now()) : 0;
+    const state = this.stateOf(phone);
+    return state ? Math.max(0, state.locked_until - this.now()) : 0;
   }
 
-  /** Counts a wrong try; gives the tries left, 0 when this one locked the number. */
-  recordWrongTry(phone: string): number {
+  /** Counts a wrong try; gives true when this one locked the number. */
+  recordWrongTry(phone: string): boolean {
     const now = this.now();
-    const state = this.states.get(phone) ?? {
-      wrongTries: 0,
-      locks: 0,
-      lockedUntil: 0,
-      forgetAt: 0,
-    };
-    state.wrongTries += 1;
-    if (state.wrongTries >= MAX_WRONG_TRIES) {
-      state.wrongTries = 0;
-      state.lockedUntil = now + Math.min(FIRST_LOCK_MS * 2 ** state.locks, LONGEST_LOCK_MS);
-      state.locks += 1;
+    this.db.prepare('DELETE FROM sign_in_locks WHERE forget_at <= ?').run(now);
+    const state = this.stateOf(phone) ?? { wrong_tries: 0, locks: 0, locked_until: 0 };
+    let wrongTries = state.wrong_tries + 1;
+    let { locks, locked_until: lockedUntil } = state;
+    const locking = wrongTries >= MAX_WRONG_TRIES;
+    if (locking) {
+      wrongTries = 0;
+      lockedUntil = now + Math.min(FIRST_LOCK_MS * 2 ** locks, LONGEST_LOCK_MS);
+      locks += 1;
     }
-    state.forgetAt = now + FORGET_AFTER_MS;
-    this.states.delete(phone);
-    this.states.set(phone, state);
-    return state.wrongTries === 0 ? 0 : MAX_WRONG_TRIES - state.wrongTries;
+    this.db
+      .prepare(
+        `INSERT INTO sign_in_locks (phone, wrong_tries, locks, locked_until, forget_at)
+         VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (phone) DO UPDATE SET wrong_tries = excluded.wrong_tries,
+           locks = excluded.locks, locked_until = excluded.locked_until,
+           forget_at = excluded.forget_at`,
+      )
+      .run(phone, wrongTries, locks, lockedUntil, now + FORGET_AFTER_MS);
+    return locking;
   }
 
   reset(phone: string): void {
-    this.states.delete(phone);
+    this.db.prepare('DELETE FROM sign_in_locks WHERE phone = ?').run(phone);
   }
 
-  private forgetOld(): void {
-    const now = this.now();
-    for (const [phone, state] of this.states) {
-      if (state.forgetAt > now) return;
-      this.states.delete(phone);
-    }
+  private stateOf(phone: string): NumberState | undefined {
+    return this.db
+      .prepare<[string, number], NumberState>(
+        'SELECT wrong_tries, locks, locked_until FROM sign_in_locks WHERE phone = ? AND forget_at > ?',
+      )
+      .get(phone, this.now());
   }
 }
 

@@ -25,7 +25,7 @@ export function registerConsoleSignInRoutes(
     async (request, reply) => {
       const body = readBody(request.body);
       const phone = readPhone(body['phone']);
-      otp.verify(phone, readOtp(body['otp']));
+      otp.verify(phone, readOtp(body['otp'], otp.length));
       const member = members.findByLoginPhone(phone);
       if (!member || !committee.hasRole(member.id)) {
         throw new ApiError(403, 'This number has no committee role.');

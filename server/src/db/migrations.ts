@@ -1,0 +1,47 @@
+import type { Db } from './database';
+
+/**
+ * Numbered changes after the base schema, applied in order; `PRAGMA user_version` holds the
+ * number of the last one a database has. Append only: a shipped migration never changes.
+ */
+const MIGRATIONS: readonly string[] = [
+  // 1: sign-in state, so that codes, locks and send counts survive a restart.
+  `
+  CREATE TABLE sign_in_codes (
+    phone TEXT PRIMARY KEY,
+    code INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sign_in_codes_by_end ON sign_in_codes(expires_at);
+  CREATE TABLE sign_in_locks (
+    phone TEXT PRIMARY KEY,
+    wrong_tries INTEGER NOT NULL,
+    locks INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    forget_at INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_locks_by_forget ON sign_in_locks(forget_at);
+  CREATE TABLE sign_in_sends (
+    phone TEXT NOT NULL,
+    day TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_sends_by_phone ON sign_in_sends(phone, sent_at);
+  CREATE INDEX sign_in_sends_by_day ON sign_in_sends(day);
+  CREATE INDEX sign_in_sends_by_time ON sign_in_sends(sent_at);
+  CREATE TABLE sign_in_budget_warnings (day TEXT PRIMARY KEY);
+  `,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+export function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  MIGRATIONS.slice(version).forEach((migration, index) => {
+    db.transaction(() => {
+      db.exec(migration);
+      db.pragma(`user_version = ${version + index + 1}`);
+    })();
+  });
+}
