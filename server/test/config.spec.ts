@@ -91,7 +91,12 @@ describe('settings from the environment', () => {
     [{ OTP_LENGTH: '4' }, 4],
     [{ DEMO_MODE: '1', OTP_LENGTH: '6' }, 6],
   ])('codes have the length of %j: %d digits', (env, length) => {
-    expect(readSettings(env).otpLength).toBe(length);
+    const gateway = {
+      SMS_PROVIDER: 'webhook',
+      SMS_WEBHOOK_URL: 'https://sms.example/send',
+      SMS_WEBHOOK_TOKEN: 'secret',
+    };
+    expect(readSettings({ ...gateway, ...env }).otpLength).toBe(length);
   });
 
   it.each([

@@ -89,7 +89,12 @@ describe('sign-in', () => {
       ['in demo mode', true, 4],
     ])('issues random codes %s of the announced length', async (_case, demoMode, length) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      server = await startTestServer({ otpTestCode: undefined, otpLength: undefined, demoMode });
+      server = await startTestServer({
+        otpTestCode: undefined,
+        otpLength: undefined,
+        demoMode,
+        codeSender: { name: 'test', send: async () => undefined },
+      });
       const phones = Array.from(
         { length: 20 },
         (_, index) => `90000100${String(index).padStart(2, '0')}`,

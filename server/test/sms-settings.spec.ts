@@ -92,7 +92,7 @@ describe('SMS settings', () => {
 
   it.each([
     ['demo mode', { DEMO_MODE: '1' }],
-    ['the fixed test code', { OTP_TEST_CODE: '1234' }],
+    ['the fixed test code', { OTP_TEST_CODE: '123456' }],
   ])('starts without a provider in %s', (_case, env) => {
     expect(readSettings(env)).not.toHaveProperty('sms');
   });

@@ -39,7 +39,11 @@ describe('send-otp delivers the code by SMS', () => {
   it('signs in with the code the gateway received', async () => {
     await start();
     const sent = await sendOtp();
-    expect(json(sent)).toEqual({ status: 200, message: 'OTP sent successfully.', data: null });
+    expect(json(sent)).toEqual({
+      status: 200,
+      message: 'OTP sent successfully.',
+      data: { otp_length: 4 },
+    });
     expect(gateway.requests).toHaveLength(1);
     const code = codeSent(0);
     expect(code).toMatch(/^\d{4}$/);
