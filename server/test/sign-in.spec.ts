@@ -89,11 +89,12 @@ describe('sign-in', () => {
       ['in demo mode', true, 4],
     ])('issues random codes %s of the announced length', async (_case, demoMode, length) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const sent: string[] = [];
       server = await startTestServer({
         otpTestCode: undefined,
         otpLength: undefined,
         demoMode,
-        codeSender: { name: 'test', send: async () => undefined },
+        codeSender: { name: 'test', send: async (_phone, code) => void sent.push(code) },
       });
       const phones = Array.from(
         { length: 20 },
@@ -106,9 +107,15 @@ describe('sign-in', () => {
           data: { otp_length: length },
         });
       }
+      const codes = sent.map(Number);
+      expect(sent.every((code) => code.length === length)).toBe(true);
+      // The database keeps no code that could be used: only keyed digests.
       const db = new Database(server.dbPath, { readonly: true });
-      const codes = db.prepare('SELECT code FROM sign_in_codes').pluck().all() as number[];
+      const stored = db.prepare('SELECT * FROM sign_in_codes').all() as Record<string, unknown>[];
       db.close();
+      expect(stored).toHaveLength(20);
+      const storedValues = new Set(stored.flatMap((row) => Object.values(row).map(String)));
+      expect(sent.filter((code) => storedValues.has(String(Number(code))))).toEqual([]);
       expect(codes).toHaveLength(20);
       expect(Math.max(...codes)).toBeLessThan(10 ** length);
       // 20 codes all below a tenth of the range: about one chance in 10^20.

@@ -9,7 +9,7 @@ const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE sign_in_codes (
     phone TEXT PRIMARY KEY,
-    code INTEGER NOT NULL,
+    code_digest TEXT NOT NULL,
     expires_at INTEGER NOT NULL,
     wrong_tries INTEGER NOT NULL DEFAULT 0
   );

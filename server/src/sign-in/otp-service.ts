@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database';
 import { ApiError } from '../http/envelope';
 import { SendBudget } from './send-budget';
@@ -30,7 +30,7 @@ export interface OtpServiceOptions {
 const COUNT_WRONG_TRY = 'UPDATE sign_in_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?';
 
 interface PendingCode {
-  code: number;
+  code_digest: string;
   wrong_tries: number;
 }
 
@@ -44,6 +44,9 @@ interface PendingCode {
 export class OtpService {
   private readonly lock: WrongTryLock;
   private readonly budget: SendBudget;
+  // Codes are kept as digests keyed by this process's own key: a copy of the database holds no
+  // usable code, and a restart ends the codes pending (locks and counts stay).
+  private readonly digestKey = randomBytes(32);
 
   constructor(private readonly options: OtpServiceOptions) {
     const { fixedCode, length } = options;
@@ -67,10 +70,10 @@ export class OtpService {
     db.transaction(() => {
       this.dropExpired();
       db.prepare(
-        `INSERT INTO sign_in_codes (phone, code, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
-         ON CONFLICT (phone) DO UPDATE SET code = excluded.code,
+        `INSERT INTO sign_in_codes (phone, code_digest, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
+         ON CONFLICT (phone) DO UPDATE SET code_digest = excluded.code_digest,
            expires_at = excluded.expires_at, wrong_tries = 0`,
-      ).run(phone, Number(code), now() + OTP_LIFETIME_MS);
+      ).run(phone, this.digest(phone, code), now() + OTP_LIFETIME_MS);
       this.budget.record(phone);
     })();
     return code;
@@ -79,8 +82,8 @@ export class OtpService {
   /** Drops the code just issued to the number, as it could not be delivered. */
   discard(phone: string, code: string): void {
     this.options.db
-      .prepare('DELETE FROM sign_in_codes WHERE phone = ? AND code = ?')
-      .run(phone, Number(code));
+      .prepare('DELETE FROM sign_in_codes WHERE phone = ? AND code_digest = ?')
+      .run(phone, this.digest(phone, code));
   }
 
   /** Consumes the code when it matches; otherwise refuses with a message for the member. */
@@ -89,10 +92,12 @@ export class OtpService {
     this.dropExpired();
     const { db } = this.options;
     const entry = db
-      .prepare<[string], PendingCode>('SELECT code, wrong_tries FROM sign_in_codes WHERE phone = ?')
+      .prepare<[string], PendingCode>(
+        'SELECT code_digest, wrong_tries FROM sign_in_codes WHERE phone = ?',
+      )
       .get(phone);
     if (!entry) throw new ApiError(400, WRONG_CODE_MESSAGE);
-    if (entry.code === code) {
+    if (this.isCodeOf(entry, phone, code)) {
       this.endCode(phone);
       this.lock.reset(phone);
       return;
@@ -117,6 +122,19 @@ export class OtpService {
         `Too many wrong attempts. Please try again in ${waitText(lockedFor)}.`,
       );
     }
+  }
+
+  // Codes compare as numbers: the app sends the digits as a number, leading zeros dropped.
+  private digest(phone: string, code: number | string): string {
+    return createHmac('sha256', this.digestKey)
+      .update(`${phone}:${Number(code)}`)
+      .digest('hex');
+  }
+
+  private isCodeOf(entry: PendingCode, phone: string, code: number): boolean {
+    const expected = Buffer.from(entry.code_digest, 'hex');
+    const given = Buffer.from(this.digest(phone, code), 'hex');
+    return expected.length === given.length && timingSafeEqual(expected, given);
   }
 
   private endCode(phone: string): void {
