@@ -99,12 +99,15 @@ describe('the backend started outside demo mode', () => {
       return { status: response.status, body: (await response.json()) as Record<string, unknown> };
     };
 
-    expect((await post('/app/send-otp', { phone: PHONE })).status).toBe(200);
+    const sent = await post('/app/send-otp', { phone: PHONE });
+    expect(sent.status).toBe(200);
+    expect(sent.body['data']).toEqual({ otp_length: 6 });
     await receiver.received(1);
     const [request] = receiver.requests;
     expect(request?.headers.authorization).toBe('Bearer process-token');
     const sms = JSON.parse(request?.body ?? '{}') as { to: string; code: string };
     expect(sms.to).toBe(`+91${PHONE}`);
+    expect(sms.code).toMatch(/^\d{6}$/);
     const signedIn = await post('/app/verify_otp', { phone: PHONE, otp: Number(sms.code) });
     expect(signedIn.status).toBe(200);
     expect(signedIn.body['token']).toBeTruthy();
