@@ -131,6 +131,21 @@ describe('LoginPage', () => {
     expect(api.postWithoutAuth).not.toHaveBeenCalled();
   });
 
+  it('a code entered while the sending overlay still fades out is verified, not lost', async () => {
+    const { page, api } = setUp();
+    api.dismissLoading.mockImplementationOnce(() => new Promise<undefined>(() => undefined));
+    api.postWithoutAuth.mockResolvedValueOnce({ status: 200, message: 'OTP sent' });
+    page.mobileNumber.set('9000000001');
+    await page.sendOtp();
+    api.postWithoutAuth.mockResolvedValueOnce({ status: 200, data: {}, token: 'tok' });
+    page.otp.set(['1', '2', '3', '4']);
+    await page.verifyOtp();
+    expect(api.postWithoutAuth).toHaveBeenLastCalledWith('app/verify_otp', {
+      phone: '9000000001',
+      otp: 1234,
+    });
+  });
+
   it('verifies the digits as a number, stores the session, empties the form and opens the tabs', async () => {
     const { page, api, navController } = setUp();
     api.postWithoutAuth.mockResolvedValue({

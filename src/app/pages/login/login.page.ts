@@ -102,7 +102,8 @@ export class LoginPage {
         this.otpLength.set(length);
         this.otp.update((boxes) => resizeBoxes(boxes, length));
         this.showEnterOtpDialog.set(true);
-        await this.httpClient.dismissLoading();
+        // The code boxes are up: a Verify tap while the overlay still fades out is a new request.
+        void this.httpClient.dismissLoading();
         void this.waitForSms();
       } else {
         await this.httpClient.dismissLoading();
