@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 
 import { answerWith } from './answers';
 
@@ -36,4 +36,18 @@ export async function answerNoEvents(page: Page): Promise<void> {
   await page.route('**/app/eventsList?*', (route) =>
     answerWith(route, { status: 200, message: '', data: { events: [] } }),
   );
+}
+
+/** Fills the family member form with one daughter's details; returns the form. */
+export async function fillRelativeForm(page: Page): Promise<Locator> {
+  const form = page.locator('app-add-relative');
+  const field = (label: string) => form.getByLabel(label, { exact: true });
+  await field('Full Name').fill('Mira Jain');
+  await field('Date of Birth').fill('2012-04-09');
+  await choose(page, 'app-add-relative', 'Gender', 'Female');
+  await field('Occupation').fill('Student');
+  await field('Relation').fill('Daughter');
+  await field('Gotra').fill('Bakliwal');
+  await choose(page, 'app-add-relative', 'Marital Status', 'Unmarried');
+  return form;
 }

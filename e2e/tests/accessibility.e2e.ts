@@ -5,7 +5,7 @@ import { Session, expect, test, uniquePhone } from '../support/fixtures';
 import { answerWith } from '../support/answers';
 import { openInApp, recordPath, visiblePage } from '../support/navigation';
 import { BACKEND_URL } from '../support/ports';
-import { answerNoEvents, choose, closeAlert } from '../support/screens';
+import { answerNoEvents, closeAlert, fillRelativeForm } from '../support/screens';
 
 const EVENT = {
   id: 1,
@@ -118,15 +118,7 @@ async function saveRelative(page: Page): Promise<void> {
   await answerNoEvents(page);
   await openProfile(page);
   await openInApp(page, '/add-relative');
-  const form = page.locator('app-add-relative');
-  const field = (label: string) => form.getByLabel(label, { exact: true });
-  await field('Full Name').fill('Mira Jain');
-  await field('Date of Birth').fill('2012-04-09');
-  await choose(page, 'app-add-relative', 'Gender', 'Female');
-  await field('Occupation').fill('Student');
-  await field('Relation').fill('Daughter');
-  await field('Gotra').fill('Bakliwal');
-  await choose(page, 'app-add-relative', 'Marital Status', 'Unmarried');
+  const form = await fillRelativeForm(page);
   await form.getByRole('button', { name: 'Save Member', exact: true }).click();
   expect(await closeAlert(page)).toBe('Family member added successfully');
 }

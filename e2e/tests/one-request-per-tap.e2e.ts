@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test, uniquePhone } from '../support/fixtures';
 import { openInAppAndEnter } from '../support/navigation';
 import { TEST_OTP } from '../support/ports';
-import { answerNoEvents, choose } from '../support/screens';
+import { answerNoEvents, fillRelativeForm } from '../support/screens';
 import { requestsFor } from './directory-helpers';
 
 /** Taps every button once, all within one frame, as a near-simultaneous double tap does. */
@@ -73,15 +73,7 @@ const CASES: Case[] = [
       await page.goto('/');
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
       await openInAppAndEnter(page, '/add-relative', 'app-add-relative');
-      const form = page.locator('app-add-relative');
-      const field = (label: string) => form.getByLabel(label, { exact: true });
-      await field('Full Name').fill('Mira Jain');
-      await field('Date of Birth').fill('2012-04-09');
-      await choose(page, 'app-add-relative', 'Gender', 'Female');
-      await field('Occupation').fill('Student');
-      await field('Relation').fill('Daughter');
-      await field('Gotra').fill('Bakliwal');
-      await choose(page, 'app-add-relative', 'Marital Status', 'Unmarried');
+      const form = await fillRelativeForm(page);
       const bottom = form.getByRole('button', { name: 'Save Member', exact: true });
       const header = form.locator('ion-header').getByRole('button', { name: 'Save member' });
       return [bottom, bottom, header];
