@@ -168,7 +168,17 @@ test.describe('Devanagari on a system without a Devanagari font of its own', () 
       .toBe(true);
     await page.evaluate(() => document.fonts.ready);
     await chip.scrollIntoViewIfNeeded();
-    const afterLoad = await chip.screenshot();
+    // The repaint after the face has loaded may lag on a busy machine: wait until the chip is
+    // drawn the same twice running. A chip left in the fallback face stays so, and still differs below.
+    let afterLoad = await chip.screenshot();
+    await expect
+      .poll(async () => {
+        const next = await chip.screenshot();
+        const isSteady = next.equals(afterLoad);
+        afterLoad = next;
+        return isSteady;
+      })
+      .toBe(true);
 
     // A passing change of face makes the browser shape the chip's text anew, in place.
     await chip.evaluate((element: HTMLElement) => {
