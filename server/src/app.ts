@@ -16,7 +16,7 @@ import {
   registerErrorHandling,
 } from './http/error-handling';
 import { registerBodyParsers } from './http/body-parsers';
-import { IDLE_CONNECTION_TIMEOUT_MS, MAX_BODY_BYTES, REQUEST_TIMEOUT_MS } from './http/limits';
+import { IDLE_CONNECTION_TIMEOUT_MS, REQUEST_TIMEOUT_MS, TEXT_BODY_BYTES } from './http/limits';
 import { ImageStore } from './images/image-store';
 import { registerContentRoutes } from './routes/content';
 import { registerFamilyRoutes } from './routes/family';
@@ -73,7 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: MAX_BODY_BYTES,
+    bodyLimit: TEXT_BODY_BYTES,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler: connectionErrorHandler,
     requestTimeout: REQUEST_TIMEOUT_MS,

@@ -290,15 +290,15 @@ describe('profile', () => {
       );
     });
 
-    it('refuses a body over 15 MB with a 413 envelope', async () => {
+    it('refuses a body over 8 MB with a 413 envelope', async () => {
       const response = await save(member, {
         id: 5,
-        image: `data:image/png;base64,${'A'.repeat(16 * 1024 * 1024)}`,
+        image: `data:image/png;base64,${'A'.repeat(9 * 1024 * 1024)}`,
       });
       expect(response.statusCode).toBe(413);
       expect(json(response)).toEqual({
         status: 413,
-        message: 'The request is too large (max 15 MB).',
+        message: 'The request is too large (max 8 MB).',
         data: null,
       });
     });

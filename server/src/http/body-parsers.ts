@@ -1,11 +1,26 @@
 import type { FastifyInstance } from 'fastify';
+import { ApiError } from './envelope';
+import { nestsTooDeeply } from './json-depth';
+import { MAX_JSON_DEPTH } from './limits';
 
 /**
  * Bodies are JSON or, for the phone app's retry of the sign-in requests, URL-encoded forms
- * (parsed to plain objects); plain text is refused with a 415.
+ * (parsed to flat objects); plain text is refused with a 415. Each route's body limit holds
+ * for both before they are parsed, and JSON nested too deeply is refused before parsing.
  */
 export function registerBodyParsers(app: FastifyInstance): void {
-  app.removeContentTypeParser('text/plain');
+  app.removeContentTypeParser(['text/plain', 'application/json']);
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsTooDeeply(body as string)) {
+      done(
+        new ApiError(400, `The request body is nested too deeply (max ${MAX_JSON_DEPTH} levels).`),
+        undefined,
+      );
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },

@@ -2,7 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure } from './envelope';
-import { MAX_BODY_BYTES } from './limits';
+import { TEXT_BODY_BYTES } from './limits';
 
 const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.';
 
@@ -33,7 +33,7 @@ function sizeText(bytes: number): string {
 function clientErrorMessage(error: FastifyError, status: number, request: FastifyRequest): string {
   if (error instanceof SyntaxError) return 'The request body is not valid JSON.';
   if (status === 413) {
-    return `The request is too large (max ${sizeText(request.routeOptions.bodyLimit ?? MAX_BODY_BYTES)}).`;
+    return `The request is too large (max ${sizeText(request.routeOptions.bodyLimit ?? TEXT_BODY_BYTES)}).`;
   }
   return (
     FRAMEWORK_MESSAGES[error.code] ?? GENERIC_CLIENT_MESSAGES[status] ?? 'The request was refused.'

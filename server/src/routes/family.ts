@@ -8,7 +8,12 @@ import { familyAnswer } from '../members/answer-shapes';
 import { readRelativeChanges } from '../members/member-input';
 import { toMemberRecord } from '../members/member-record';
 import { dropReplacedPhoto, withPhotos } from '../members/photo';
-import { MAX_RELATIVES_PER_FAMILY, MAX_RELATIVES_PER_REQUEST } from '../http/limits';
+import {
+  LARGE_BODY_BYTES,
+  MAX_RELATIVES_PER_FAMILY,
+  MAX_RELATIVES_PER_REQUEST,
+  PHOTO_BODY_BYTES,
+} from '../http/limits';
 
 const NOT_FOUND = 'Family member not found.';
 
@@ -22,7 +27,7 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
   });
 
   /** `id` is the owner of the family; `members` holds the new family members. */
-  app.post('/add-member', async (request) => {
+  app.post('/add-member', { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
     const body = readBody(request.body);
     const ownerId = readMemberId(body['id']);
     requireOwnId(request, ownerId);
@@ -55,7 +60,7 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
   });
 
   /** `id` is the family member being edited, followed by the family member payload. */
-  app.post('/update-family', async (request) => {
+  app.post('/update-family', { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
     const body = readBody(request.body);
     const relativeId = readMemberId(body['id']);
     const relative = members.findById(relativeId);

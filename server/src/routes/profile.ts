@@ -3,6 +3,7 @@ import type { AppContext } from '../app-context';
 import { requireOwnId } from '../http/authentication';
 import { ApiError, success } from '../http/envelope';
 import { readBody, readMemberId, type Fields } from '../http/input';
+import { PHOTO_BODY_BYTES } from '../http/limits';
 import { readIncomingImage } from '../images/incoming-image';
 import { profileAnswer } from '../members/answer-shapes';
 import { readProfileChanges } from '../members/member-input';
@@ -23,7 +24,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
     return success(profileAnswer(id, toMemberRecord(ownRecord(id))), 'Profile loaded.');
   });
 
-  app.post('/app/complete-profile', async (request) => {
+  app.post('/app/complete-profile', { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
     const body = readBody(request.body);
     const id = readMemberId(body['id']);
     requireOwnId(request, id);

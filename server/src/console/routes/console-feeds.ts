@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PublishedRecord } from '../../db/publication-store';
 import { ApiError, success } from '../../http/envelope';
 import { firstValue, readBody, readText, type Fields } from '../../http/input';
-import { MAX_SEARCH_LENGTH } from '../../http/limits';
+import { MAX_SEARCH_LENGTH, PHOTO_BODY_BYTES } from '../../http/limits';
 import { readIncomingImage } from '../../images/incoming-image';
 import { dropReplacedPhoto, withPhotos, type PhotoStores } from '../../members/photo';
 import type { ConsoleContext } from '../console-context';
@@ -103,7 +103,7 @@ export function registerConsoleFeedRoutes(app: FastifyInstance, context: Console
       success(existing(readRecordId(request.params)), `${label} loaded.`),
     );
 
-    app.post(`/${table}`, async (request) => {
+    app.post(`/${table}`, { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
       const body = readBody(request.body);
       const { record, sortDate } = read(body);
       const saved = withImage(record, body['image'], request.consoleActor.id, context);
@@ -112,7 +112,7 @@ export function registerConsoleFeedRoutes(app: FastifyInstance, context: Console
       return success({ id, record: saved }, `${label} published.`);
     });
 
-    app.put(`/${table}/:id`, async (request) => {
+    app.put(`/${table}/:id`, { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
       const id = readRecordId(request.params);
       const before = existing(id).record;
       const body = readBody(request.body);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, success } from '../../http/envelope';
 import { readBody } from '../../http/input';
+import { RICH_TEXT_BODY_BYTES } from '../../http/limits';
 import type { ConsoleContext } from '../console-context';
 import {
   MAX_TEXT_LENGTH,
@@ -17,7 +18,7 @@ export function registerConsolePageRoutes(
 ): void {
   app.get('/pages/about', async () => success({ text: editor.aboutText() }, 'About Us loaded.'));
 
-  app.put('/pages/about', async (request) => {
+  app.put('/pages/about', { bodyLimit: RICH_TEXT_BODY_BYTES }, async (request) => {
     const text = readOptionalText(readBody(request.body), 'text', MAX_TEXT_LENGTH);
     const before = editor.aboutText();
     editor.setAboutText(text);
@@ -40,7 +41,7 @@ export function registerConsolePageRoutes(
     return record;
   };
 
-  app.post('/pages/content', async (request) => {
+  app.post('/pages/content', { bodyLimit: RICH_TEXT_BODY_BYTES }, async (request) => {
     const { section, content } = readSection(request.body);
     const id = editor.insertContent(section, content);
     const saved = { id, section, content };
@@ -48,7 +49,7 @@ export function registerConsolePageRoutes(
     return success(saved, 'Content section added.');
   });
 
-  app.put('/pages/content/:id', async (request) => {
+  app.put('/pages/content/:id', { bodyLimit: RICH_TEXT_BODY_BYTES }, async (request) => {
     const id = readRecordId(request.params);
     const before = existing(id);
     const { section, content } = readSection(request.body);

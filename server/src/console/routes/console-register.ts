@@ -7,7 +7,7 @@ import {
 } from '../../db/member-store';
 import { ApiError, success } from '../../http/envelope';
 import { firstValue, readBody, readPhone, readText, type Fields } from '../../http/input';
-import { MAX_SEARCH_LENGTH } from '../../http/limits';
+import { LARGE_BODY_BYTES, MAX_SEARCH_LENGTH } from '../../http/limits';
 import type { ConsoleContext } from '../console-context';
 import { readRecordId } from '../console-input';
 import { checkRegisterFile, registerFile } from '../register-csv';
@@ -129,7 +129,7 @@ export function registerConsoleRegisterRoutes(app: FastifyInstance, context: Con
   }
 
   /** `confirm` false: the check alone. `confirm` true: all rows in one transaction, or none. */
-  app.post('/members/import', async (request) => {
+  app.post('/members/import', { bodyLimit: LARGE_BODY_BYTES }, async (request) => {
     const body = readBody(request.body);
     const csv = body['csv'];
     if (typeof csv !== 'string' || csv.trim() === '') {

@@ -45,7 +45,7 @@ export function registerConsoleSessionRoutes(
 ): void {
   app.get('/session', async (request) => success(request.consoleActor, 'Signed in.'));
 
-  app.post('/sign-out', async (request, reply) => {
+  app.post('/sign-out', { bodyLimit: SMALL_BODY_BYTES }, async (request, reply) => {
     const cookie = request.cookies[CONSOLE_COOKIE];
     if (cookie) committee.endSession(cookie);
     clearSessionCookie(reply);
