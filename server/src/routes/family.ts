@@ -7,13 +7,20 @@ import { readIncomingImage } from '../images/incoming-image';
 import { familyAnswer } from '../members/answer-shapes';
 import { readRelativeChanges } from '../members/member-input';
 import { toMemberRecord } from '../members/member-record';
-import { dropReplacedPhoto, withPhotos } from '../members/photo';
+import { cleanPhotos, dropReplacedPhoto, withPhotos } from '../members/photo';
 import { MAX_RELATIVES_PER_FAMILY, MAX_RELATIVES_PER_REQUEST } from '../http/limits';
 
 const NOT_FOUND = 'Family member not found.';
 
 export function registerFamilyRoutes(app: FastifyInstance, context: AppContext): void {
   const { members, images } = context;
+  // Someone else's relative gets the same answer as no record, so ids reveal nothing.
+  const ownRelative = (relativeId: number, ownerId: number) => {
+    const relative = members.findById(relativeId);
+    if (relative?.owner_id !== ownerId) throw new ApiError(404, NOT_FOUND);
+    return relative;
+  };
+
   app.get('/app/get-family', async (request) => {
     const id = readMemberId((request.query as Fields)['id']);
     requireOwnId(request, id);
@@ -43,10 +50,11 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
       const fields = readObject(relative, 'Each family member must be an object.');
       return {
         changes: readRelativeChanges(fields, true),
-        image: readIncomingImage(fields['image'], null),
+        photo: readIncomingImage(fields['image'], null),
       };
     });
-    const added = members.addFamily(ownerId, withPhotos(ownerId, checked, context));
+    const cleaned = await cleanPhotos(ownerId, checked, context.uploads);
+    const added = members.addFamily(ownerId, withPhotos(cleaned, images));
     const message =
       added.length === 1
         ? 'Family member added successfully'
@@ -58,12 +66,13 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
   app.post('/update-family', async (request) => {
     const body = readBody(request.body);
     const relativeId = readMemberId(body['id']);
-    const relative = members.findById(relativeId);
-    // Someone else's relative gets the same answer as no record, so ids reveal nothing.
-    if (relative?.owner_id !== request.memberId) throw new ApiError(404, NOT_FOUND);
+    const current = ownRelative(relativeId, request.memberId);
     const changes = readRelativeChanges(body, false);
-    const image = readIncomingImage(body['image'], relative.image);
-    const [withPhoto = changes] = withPhotos(request.memberId, [{ changes, image }], context);
+    const photo = readIncomingImage(body['image'], current.image);
+    const cleaned = await cleanPhotos(request.memberId, [{ changes, photo }], context.uploads);
+    // Read after the picture is encoded: the relative may have changed or gone meanwhile.
+    const relative = ownRelative(relativeId, request.memberId);
+    const [withPhoto = changes] = withPhotos(cleaned, images);
     const saved = members.update(relativeId, withPhoto);
     dropReplacedPhoto(images, relative.image, saved.image);
     return success(toMemberRecord(saved), 'Family member updated successfully');
