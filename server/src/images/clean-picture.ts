@@ -21,8 +21,8 @@ const UNREADABLE = 'The picture could not be read. Please choose another image.'
  * the decoded pixels survive, so bytes appended to or hidden in the upload are dropped.
  */
 export async function cleanPicture(bytes: Buffer): Promise<Buffer> {
-  const options = { limitInputPixels: MAX_PICTURE_PIXELS, failOn: 'error' } as const;
-  const { width, height } = await sharp(bytes, options)
+  // The header alone gives the size; the pixel limit then guards the decoding itself.
+  const { width, height } = await sharp(bytes, { failOn: 'error', limitInputPixels: false })
     .metadata()
     .catch(() => {
       throw new ApiError(400, UNREADABLE);
@@ -35,7 +35,7 @@ export async function cleanPicture(bytes: Buffer): Promise<Buffer> {
   ) {
     throw new ApiError(400, TOO_LARGE);
   }
-  return sharp(bytes, options)
+  return sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PICTURE_PIXELS })
     .rotate()
     .resize({
       width: STORED_PICTURE_SIDE,
