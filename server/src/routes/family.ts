@@ -21,6 +21,12 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
     return relative;
   };
 
+  const checkFamilyRoom = (ownerId: number, adding: number) => {
+    if (members.countFamily(ownerId) + adding > MAX_RELATIVES_PER_FAMILY) {
+      throw new ApiError(400, `A family can have at most ${MAX_RELATIVES_PER_FAMILY} members.`);
+    }
+  };
+
   app.get('/app/get-family', async (request) => {
     const id = readMemberId((request.query as Fields)['id']);
     requireOwnId(request, id);
@@ -43,9 +49,7 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
         `At most ${MAX_RELATIVES_PER_REQUEST} family members can be added at once.`,
       );
     }
-    if (members.countFamily(ownerId) + relatives.length > MAX_RELATIVES_PER_FAMILY) {
-      throw new ApiError(400, `A family can have at most ${MAX_RELATIVES_PER_FAMILY} members.`);
-    }
+    checkFamilyRoom(ownerId, relatives.length);
     const checked = relatives.map((relative: unknown) => {
       const fields = readObject(relative, 'Each family member must be an object.');
       return {
@@ -54,6 +58,8 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
       };
     });
     const cleaned = await cleanPhotos(ownerId, checked, context.uploads);
+    // Again, as other additions may have been saved while the pictures were encoded.
+    checkFamilyRoom(ownerId, relatives.length);
     const added = members.addFamily(ownerId, withPhotos(cleaned, images));
     const message =
       added.length === 1
