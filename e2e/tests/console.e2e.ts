@@ -66,7 +66,7 @@ test('a committee member publishes an event with a picture, and members see it o
   }
   await expect(card.locator('.event-date')).toHaveText('20 September 2031');
   await expect(card.locator('.event-venue')).toHaveText('Community hall');
-  await expect(card.locator('img')).toHaveAttribute('src', /\/Images\/members\/[0-9a-f]+\.png$/);
+  await expect(card.locator('img')).toHaveAttribute('src', /\/Images\/members\/[0-9a-f]+\.webp$/);
   await expect
     .poll(() => card.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
     .toBeGreaterThan(0);

@@ -104,7 +104,7 @@ test.describe('family', () => {
     await expect(card).toContainText('9876543210');
     await expect(card.getByAltText('Mira Jain photo')).toHaveAttribute(
       'src',
-      /\/Images\/members\/[^/]+\.png$/,
+      /\/Images\/members\/[^/]+\.webp$/,
     );
 
     await openMenuEntry(page, 'app-tab5', 'Add Relative');

@@ -67,7 +67,7 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'Save profile' }).click();
     expect((await closeAlert(page)).length).toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
-    await expect(photo(page)).toHaveAttribute('src', /\/Images\/members\/[^/]+\.png$/);
+    await expect(photo(page)).toHaveAttribute('src', /\/Images\/members\/[^/]+\.webp$/);
 
     await page.reload();
     await openProfile(page);
@@ -77,7 +77,7 @@ test.describe('profile', () => {
     await expect(profileField(page, 'Address')).toHaveValue('7, Tonk Road\nJaipur\nRajasthan');
     await expect(profileField(page, 'Marriage Anniversary')).toHaveValue('2015-12-01');
     await expect(page.locator('app-tab5 ion-select[label="Gender"]')).toHaveText(/Female/);
-    await expect(photo(page)).toHaveAttribute('src', /\/Images\/members\/[^/]+\.png$/);
+    await expect(photo(page)).toHaveAttribute('src', /\/Images\/members\/[^/]+\.webp$/);
     expect(await photo(page).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256);
   });
 

@@ -81,7 +81,7 @@ describe('console changes', () => {
       method: 'GET',
       url: `/Images/${String(shown?.['image'])}`,
     });
-    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.headers['content-type']).toBe('image/webp');
   });
 
   it.each([

@@ -110,7 +110,7 @@ describe('family', () => {
       age: '2015-08-20',
       married: 'unmarried',
     });
-    expect(added?.['image']).toMatch(/^members\/[0-9a-f]{32}\.png$/);
+    expect(added?.['image']).toMatch(/^members\/[0-9a-f]{32}\.webp$/);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
 import { inject } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app';
 import { DEFAULT_CORS_ORIGINS } from '../src/config';
@@ -108,6 +109,18 @@ export const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC',
   'base64',
 );
+
+/** A plain picture of one colour, half transparent where the format allows it. */
+export function picture(
+  format: 'jpeg' | 'png' | 'gif' | 'webp',
+  width = 4,
+  height = 3,
+): Promise<Buffer> {
+  const background = { r: 200, g: 40, b: 40, alpha: 0.5 };
+  return sharp({ create: { width, height, channels: 4, background } })
+    .toFormat(format)
+    .toBuffer();
+}
 
 /** Adds members who hold an account straight to the database, as sign-ups would. */
 export function addAccountMembers(server: TestServer, members: readonly NewMember[]): void {

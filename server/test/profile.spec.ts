@@ -1,10 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   dataUrl,
   json,
   ONE_PIXEL_PNG,
+  picture,
   signIn,
   startTestServer,
   type SignedIn,
@@ -137,12 +139,16 @@ describe('profile', () => {
       const response = await save(member, { id: 5, image: dataUrl('image/png', ONE_PIXEL_PNG) });
       expect(response.statusCode).toBe(200);
       const image = unwrapProfile(json<Answer>(response).data)['image'];
-      expect(image).toMatch(/^members\/[0-9a-f]{32}\.png$/);
+      expect(image).toMatch(/^members\/[0-9a-f]{32}\.webp$/);
 
-      const picture = await server.app.inject({ method: 'GET', url: `/Images/${String(image)}` });
-      expect(picture.statusCode).toBe(200);
-      expect(picture.headers['content-type']).toBe('image/png');
-      expect(picture.rawPayload.equals(ONE_PIXEL_PNG)).toBe(true);
+      const served = await server.app.inject({ method: 'GET', url: `/Images/${String(image)}` });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe('image/webp');
+      expect(await sharp(served.rawPayload).metadata()).toMatchObject({
+        format: 'webp',
+        width: 1,
+        height: 1,
+      });
     });
 
     it('deletes the upload a new upload replaces', async () => {
@@ -164,9 +170,10 @@ describe('profile', () => {
 
     it('holds a member to 30 MB of uploads a day, profile and family together', async () => {
       const vikas = await signIn(server.app, '9000000004');
+      const jpeg = await picture('jpeg');
       const fiveMegabytes = dataUrl(
         'image/jpeg',
-        Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(5 * 1024 * 1024 - 3)]),
+        Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024 - jpeg.length)]),
       );
       for (let upload = 0; upload < 5; upload++) {
         expect((await save(vikas, { id: 4, image: fiveMegabytes })).statusCode).toBe(200);
@@ -279,16 +286,14 @@ describe('profile', () => {
       expect(profile['full_name']).not.toBe('Should Not Be Saved');
     });
 
-    it.each([
-      ['a JPEG', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'jpg'],
-      ['a GIF', 'image/gif', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'gif'],
-      ['a WebP', 'image/webp', Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8L', 'latin1'), 'webp'],
-    ])('accepts %s', async (_case, mediaType, bytes, extension) => {
-      const response = await save(member, { id: 5, image: dataUrl(mediaType, bytes) });
-      expect(unwrapProfile(json<Answer>(response).data)['image']).toMatch(
-        new RegExp(`\\.${extension}$`),
-      );
-    });
+    it.each(['jpeg', 'gif', 'webp'] as const)(
+      'accepts a %s picture, stored as WebP',
+      async (format) => {
+        const image = dataUrl(`image/${format}`, await picture(format));
+        const response = await save(member, { id: 5, image });
+        expect(unwrapProfile(json<Answer>(response).data)['image']).toMatch(/\.webp$/);
+      },
+    );
 
     it('refuses a body over 8 MB with a 413 envelope', async () => {
       const response = await save(member, {

@@ -2,8 +2,8 @@ import { ApiError } from '../http/envelope';
 import { MAX_IMAGE_BYTES, MAX_IMAGE_MEGABYTES } from '../http/limits';
 import { imageKindOfType, type ImageKind } from './image-kinds';
 
-export type IncomingImage =
-  { kind: 'unchanged' } | { kind: 'upload'; bytes: Buffer; extension: string };
+/** A new picture's bytes as sent; they are stored only once cleaned (`cleanPhotos`). */
+export type IncomingImage = { kind: 'unchanged' } | { kind: 'upload'; bytes: Buffer };
 
 const UNSUPPORTED_TYPE = 'Unsupported picture type. Please choose a JPEG, PNG, WebP or GIF image.';
 
@@ -41,7 +41,7 @@ function decodeDataUrl(dataUrl: string): IncomingImage {
     throw new ApiError(400, 'The picture data is not valid Base64.');
   }
   const bytes = Buffer.from(base64, 'base64');
-  return { kind: 'upload', bytes: checkContent(bytes, kind), extension: kind.extension };
+  return { kind: 'upload', bytes: checkContent(bytes, kind) };
 }
 
 function decodedLength(base64: string): number {

@@ -7,7 +7,7 @@ import { readIncomingImage } from '../images/incoming-image';
 import { familyAnswer } from '../members/answer-shapes';
 import { readRelativeChanges } from '../members/member-input';
 import { toMemberRecord } from '../members/member-record';
-import { dropReplacedPhoto, withPhotos } from '../members/photo';
+import { cleanPhotos, dropReplacedPhoto, withPhotos } from '../members/photo';
 import {
   LARGE_BODY_BYTES,
   MAX_RELATIVES_PER_FAMILY,
@@ -19,6 +19,19 @@ const NOT_FOUND = 'Family member not found.';
 
 export function registerFamilyRoutes(app: FastifyInstance, context: AppContext): void {
   const { members, images } = context;
+  // Someone else's relative gets the same answer as no record, so ids reveal nothing.
+  const ownRelative = (relativeId: number, ownerId: number) => {
+    const relative = members.findById(relativeId);
+    if (relative?.owner_id !== ownerId) throw new ApiError(404, NOT_FOUND);
+    return relative;
+  };
+
+  const checkFamilyRoom = (ownerId: number, adding: number) => {
+    if (members.countFamily(ownerId) + adding > MAX_RELATIVES_PER_FAMILY) {
+      throw new ApiError(400, `A family can have at most ${MAX_RELATIVES_PER_FAMILY} members.`);
+    }
+  };
+
   app.get('/app/get-family', async (request) => {
     const id = readMemberId((request.query as Fields)['id']);
     requireOwnId(request, id);
@@ -41,17 +54,18 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
         `At most ${MAX_RELATIVES_PER_REQUEST} family members can be added at once.`,
       );
     }
-    if (members.countFamily(ownerId) + relatives.length > MAX_RELATIVES_PER_FAMILY) {
-      throw new ApiError(400, `A family can have at most ${MAX_RELATIVES_PER_FAMILY} members.`);
-    }
+    checkFamilyRoom(ownerId, relatives.length);
     const checked = relatives.map((relative: unknown) => {
       const fields = readObject(relative, 'Each family member must be an object.');
       return {
         changes: readRelativeChanges(fields, true),
-        image: readIncomingImage(fields['image'], null),
+        photo: readIncomingImage(fields['image'], null),
       };
     });
-    const added = members.addFamily(ownerId, withPhotos(ownerId, checked, context));
+    const cleaned = await cleanPhotos(ownerId, checked, context.uploads);
+    // Again, as other additions may have been saved while the pictures were encoded.
+    checkFamilyRoom(ownerId, relatives.length);
+    const added = members.addFamily(ownerId, withPhotos(cleaned, images));
     const message =
       added.length === 1
         ? 'Family member added successfully'
@@ -63,12 +77,13 @@ export function registerFamilyRoutes(app: FastifyInstance, context: AppContext):
   app.post('/update-family', { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
     const body = readBody(request.body);
     const relativeId = readMemberId(body['id']);
-    const relative = members.findById(relativeId);
-    // Someone else's relative gets the same answer as no record, so ids reveal nothing.
-    if (relative?.owner_id !== request.memberId) throw new ApiError(404, NOT_FOUND);
+    const current = ownRelative(relativeId, request.memberId);
     const changes = readRelativeChanges(body, false);
-    const image = readIncomingImage(body['image'], relative.image);
-    const [withPhoto = changes] = withPhotos(request.memberId, [{ changes, image }], context);
+    const photo = readIncomingImage(body['image'], current.image);
+    const cleaned = await cleanPhotos(request.memberId, [{ changes, photo }], context.uploads);
+    // Read after the picture is encoded: the relative may have changed or gone meanwhile.
+    const relative = ownRelative(relativeId, request.memberId);
+    const [withPhoto = changes] = withPhotos(cleaned, images);
     const saved = members.update(relativeId, withPhoto);
     dropReplacedPhoto(images, relative.image, saved.image);
     return success(toMemberRecord(saved), 'Family member updated successfully');

@@ -8,7 +8,7 @@ import { readIncomingImage } from '../images/incoming-image';
 import { profileAnswer } from '../members/answer-shapes';
 import { readProfileChanges } from '../members/member-input';
 import { toMemberRecord } from '../members/member-record';
-import { dropReplacedPhoto, withPhotos } from '../members/photo';
+import { cleanPhotos, dropReplacedPhoto, withPhotos } from '../members/photo';
 
 export function registerProfileRoutes(app: FastifyInstance, context: AppContext): void {
   const { members, images } = context;
@@ -28,10 +28,12 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
     const body = readBody(request.body);
     const id = readMemberId(body['id']);
     requireOwnId(request, id);
-    const before = ownRecord(id);
     const changes = readProfileChanges(body);
-    const image = readIncomingImage(body['image'], before.image);
-    const [withPhoto = changes] = withPhotos(id, [{ changes, image }], context);
+    const image = readIncomingImage(body['image'], ownRecord(id).image);
+    const cleaned = await cleanPhotos(id, [{ changes, photo: image }], context.uploads);
+    // Read after the picture is encoded, so that a save made meanwhile loses no upload.
+    const before = ownRecord(id);
+    const [withPhoto = changes] = withPhotos(cleaned, images);
     const saved = members.update(id, withPhoto);
     dropReplacedPhoto(images, before.image, saved.image);
     return success(profileAnswer(id, toMemberRecord(saved)), 'Profile updated successfully');

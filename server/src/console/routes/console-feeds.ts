@@ -4,7 +4,15 @@ import { ApiError, success } from '../../http/envelope';
 import { firstValue, readBody, readText, type Fields } from '../../http/input';
 import { MAX_SEARCH_LENGTH, PHOTO_BODY_BYTES } from '../../http/limits';
 import { readIncomingImage } from '../../images/incoming-image';
-import { dropReplacedPhoto, withPhotos, type PhotoStores } from '../../members/photo';
+import type { UploadStore } from '../../db/upload-store';
+import type { ImageStore } from '../../images/image-store';
+import {
+  cleanPhotos,
+  dropReplacedPhoto,
+  withPhotos,
+  type CleanPhoto,
+  type PhotoSave,
+} from '../../members/photo';
 import type { ConsoleContext } from '../console-context';
 import {
   MAX_TEXT_LENGTH,
@@ -69,20 +77,29 @@ function imageOf(record: PublishedRecord): string | null {
  * A new picture takes the member photo checks and counts against the committee member's
  * daily upload quota; the record's own picture sent back, or nothing, keeps it.
  */
-function withImage(
+async function cleanImage(
   record: PublishedRecord,
   value: unknown,
   uploaderId: number,
-  stores: PhotoStores,
+  uploads: UploadStore,
+): Promise<PhotoSave<CleanPhoto>[]> {
+  const photo = readIncomingImage(value, imageOf(record));
+  return cleanPhotos(uploaderId, [{ changes: {}, photo }], uploads);
+}
+
+/** The record with the cleaned picture written and named in it. */
+function withImage(
+  record: PublishedRecord,
+  cleaned: readonly PhotoSave<CleanPhoto>[],
+  images: ImageStore,
 ): PublishedRecord {
-  const image = readIncomingImage(value, imageOf(record));
-  const [changes] = withPhotos(uploaderId, [{ changes: {}, image }], stores);
+  const [changes] = withPhotos(cleaned, images);
   return changes?.image === undefined ? record : { ...record, image: changes.image };
 }
 
 /** Events and news: list and search, create, edit (unknown fields of a record stay), delete. */
 export function registerConsoleFeedRoutes(app: FastifyInstance, context: ConsoleContext): void {
-  const { editor, history, images } = context;
+  const { editor, history, images, uploads } = context;
   for (const { table, recordType, label, read } of FEEDS) {
     const existing = (id: number) => {
       const entry = editor.find(table, id);
@@ -106,7 +123,8 @@ export function registerConsoleFeedRoutes(app: FastifyInstance, context: Console
     app.post(`/${table}`, { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
       const body = readBody(request.body);
       const { record, sortDate } = read(body);
-      const saved = withImage(record, body['image'], request.consoleActor.id, context);
+      const cleaned = await cleanImage(record, body['image'], request.consoleActor.id, uploads);
+      const saved = withImage(record, cleaned, images);
       const id = editor.insert(table, sortDate, saved);
       history.record(request.consoleActor, 'create', recordType, id, null, saved);
       return success({ id, record: saved }, `${label} published.`);
@@ -114,15 +132,17 @@ export function registerConsoleFeedRoutes(app: FastifyInstance, context: Console
 
     app.put(`/${table}/:id`, { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
       const id = readRecordId(request.params);
-      const before = existing(id).record;
       const body = readBody(request.body);
       const { record, sortDate } = read(body);
-      const saved = withImage(
-        { ...before, ...record },
+      const cleaned = await cleanImage(
+        { ...existing(id).record, ...record },
         body['image'],
         request.consoleActor.id,
-        context,
+        uploads,
       );
+      // Read after the picture is encoded: the record may have changed or gone meanwhile.
+      const before = existing(id).record;
+      const saved = withImage({ ...before, ...record }, cleaned, images);
       editor.update(table, id, sortDate, saved);
       dropReplacedPhoto(images, imageOf(before), imageOf(saved));
       history.record(request.consoleActor, 'update', recordType, id, before, saved);
