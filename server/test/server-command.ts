@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 export const SERVER_FOLDER = resolve(import.meta.dirname, '..');
@@ -11,31 +11,32 @@ export interface CommandRun {
   output: string;
 }
 
-/** Starts a TypeScript file of the server as npm's scripts do, with these settings alone. */
-export function startServerScript(
-  file: string,
+/** Runs a program in the server folder with these settings alone (in demo mode); gives its exit code and all it printed. */
+export function runCommand(
+  program: string,
   args: readonly string[],
   settings: Record<string, string>,
-): ChildProcess {
+): Promise<CommandRun> {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([name]) => !OWN_SETTINGS.test(name)),
   );
-  return spawn(process.execPath, ['--import', 'tsx', file, ...args], {
+  const child = spawn(program, args, {
     cwd: SERVER_FOLDER,
     env: { ...env, DEMO_MODE: '1', ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let output = '';
+  const take = (chunk: Buffer) => (output += chunk.toString('utf8'));
+  child.stdout.on('data', take);
+  child.stderr.on('data', take);
+  return new Promise((done) => child.once('close', (code) => done({ code, output })));
 }
 
-/** Runs a server command to its end; gives its exit code and all it printed. */
+/** Runs a TypeScript file of the server as npm's scripts do. */
 export function runServerScript(
   file: string,
   args: readonly string[],
   settings: Record<string, string>,
 ): Promise<CommandRun> {
-  const child = startServerScript(file, args, settings);
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
-  return new Promise((done) => child.once('close', (code) => done({ code, output })));
+  return runCommand(process.execPath, ['--import', 'tsx', file, ...args], settings);
 }
