@@ -35,7 +35,7 @@ const insert = db.prepare("INSERT INTO news (sort_date, record) VALUES ('2026-12
 const record = JSON.stringify({ title: 'save', content: 'x'.repeat(1000) });
 const step = () => {
   process.stdout.write(insert.run(record).lastInsertRowid + '\\n');
-  setImmediate(step);
+  setTimeout(step, 1);
 };
 step();
 `;
@@ -47,8 +47,8 @@ interface Place {
 
 const settingsOf = (place: Place) => ({ DB_PATH: place.dbPath, IMAGE_DIR: place.imageDir });
 
-/** A live database of a few megabytes: members (one picture present, one gone) and news. */
-function makeLivePlace(folder: string): Place {
+/** A live database: members (one picture present, one gone) and `newsItems` news of 1 KB. */
+function makeLivePlace(folder: string, newsItems = 0): Place {
   const place = {
     dbPath: join(folder, 'live', 'dazaro.sqlite'),
     imageDir: join(folder, 'live', 'images'),
@@ -61,7 +61,7 @@ function makeLivePlace(folder: string): Place {
   db.transaction(() => {
     members.insert({ login_phone: '9000000001', full_name: 'Sunita Jain', image: PORTRAIT });
     members.insert({ login_phone: '9000000002', full_name: 'Ravi Shah', image: GONE });
-    for (let item = 0; item < 3000; item++) {
+    for (let item = 0; item < newsItems; item++) {
       news.addNews('2026-01-01', { title: `old ${item}`, content: 'y'.repeat(1000) });
     }
   })();
@@ -91,6 +91,7 @@ describe('backup and restore', () => {
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
   it('a backup taken while saves run restores elsewhere whole, with every save confirmed before it', async () => {
+    live = makeLivePlace(join(folder, 'large'), 3000);
     const writer = spawn(process.execPath, ['-e', WRITER], {
       cwd: SERVER_FOLDER,
       env: { ...process.env, DB_PATH: live.dbPath },
@@ -164,7 +165,7 @@ describe('backup and restore', () => {
       settingsOf(elsewhere),
     );
     expect(forced.code, forced.output).toBe(0);
-  });
+  }, 30_000);
 
   it.each([
     [

@@ -1,5 +1,6 @@
 // Restores a backup folder into DB_PATH/IMAGE_DIR; the server must be stopped.
 // Usage: npm --prefix server run restore -- <folder> [--force]
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { readSettings } from '../config';
 import { restoreBackup, RestoreRefused } from './restore-backup';
@@ -9,12 +10,14 @@ function main(): void {
     allowPositionals: true,
     options: { force: { type: 'boolean', default: false } },
   });
-  const [folder] = positionals;
-  if (folder === undefined || positionals.length > 1) {
+  const [given] = positionals;
+  if (given === undefined || positionals.length > 1) {
     console.error('Usage: npm --prefix server run restore -- <backup folder> [--force]');
     process.exitCode = 2;
     return;
   }
+  // Relative to where the command was typed; npm starts it in the server folder.
+  const folder = resolve(process.env['INIT_CWD'] ?? process.cwd(), given);
   const settings = readSettings(process.env);
   const manifest = restoreBackup(settings, folder, { force: values.force });
   const pictures = manifest.pictures
