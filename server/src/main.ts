@@ -1,4 +1,5 @@
-import { buildApp } from './app';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from './app';
 import { readSettings, type ServerSettings } from './config';
 import { codeSenderFor } from './sign-in/sms/code-sender-for';
 import { DEMO_SIGN_IN_MEMBERS } from './seed/demo-members';
@@ -12,11 +13,21 @@ function settingsOrExit(): ServerSettings {
   }
 }
 
+/** A database that cannot be opened or upgraded stops the start; it is left as it was. */
+async function appOrExit(options: AppOptions): Promise<FastifyInstance> {
+  try {
+    return await buildApp(options);
+  } catch (error) {
+    console.error(`Cannot start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
+
 const settings = settingsOrExit();
 const codeSender = codeSenderFor(settings);
 const publicUrl = `http://localhost:${settings.port}`;
 
-const app = await buildApp({
+const app = await appOrExit({
   dbPath: settings.dbPath,
   imageDir: settings.imageDir,
   corsOrigins: settings.corsOrigins,

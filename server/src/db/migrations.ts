@@ -4,7 +4,7 @@ import type { Db } from './database';
  * Numbered changes after the base schema, applied in order; `PRAGMA user_version` holds the
  * number of the last one a database has. Append only: a shipped migration never changes.
  */
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   // 1: sign-in state, so that codes, locks and send counts survive a restart.
   `
   CREATE TABLE sign_in_codes (
@@ -36,12 +36,26 @@ const MIGRATIONS: readonly string[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-export function migrate(db: Db): void {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  MIGRATIONS.slice(version).forEach((migration, index) => {
-    db.transaction(() => {
-      db.exec(migration);
-      db.pragma(`user_version = ${version + index + 1}`);
-    })();
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+/**
+ * Runs the migrations after `from` in order, each in its own transaction (a savepoint when the
+ * caller holds one, so that a failure can leave the database as it was).
+ */
+export function runMigrations(db: Db, from: number, migrations: readonly string[]): void {
+  migrations.slice(from).forEach((migration, index) => {
+    const version = from + index + 1;
+    try {
+      db.transaction(() => {
+        db.exec(migration);
+        db.pragma(`user_version = ${version}`);
+      })();
+    } catch (error) {
+      throw new Error(
+        `Upgrading the database to version ${version} failed: ${(error as Error).message}`,
+      );
+    }
   });
 }
