@@ -16,6 +16,7 @@ import {
   registerErrorHandling,
 } from './http/error-handling';
 import { registerBodyParsers } from './http/body-parsers';
+import { registerSecurityHeaders } from './http/security-headers';
 import { IDLE_CONNECTION_TIMEOUT_MS, REQUEST_TIMEOUT_MS, TEXT_BODY_BYTES } from './http/limits';
 import { ImageStore } from './images/image-store';
 import { registerContentRoutes } from './routes/content';
@@ -106,6 +107,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.addHook('onClose', async () => db.close());
 
+  registerSecurityHeaders(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   decorateMemberId(app);
