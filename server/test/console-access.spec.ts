@@ -166,6 +166,38 @@ describe('console access', () => {
     expect(response.statusCode).toBe(403);
   });
 
+  it('a token is bound to its session: not another session, nor the page before sign-in', async () => {
+    const aboutWith = (browser: ConsoleBrowser, token: string) =>
+      server.app.inject({
+        method: 'PUT',
+        url: '/console/api/pages/about',
+        cookies: browser.cookies,
+        headers: { 'x-csrf-token': token },
+        payload: { text: '<p>About</p>' },
+      });
+    const sameMember = (await consoleSignIn(server.app, COMMITTEE_PHONE)).browser;
+    expect((await aboutWith(sameMember, committee.csrfToken)).statusCode).toBe(403);
+    expect((await aboutWith(committee, sameMember.csrfToken)).statusCode).toBe(403);
+    expect((await aboutWith(sameMember, sameMember.csrfToken)).statusCode).toBe(200);
+
+    const browser = await openConsole(server.app);
+    const beforeSignIn = browser.csrfToken;
+    await server.app.inject({
+      method: 'POST',
+      url: '/app/send-otp',
+      payload: { phone: COMMITTEE_PHONE },
+    });
+    const signedIn = await server.app.inject({
+      method: 'POST',
+      url: '/console/api/sign-in',
+      cookies: browser.cookies,
+      headers: { 'x-csrf-token': beforeSignIn },
+      payload: { phone: COMMITTEE_PHONE, otp: Number(TEST_CODE) },
+    });
+    for (const cookie of signedIn.cookies) browser.cookies[cookie.name] = cookie.value;
+    expect((await aboutWith(browser, beforeSignIn)).statusCode).toBe(403);
+  });
+
   it('sign-in itself needs the CSRF token', async () => {
     const { response } = await consoleSignIn(server.app, COMMITTEE_PHONE, {
       withoutCsrfToken: true,

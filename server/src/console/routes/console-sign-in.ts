@@ -3,6 +3,7 @@ import { ApiError, success } from '../../http/envelope';
 import { readBody, readOtp, readPhone } from '../../http/input';
 import { actorOf, clearSessionCookie, CONSOLE_COOKIE, setSessionCookie } from '../console-auth';
 import type { ConsoleContext } from '../console-context';
+import { issueCsrfToken } from '../console-csrf';
 import { SMALL_BODY_BYTES } from '../../http/limits';
 import type { SignInGuards } from '../../sign-in/sign-in-limits';
 
@@ -15,8 +16,8 @@ export function registerConsoleSignInRoutes(
   { otp, members, committee }: ConsoleContext,
   guards: SignInGuards,
 ): void {
-  app.get('/csrf', async (_request, reply) =>
-    success({ token: reply.generateCsrf() }, 'Security token issued.'),
+  app.get('/csrf', async (request, reply) =>
+    success({ token: issueCsrfToken(request, reply) }, 'Security token issued.'),
   );
 
   app.post(
