@@ -6,6 +6,7 @@ import {
   setCommitteeRole,
   type ConsoleBrowser,
 } from './console-helpers';
+import { openDatabase } from '../src/db/database';
 import { WRONG_CODE_MESSAGE } from '../src/sign-in/otp-service';
 import {
   json,
@@ -59,7 +60,10 @@ describe('console access', () => {
     setCommitteeRole(server.dbPath, FORMER_COMMITTEE_PHONE, true);
     committee = (await consoleSignIn(server.app, COMMITTEE_PHONE)).browser;
     formerCommittee = (await consoleSignIn(server.app, FORMER_COMMITTEE_PHONE)).browser;
-    setCommitteeRole(server.dbPath, FORMER_COMMITTEE_PHONE, false);
+    // The role goes without the command, which would end the session too: the cookie stays.
+    const db = openDatabase(server.dbPath);
+    db.prepare('DELETE FROM committee_roles WHERE login_phone = ?').run(FORMER_COMMITTEE_PHONE);
+    db.close();
     memberToken = (await signIn(server.app, '9000000001')).token;
   });
   afterAll(() => server.close());
@@ -204,6 +208,19 @@ describe('console access', () => {
     });
     expect(response.statusCode).toBe(403);
     expect(response.cookies.map((cookie) => cookie.name)).not.toContain('console_session');
+  });
+
+  it('granting the role again does not bring back a cookie from before the revoke', async () => {
+    const phone = '9000000099';
+    await signIn(server.app, phone);
+    setCommitteeRole(server.dbPath, phone, true);
+    const { browser } = await consoleSignIn(server.app, phone);
+    expect((await consoleRequest(server.app, browser, 'GET', '/session')).statusCode).toBe(200);
+    setCommitteeRole(server.dbPath, phone, false);
+    setCommitteeRole(server.dbPath, phone, true);
+    expect((await consoleRequest(server.app, browser, 'GET', '/session')).statusCode).toBe(401);
+    const again = (await consoleSignIn(server.app, phone)).browser;
+    expect((await consoleRequest(server.app, again, 'GET', '/session')).statusCode).toBe(200);
   });
 
   it('signing out ends the session', async () => {

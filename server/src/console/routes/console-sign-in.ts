@@ -34,7 +34,9 @@ export function registerConsoleSignInRoutes(
       if (committee.isDisabled(member.id)) {
         throw new ApiError(403, 'This account is disabled. Please contact the temple office.');
       }
-      setSessionCookie(reply, committee.startSession(member.id));
+      const session = committee.startSession(member.id);
+      if (session === undefined) throw new ApiError(403, 'This number has no committee role.');
+      setSessionCookie(reply, session);
       return success(actorOf(members, member.id), 'Signed in to the console.');
     },
   );
