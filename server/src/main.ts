@@ -27,6 +27,7 @@ const app = await buildApp({
   publicUrl,
   consoleDir: settings.consoleDir,
   templeTimeZone: settings.templeTimeZone,
+  sessionMaxAgeDays: settings.sessionMaxAgeDays,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   logger: true,
 });
