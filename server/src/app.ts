@@ -7,7 +7,7 @@ import { registerConsole } from './console/register-console';
 import { openDatabase } from './db/database';
 import { PublicationStore } from './db/publication-store';
 import { MemberStore } from './db/member-store';
-import { SessionStore } from './db/session-store';
+import { DAY_MS, DEFAULT_SESSION_MAX_AGE_DAYS, SessionStore } from './db/session-store';
 import { UploadStore } from './db/upload-store';
 import { decorateMemberId, requireSignedInMember } from './http/authentication';
 import {
@@ -16,6 +16,7 @@ import {
   registerErrorHandling,
 } from './http/error-handling';
 import { registerBodyParsers } from './http/body-parsers';
+import { registerSecurityHeaders } from './http/security-headers';
 import { IDLE_CONNECTION_TIMEOUT_MS, REQUEST_TIMEOUT_MS, TEXT_BODY_BYTES } from './http/limits';
 import { ImageStore } from './images/image-store';
 import { registerContentRoutes } from './routes/content';
@@ -61,6 +62,8 @@ export interface AppOptions {
   consoleDir?: string;
   /** The temple's IANA zone, whose date decides which events are still ahead. */
   templeTimeZone?: string;
+  /** Days an app session lasts from sign-in, however often it is used; 180 when left out. */
+  sessionMaxAgeDays?: number;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
@@ -84,7 +87,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const templeToday = () => dateInZone(now(), templeTimeZone);
   const context: AppContext = {
     members: new MemberStore(db, now),
-    sessions: new SessionStore(db, now),
+    sessions: new SessionStore(db, now, {
+      maxAgeMs: (options.sessionMaxAgeDays ?? DEFAULT_SESSION_MAX_AGE_DAYS) * DAY_MS,
+    }),
     publications: new PublicationStore(db),
     images: new ImageStore(options.imageDir),
     uploads: new UploadStore(db, now),
@@ -106,6 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.addHook('onClose', async () => db.close());
 
+  registerSecurityHeaders(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   decorateMemberId(app);

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
+import { DEFAULT_SESSION_MAX_AGE_DAYS } from './db/session-store';
 import type { OtpLength } from './sign-in/otp-service';
 import { readSignInLimits, type SignInLimits } from './sign-in/sign-in-limits';
 import { readSmsSettings, type SmsSettings } from './sign-in/sms/sms-settings';
@@ -22,6 +23,8 @@ export interface ServerSettings {
   consoleDir: string;
   /** The temple's zone: its calendar decides which events are still ahead. */
   templeTimeZone: string;
+  /** An app session ends this many days after sign-in, however often it is used. */
+  sessionMaxAgeDays: number;
 }
 
 const SERVER_FOLDER = fileURLToPath(new URL('..', import.meta.url));
@@ -70,6 +73,14 @@ function otpTestCodeSetting(value: string | undefined, length: OtpLength): strin
   return value;
 }
 
+function sessionMaxAgeSetting(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_SESSION_MAX_AGE_DAYS;
+  if (!/^[1-9]\d{0,4}$/.test(value)) {
+    throw new Error(`SESSION_MAX_AGE_DAYS must be a whole number of days from 1, not "${value}"`);
+  }
+  return Number(value);
+}
+
 /** Checked last, so that a malformed setting is named before a missing gateway. */
 function smsSetting(
   env: Environment,
@@ -104,6 +115,7 @@ export function readSettings(env: Environment): ServerSettings {
       'TEMPLE_TIME_ZONE',
       env['TEMPLE_TIME_ZONE'] || DEFAULT_TEMPLE_TIME_ZONE,
     ),
+    sessionMaxAgeDays: sessionMaxAgeSetting(env['SESSION_MAX_AGE_DAYS']),
     ...smsSetting(env, demoMode, otpTestCode),
   };
 }

@@ -38,6 +38,7 @@ const app = await appOrExit({
   publicUrl,
   consoleDir: settings.consoleDir,
   templeTimeZone: settings.templeTimeZone,
+  sessionMaxAgeDays: settings.sessionMaxAgeDays,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   logger: true,
 });

@@ -32,6 +32,7 @@ describe('settings from the environment', () => {
       },
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
+      sessionMaxAgeDays: 180,
       sms: {
         provider: 'webhook',
         url: 'https://sms.example/send',
@@ -58,6 +59,7 @@ describe('settings from the environment', () => {
       OTP_PER_NUMBER_DAILY: '0',
       OTP_DAILY_BUDGET: '5000',
       TEMPLE_TIME_ZONE: 'Europe/London',
+      SESSION_MAX_AGE_DAYS: '90',
       INIT_CWD: '/work/project',
     });
     expect(settings).toMatchObject({
@@ -78,6 +80,7 @@ describe('settings from the environment', () => {
         dailyBudget: 5000,
       },
       templeTimeZone: 'Europe/London',
+      sessionMaxAgeDays: 90,
     });
   });
 
@@ -118,6 +121,14 @@ describe('settings from the environment', () => {
     ],
     [{ OTP_COOL_DOWN_SECONDS: '-1' }, 'OTP_COOL_DOWN_SECONDS must be a whole number, not "-1"'],
     [{ OTP_SENDS_PER_NUMBER: 'many' }, 'OTP_SENDS_PER_NUMBER must be a whole number, not "many"'],
+    [
+      { SESSION_MAX_AGE_DAYS: '0' },
+      'SESSION_MAX_AGE_DAYS must be a whole number of days from 1, not "0"',
+    ],
+    [
+      { SESSION_MAX_AGE_DAYS: '6 months' },
+      'SESSION_MAX_AGE_DAYS must be a whole number of days from 1, not "6 months"',
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -3,8 +3,14 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { json, startTestServer, type TestServer } from './helpers';
 
-/** Sends raw bytes and gives the status and body of the answer, read until the close. */
-function rawRequest(port: number, request: string): Promise<{ status: number; body: unknown }> {
+interface RawAnswer {
+  status: number;
+  head: string;
+  body: unknown;
+}
+
+/** Sends raw bytes and gives the status, head and body of the answer, read until the close. */
+function rawRequest(port: number, request: string): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => socket.write(request));
     let answer = '';
@@ -13,7 +19,7 @@ function rawRequest(port: number, request: string): Promise<{ status: number; bo
     socket.on('error', reject);
     socket.on('close', () => {
       const [head = '', body = ''] = answer.split('\r\n\r\n');
-      resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(body) as unknown });
+      resolve({ status: Number(head.split(' ')[1]), head, body: JSON.parse(body) as unknown });
     });
   });
 }
@@ -48,10 +54,15 @@ describe('requests refused before any route', () => {
       'The request could not be understood.',
     ],
   ])('answers %s with the envelope', async (_case, request, status, message) => {
-    expect(await rawRequest(port, request)).toEqual({
+    const answer = await rawRequest(port, request);
+    expect(answer).toEqual({
       status,
+      head: expect.any(String),
       body: { status, message, data: null },
     });
+    expect(answer.head.split('\r\n')).toEqual(
+      expect.arrayContaining(['X-Content-Type-Options: nosniff', 'Cache-Control: no-store']),
+    );
   });
 
   it.each(['/app/send-otp', '/app/verify_otp'])('takes at most 4 KB on %s', async (url) => {

@@ -6,6 +6,7 @@ import {
   setCommitteeRole,
   type ConsoleBrowser,
 } from './console-helpers';
+import { openDatabase } from '../src/db/database';
 import { WRONG_CODE_MESSAGE } from '../src/sign-in/otp-service';
 import {
   json,
@@ -59,7 +60,10 @@ describe('console access', () => {
     setCommitteeRole(server.dbPath, FORMER_COMMITTEE_PHONE, true);
     committee = (await consoleSignIn(server.app, COMMITTEE_PHONE)).browser;
     formerCommittee = (await consoleSignIn(server.app, FORMER_COMMITTEE_PHONE)).browser;
-    setCommitteeRole(server.dbPath, FORMER_COMMITTEE_PHONE, false);
+    // The role goes without the command, which would end the session too: the cookie stays.
+    const db = openDatabase(server.dbPath);
+    db.prepare('DELETE FROM committee_roles WHERE login_phone = ?').run(FORMER_COMMITTEE_PHONE);
+    db.close();
     memberToken = (await signIn(server.app, '9000000001')).token;
   });
   afterAll(() => server.close());
@@ -166,12 +170,57 @@ describe('console access', () => {
     expect(response.statusCode).toBe(403);
   });
 
+  it('a token is bound to its session: not another session, nor the page before sign-in', async () => {
+    const aboutWith = (browser: ConsoleBrowser, token: string) =>
+      server.app.inject({
+        method: 'PUT',
+        url: '/console/api/pages/about',
+        cookies: browser.cookies,
+        headers: { 'x-csrf-token': token },
+        payload: { text: '<p>About</p>' },
+      });
+    const sameMember = (await consoleSignIn(server.app, COMMITTEE_PHONE)).browser;
+    expect((await aboutWith(sameMember, committee.csrfToken)).statusCode).toBe(403);
+    expect((await aboutWith(committee, sameMember.csrfToken)).statusCode).toBe(403);
+    expect((await aboutWith(sameMember, sameMember.csrfToken)).statusCode).toBe(200);
+
+    const browser = await openConsole(server.app);
+    const beforeSignIn = browser.csrfToken;
+    await server.app.inject({
+      method: 'POST',
+      url: '/app/send-otp',
+      payload: { phone: COMMITTEE_PHONE },
+    });
+    const signedIn = await server.app.inject({
+      method: 'POST',
+      url: '/console/api/sign-in',
+      cookies: browser.cookies,
+      headers: { 'x-csrf-token': beforeSignIn },
+      payload: { phone: COMMITTEE_PHONE, otp: Number(TEST_CODE) },
+    });
+    for (const cookie of signedIn.cookies) browser.cookies[cookie.name] = cookie.value;
+    expect((await aboutWith(browser, beforeSignIn)).statusCode).toBe(403);
+  });
+
   it('sign-in itself needs the CSRF token', async () => {
     const { response } = await consoleSignIn(server.app, COMMITTEE_PHONE, {
       withoutCsrfToken: true,
     });
     expect(response.statusCode).toBe(403);
     expect(response.cookies.map((cookie) => cookie.name)).not.toContain('console_session');
+  });
+
+  it('granting the role again does not bring back a cookie from before the revoke', async () => {
+    const phone = '9000000099';
+    await signIn(server.app, phone);
+    setCommitteeRole(server.dbPath, phone, true);
+    const { browser } = await consoleSignIn(server.app, phone);
+    expect((await consoleRequest(server.app, browser, 'GET', '/session')).statusCode).toBe(200);
+    setCommitteeRole(server.dbPath, phone, false);
+    setCommitteeRole(server.dbPath, phone, true);
+    expect((await consoleRequest(server.app, browser, 'GET', '/session')).statusCode).toBe(401);
+    const again = (await consoleSignIn(server.app, phone)).browser;
+    expect((await consoleRequest(server.app, again, 'GET', '/session')).statusCode).toBe(200);
   });
 
   it('signing out ends the session', async () => {

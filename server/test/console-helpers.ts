@@ -23,14 +23,21 @@ function takeCookies(response: LightMyRequestResponse, browser: ConsoleBrowser):
   for (const cookie of response.cookies) browser.cookies[cookie.name] = cookie.value;
 }
 
+/** The page's token for the browser's cookies, as the page asks for it. */
+export async function fetchCsrfToken(app: FastifyInstance, browser: ConsoleBrowser): Promise<void> {
+  const response = await app.inject({
+    method: 'GET',
+    url: '/console/api/csrf',
+    cookies: browser.cookies,
+  });
+  browser.csrfToken = response.json<{ data: { token: string } }>().data.token;
+  takeCookies(response, browser);
+}
+
 /** A browser that has opened the console: it holds the CSRF cookie and the page's token. */
 export async function openConsole(app: FastifyInstance): Promise<ConsoleBrowser> {
-  const response = await app.inject({ method: 'GET', url: '/console/api/csrf' });
-  const browser: ConsoleBrowser = {
-    cookies: {},
-    csrfToken: response.json<{ data: { token: string } }>().data.token,
-  };
-  takeCookies(response, browser);
+  const browser: ConsoleBrowser = { cookies: {}, csrfToken: '' };
+  await fetchCsrfToken(app, browser);
   return browser;
 }
 
@@ -40,7 +47,10 @@ export interface SignInOptions {
   withoutCsrfToken?: boolean;
 }
 
-/** The console's sign-in: the page's token, the app's code request, then the code. */
+/**
+ * The console's sign-in: the page's token, the app's code request, then the code; once signed
+ * in, the page takes the token of its session.
+ */
 export async function consoleSignIn(
   app: FastifyInstance,
   phone: string,
@@ -56,6 +66,7 @@ export async function consoleSignIn(
     payload: { phone, otp },
   });
   takeCookies(response, browser);
+  if (response.statusCode === 200) await fetchCsrfToken(app, browser);
   return { browser, response };
 }
 

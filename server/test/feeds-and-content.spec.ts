@@ -102,22 +102,16 @@ describe('events, news and content', () => {
       expect(news[0]?.['title']).toBe('Renovation of the Mool Vedi completed');
     });
 
-    it('carries the formatting and the hostile markup the app must strip', async () => {
+    it('keeps the formatting and leaves out the hostile markup stored with it', async () => {
       const { news } = await get<{ news: PublishedRecord[] }>('/app/newsList?page=1');
       const html = news.map((item) => String(item['content'])).join('');
-      for (const piece of [
-        '<h2>',
-        '<ul>',
-        '<li>',
-        '<strong>',
-        '<a href="https://',
-        '<script>',
-        'onclick=',
-        'style="',
-        'javascript:',
-      ]) {
+      for (const piece of ['<h2>', '<ul>', '<li>', '<strong>', '<a href="https://']) {
         expect(html).toContain(piece);
       }
+      for (const piece of ['<script', '<button', 'onclick=', 'style=', 'javascript:']) {
+        expect(html).not.toContain(piece);
+      }
+      expect(html).toContain('Say Jai Jinendra');
     });
 
     it('has nothing on page 2 of the demo news', async () => {
@@ -144,8 +138,8 @@ describe('events, news and content', () => {
     const entries = await get<{ text: string }[]>('/get-content');
     const [about] = entries;
     expect(about?.text).toContain('Shri Digambar Jain Dazaro Kesarkunj');
-    expect(about?.text).toMatch(/<img [^>]*onerror=/);
-    expect(about?.text).toContain('style="');
+    expect(about?.text).toContain('<img src="x" alt="">');
+    expect(about?.text).not.toMatch(/onerror=|style=/);
   });
 
   it('answers content records with sections that differ only in letter case', async () => {

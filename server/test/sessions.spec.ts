@@ -55,6 +55,23 @@ describe('sessions', () => {
     expect(await statusWith(used)).toBe(401);
   });
 
+  it.each([
+    ['by default', {}, 180],
+    ['as set', { sessionMaxAgeDays: 45 }, 45],
+  ])('ends a session used every day %s %i days after sign-in', async (_case, options, days) => {
+    server = await startTestServer(options);
+    const session = await signIn(server.app);
+    for (let day = 1; day < days; day++) {
+      server.clock.now += DAY;
+      expect(await statusWith(session)).toBe(200);
+    }
+    server.clock.now += DAY - 1;
+    expect(await statusWith(session)).toBe(200);
+    server.clock.now += 1;
+    expect(await statusWith(session)).toBe(401);
+    expect(await statusWith(await signIn(server.app))).toBe(200);
+  });
+
   it('drops ended sessions from the database', async () => {
     server = await startTestServer();
     await signIn(server.app);
@@ -62,6 +79,16 @@ describe('sessions', () => {
     await logout(await signIn(server.app));
     expect(sessionRows()).toBe(2);
     server.clock.now += 31 * DAY;
+    await signIn(server.app);
+    expect(sessionRows()).toBe(1);
+  });
+
+  it('drops sessions past their age from the database, however recently used', async () => {
+    server = await startTestServer({ sessionMaxAgeDays: 20 });
+    const used = await signIn(server.app);
+    server.clock.now += 19 * DAY;
+    expect(await statusWith(used)).toBe(200);
+    server.clock.now += DAY;
     await signIn(server.app);
     expect(sessionRows()).toBe(1);
   });

@@ -16,9 +16,20 @@ export class CommitteeStore {
       .run(loginPhone, this.now());
   }
 
-  /** Takes the role away; open console sessions are refused from their next request on. */
+  /**
+   * Takes the role away and ends the number's console sessions, so that granting it again
+   * later does not bring back a cookie from before.
+   */
   revoke(loginPhone: string): void {
-    this.db.prepare('DELETE FROM committee_roles WHERE login_phone = ?').run(loginPhone);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `DELETE FROM console_sessions
+           WHERE member_id IN (SELECT id FROM members WHERE login_phone = ?)`,
+        )
+        .run(loginPhone);
+      this.db.prepare('DELETE FROM committee_roles WHERE login_phone = ?').run(loginPhone);
+    })();
   }
 
   listPhones(): string[] {
@@ -63,17 +74,22 @@ export class CommitteeStore {
     this.db.prepare('DELETE FROM disabled_members WHERE member_id = ?').run(memberId);
   }
 
-  startSession(memberId: number): string {
+  /**
+   * A new session's cookie token, or undefined when the member holds no role by now: the
+   * check and the insert are one statement, so a revoke made meanwhile leaves no session.
+   */
+  startSession(memberId: number): string | undefined {
     const token = newToken();
     const time = this.now();
     this.db.prepare('DELETE FROM console_sessions WHERE expires_at <= ?').run(time);
-    this.db
+    const inserted = this.db
       .prepare(
         `INSERT INTO console_sessions (token_hash, member_id, created_at, expires_at)
-         VALUES (?, ?, ?, ?)`,
+         SELECT ?, m.id, ?, ? FROM members m JOIN committee_roles r ON r.login_phone = m.login_phone
+         WHERE m.id = ?`,
       )
-      .run(hashToken(token), memberId, time, time + CONSOLE_SESSION_LIFETIME_MS);
-    return token;
+      .run(hashToken(token), time, time + CONSOLE_SESSION_LIFETIME_MS, memberId);
+    return inserted.changes === 1 ? token : undefined;
   }
 
   sessionMember(token: string): number | undefined {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SessionStore } from '../db/session-store';
 import type { MemberStore } from '../db/member-store';
 import { ApiError } from '../http/envelope';
@@ -16,7 +16,7 @@ declare module 'fastify' {
   }
 }
 
-const COOKIE_OPTIONS = {
+export const CONSOLE_COOKIE_OPTIONS = {
   path: CONSOLE_PATH,
   httpOnly: true,
   sameSite: 'strict',
@@ -25,16 +25,14 @@ const COOKIE_OPTIONS = {
 
 export function setSessionCookie(reply: FastifyReply, token: string): void {
   reply.setCookie(CONSOLE_COOKIE, token, {
-    ...COOKIE_OPTIONS,
+    ...CONSOLE_COOKIE_OPTIONS,
     maxAge: CONSOLE_SESSION_LIFETIME_MS / 1000,
   });
 }
 
 export function clearSessionCookie(reply: FastifyReply): void {
-  reply.clearCookie(CONSOLE_COOKIE, COOKIE_OPTIONS);
+  reply.clearCookie(CONSOLE_COOKIE, CONSOLE_COOKIE_OPTIONS);
 }
-
-export const CSRF_COOKIE_OPTIONS = COOKIE_OPTIONS;
 
 export function actorOf(members: MemberStore, memberId: number): Actor {
   const member = members.findById(memberId);
@@ -66,16 +64,5 @@ export function requireCommittee(
       throw new ApiError(403, 'Forbidden: the console needs a committee sign-in.');
     }
     throw new ApiError(401, 'Unauthorized: please sign in to the console.');
-  };
-}
-
-/** Every write carries the CSRF token of the console page (header `x-csrf-token`). */
-export function requireCsrfOnWrites(scope: FastifyInstance) {
-  return (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
-    if (request.method === 'GET' || request.method === 'HEAD') {
-      done();
-      return;
-    }
-    scope.csrfProtection(request, reply, done);
   };
 }

@@ -1,5 +1,6 @@
 import { ApiError } from '../http/envelope';
 import { readText, type Fields } from '../http/input';
+import { cleanRichText } from '../rich-text';
 
 export const MAX_TITLE_LENGTH = 300;
 export const MAX_TEXT_LENGTH = 100_000;
@@ -14,6 +15,11 @@ export function readRequiredText(body: Fields, field: string, label: string, max
 /** An optional text field, trimmed; absent gives "". */
 export function readOptionalText(body: Fields, field: string, max: number): string {
   return readText(body[field], field, max)?.trim() ?? '';
+}
+
+/** An optional rich-text field, cleaned to what the app may show. */
+export function readRichText(body: Fields, field: string): string {
+  return cleanRichText(readOptionalText(body, field, MAX_TEXT_LENGTH));
 }
 
 /** A calendar date YYYY-MM-DD that exists. */

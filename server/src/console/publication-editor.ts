@@ -1,5 +1,10 @@
 import type { Db } from '../db/database';
-import type { ContentRecord, PublishedRecord } from '../db/publication-store';
+import {
+  RICH_TEXT_FIELDS,
+  type ContentRecord,
+  type PublishedRecord,
+} from '../db/publication-store';
+import { cleanRichText, withCleanRichText } from '../rich-text';
 
 export type FeedTable = 'events' | 'news';
 
@@ -22,6 +27,11 @@ function searchedText(table: FeedTable): string {
     .join(` || ' ' || `);
 }
 
+/** A stored record as the console shows it: its rich text cleaned as the app gets it. */
+function readRecord(table: FeedTable, json: string): PublishedRecord {
+  return withCleanRichText(JSON.parse(json) as PublishedRecord, RICH_TEXT_FIELDS[table]);
+}
+
 /**
  * The console's changes to what the app reads: events and news (JSON records sorted by
  * date), the first About Us entry and the content sections.
@@ -38,14 +48,14 @@ export class PublicationEditor {
          ORDER BY sort_date DESC, id DESC LIMIT @limit`,
       )
       .all({ text, limit: SEARCH_LIMIT })
-      .map((row) => ({ id: row.id, record: JSON.parse(row.record) as PublishedRecord }));
+      .map((row) => ({ id: row.id, record: readRecord(table, row.record) }));
   }
 
   find(table: FeedTable, id: number): FeedEntry | undefined {
     const row = this.db
       .prepare<[number], { record: string }>(`SELECT record FROM ${table} WHERE id = ?`)
       .get(id);
-    return row && { id, record: JSON.parse(row.record) as PublishedRecord };
+    return row && { id, record: readRecord(table, row.record) };
   }
 
   insert(table: FeedTable, sortDate: string, record: PublishedRecord): number {
@@ -67,10 +77,10 @@ export class PublicationEditor {
 
   /** The About Us text is the first entry; it is created when there is none. */
   aboutText(): string {
-    return (
+    return cleanRichText(
       this.db
         .prepare<[], { text: string }>('SELECT text FROM about_entries ORDER BY id LIMIT 1')
-        .get()?.text ?? ''
+        .get()?.text ?? '',
     );
   }
 
@@ -84,11 +94,12 @@ export class PublicationEditor {
   }
 
   findContent(id: number): ContentRecord | undefined {
-    return this.db
+    const record = this.db
       .prepare<[number], ContentRecord>(
         'SELECT id, section, content FROM content_sections WHERE id = ?',
       )
       .get(id);
+    return record && { ...record, content: cleanRichText(record.content) };
   }
 
   insertContent(section: string, content: string): number {

@@ -1,15 +1,10 @@
 import cookie from '@fastify/cookie';
-import csrf from '@fastify/csrf-protection';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app-context';
 import type { Db } from '../db/database';
 import type { SignInGuards } from '../sign-in/sign-in-limits';
-import {
-  CONSOLE_PATH,
-  CSRF_COOKIE_OPTIONS,
-  requireCommittee,
-  requireCsrfOnWrites,
-} from './console-auth';
+import { CONSOLE_PATH, requireCommittee } from './console-auth';
+import { requireCsrfOnWrites } from './console-csrf';
 import type { ConsoleContext } from './console-context';
 import { registerConsoleFiles } from './console-files';
 import { HistoryStore } from './history-store';
@@ -48,8 +43,7 @@ export async function registerConsole(
   await app.register(
     async (api) => {
       await api.register(cookie);
-      await api.register(csrf, { cookieKey: 'console_csrf', cookieOpts: CSRF_COOKIE_OPTIONS });
-      api.addHook('preHandler', requireCsrfOnWrites(api));
+      api.addHook('preHandler', requireCsrfOnWrites);
       registerConsoleSignInRoutes(api, context, signInGuards);
       await api.register(async (committeeOnly) => {
         committeeOnly.addHook(

@@ -1,3 +1,4 @@
+import { cleanRichText, withCleanRichText } from '../rich-text';
 import type { Db } from './database';
 
 export type PublishedRecord = Record<string, unknown>;
@@ -15,6 +16,12 @@ export interface AboutEntry {
 
 type FeedTable = 'events' | 'news';
 
+/** Record fields the app shows as HTML; event descriptions are plain text. */
+export const RICH_TEXT_FIELDS: Readonly<Record<FeedTable, readonly string[]>> = {
+  events: [],
+  news: ['content'],
+};
+
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The last day of an event: its end date when that is a later YYYY-MM-DD, else its start. */
@@ -26,7 +33,8 @@ function lastDayOf(startDate: string, record: PublishedRecord): string {
 /**
  * What the temple publishes: events, news, About Us and the content sections. Events and
  * news are kept as the JSON records the app receives, so demo records can carry every form
- * the app must cope with (missing fields, nulls, numbers for text).
+ * the app must cope with (missing fields, nulls, numbers for text). Rich text is cleaned as it
+ * is read, so rows stored before the server cleaned it, or stored by other means, leave clean.
  */
 export class PublicationStore {
   constructor(private readonly db: Db) {}
@@ -71,7 +79,10 @@ export class PublicationStore {
   }
 
   listAboutEntries(): AboutEntry[] {
-    return this.db.prepare<[], AboutEntry>('SELECT id, text FROM about_entries ORDER BY id').all();
+    return this.db
+      .prepare<[], AboutEntry>('SELECT id, text FROM about_entries ORDER BY id')
+      .all()
+      .map((entry) => ({ ...entry, text: cleanRichText(entry.text) }));
   }
 
   addContent(section: string, content: string): void {
@@ -83,7 +94,8 @@ export class PublicationStore {
   listContent(): ContentRecord[] {
     return this.db
       .prepare<[], ContentRecord>('SELECT id, section, content FROM content_sections ORDER BY id')
-      .all();
+      .all()
+      .map((record) => ({ ...record, content: cleanRichText(record.content) }));
   }
 
   private add(table: FeedTable, sortDate: string, record: PublishedRecord): number {
@@ -99,6 +111,9 @@ export class PublicationStore {
         `SELECT id, record FROM ${table} ORDER BY sort_date DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(limit, offset)
-      .map((row) => ({ id: row.id, ...(JSON.parse(row.record) as PublishedRecord) }));
+      .map((row) => ({
+        id: row.id,
+        ...withCleanRichText(JSON.parse(row.record) as PublishedRecord, RICH_TEXT_FIELDS[table]),
+      }));
   }
 }

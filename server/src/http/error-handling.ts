@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, failure } from './envelope';
 import { TEXT_BODY_BYTES } from './limits';
+import { secureAnswer } from './security-headers';
 
 const INTERNAL_ERROR_MESSAGE = 'Something went wrong on the server. Please try again.';
 
@@ -71,12 +72,16 @@ export function registerErrorHandling(app: FastifyInstance): void {
   });
 }
 
-/** Errors the router raises before any route runs (an address that cannot be decoded). */
+/**
+ * Errors the router raises before any route runs (an address that cannot be decoded); their
+ * answers pass no hooks, so they take the common headers here.
+ */
 export function frameworkErrorHandler(
   _error: FastifyError,
   _request: FastifyRequest,
   reply: FastifyReply,
 ): void {
+  secureAnswer(reply);
   void reply.code(400).send(failure(400, 'The request address is not valid.'));
 }
 
@@ -104,6 +109,7 @@ export function connectionErrorHandler(error: Error & { code?: string }, socket:
     socket.write(
       `HTTP/1.1 ${known.status} ${STATUS_CODES[known.status] ?? ''}\r\n` +
         `Content-Type: application/json; charset=utf-8\r\n` +
+        `X-Content-Type-Options: nosniff\r\nCache-Control: no-store\r\n` +
         `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
     );
   }

@@ -1,6 +1,6 @@
 /**
- * About Us and content pages as the temple office would type them, including markup the
- * app must drop (an image with onerror, style attributes).
+ * About Us and content pages as the temple office would type them, stored with markup that is
+ * cleaned away before it leaves (an image with onerror, style attributes).
  */
 export const ABOUT_US_HTML = [
   '<h2>Shri Digambar Jain Dazaro Kesarkunj</h2>',

@@ -3,8 +3,8 @@ import type { DemoFeedItem } from './demo-events';
 /**
  * `created_at` comes in the forms the app reads: a date, a date-time with and without a zone,
  * milliseconds as a number and as text, a date with a blank before the time, and none.
- * The first item carries markup the app must strip: a script, an onclick, a style attribute
- * and a javascript: link.
+ * The first item is stored with markup that is cleaned away before it leaves: a script, an
+ * onclick, a style attribute and a javascript: link.
  */
 export function demoNews(publicUrl: string): DemoFeedItem[] {
   return [

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
-import { filterMarkup } from './markup-filter';
-import { SERVER_HTML_POLICY } from './sanitize-html';
+import { filterMarkup } from '../../../projects/shared/src/html/markup-filter';
+import { RICH_TEXT_POLICY } from '../../../projects/shared/src/html/rich-text-policy';
 
-const filter = (html: string) => filterMarkup(html, SERVER_HTML_POLICY);
+const filter = (html: string) => filterMarkup(html, RICH_TEXT_POLICY);
 
 /** Every attribute and element the browser's own parser makes of the filtered text. */
 function parsedNames(html: string): { tags: string[]; attributes: string[] } {
@@ -91,8 +91,8 @@ describe('filterMarkup', () => {
       'javascript:',
       'style=',
     );
-    const allowedTags = new Set(SERVER_HTML_POLICY.allowedTags);
-    const allowedAttributes = new Set(SERVER_HTML_POLICY.allowedAttributes);
+    const allowedTags = new Set(RICH_TEXT_POLICY.allowedTags);
+    const allowedAttributes = new Set(RICH_TEXT_POLICY.allowedAttributes);
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
         const { tags, attributes } = parsedNames(filter(pieces.join('')));

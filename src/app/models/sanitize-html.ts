@@ -1,38 +1,14 @@
 import DOMPurify from 'dompurify';
 
-import { MarkupPolicy, filterMarkup } from './markup-filter';
-
-const words = (list: string): string[] => list.trim().split(/\s+/);
-
-// Ordinary formatting stays; scripts, styles, handlers, frames, forms, embedded objects and
-// script-scheme addresses go.
-export const SERVER_HTML_POLICY: MarkupPolicy = {
-  allowedTags: words(`
-    a abbr address article aside b bdi bdo blockquote br caption center cite code col
-    colgroup dd del details dfn div dl dt em figcaption figure footer h1 h2 h3 h4 h5 h6
-    header hr i img ins kbd li main mark nav ol p pre q rp rt ruby s samp section small
-    span strike strong sub summary sup table tbody td tfoot th thead time tr tt u ul var
-    wbr
-  `),
-  droppedWithContent: words(`
-    script style template iframe frame frameset object embed applet noscript noembed
-    noframes xmp plaintext textarea title select svg math head audio video
-  `),
-  allowedAttributes: words(`
-    href src alt title width height colspan rowspan start reversed datetime cite lang dir
-    class id open target
-  `),
-  addressAttributes: ['href', 'src', 'cite'],
-  allowedAddress: /^(?:https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i,
-  allowedImageData: /^data:image\/(?:png|jpeg|gif|webp);base64,/i,
-};
+import { filterMarkup } from '../../../projects/shared/src/html/markup-filter';
+import { RICH_TEXT_POLICY } from '../../../projects/shared/src/html/rich-text-policy';
 
 const DOMPURIFY_CONFIG = {
-  ALLOWED_TAGS: [...SERVER_HTML_POLICY.allowedTags],
-  ALLOWED_ATTR: [...SERVER_HTML_POLICY.allowedAttributes],
-  FORBID_CONTENTS: [...SERVER_HTML_POLICY.droppedWithContent],
+  ALLOWED_TAGS: [...RICH_TEXT_POLICY.allowedTags],
+  ALLOWED_ATTR: [...RICH_TEXT_POLICY.allowedAttributes],
+  FORBID_CONTENTS: [...RICH_TEXT_POLICY.droppedWithContent],
   ALLOW_DATA_ATTR: false,
-  ALLOWED_URI_REGEXP: SERVER_HTML_POLICY.allowedAddress,
+  ALLOWED_URI_REGEXP: RICH_TEXT_POLICY.allowedAddress,
 };
 
 let hooksInstalled = false;
@@ -56,5 +32,5 @@ function installHooks(): void {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   installHooks();
-  return DOMPurify.sanitize(filterMarkup(html, SERVER_HTML_POLICY), DOMPURIFY_CONFIG);
+  return DOMPurify.sanitize(filterMarkup(html, RICH_TEXT_POLICY), DOMPURIFY_CONFIG);
 }

@@ -21,6 +21,7 @@ import {
   readOptionalText,
   readRecordId,
   readRequiredText,
+  readRichText,
 } from '../console-input';
 import type { FeedTable } from '../publication-editor';
 
@@ -58,7 +59,7 @@ function readNews(body: Fields): { record: PublishedRecord; sortDate: string } {
     record: {
       title: readRequiredText(body, 'title', 'title', MAX_TITLE_LENGTH),
       created_at: date,
-      content: readOptionalText(body, 'content', MAX_TEXT_LENGTH),
+      content: readRichText(body, 'content'),
     },
   };
 }

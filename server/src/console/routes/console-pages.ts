@@ -3,13 +3,7 @@ import { ApiError, success } from '../../http/envelope';
 import { readBody } from '../../http/input';
 import { RICH_TEXT_BODY_BYTES } from '../../http/limits';
 import type { ConsoleContext } from '../console-context';
-import {
-  MAX_TEXT_LENGTH,
-  MAX_TITLE_LENGTH,
-  readOptionalText,
-  readRecordId,
-  readRequiredText,
-} from '../console-input';
+import { MAX_TITLE_LENGTH, readRecordId, readRequiredText, readRichText } from '../console-input';
 
 /** About Us (the first entry, which the app shows) and the content sections. */
 export function registerConsolePageRoutes(
@@ -19,7 +13,7 @@ export function registerConsolePageRoutes(
   app.get('/pages/about', async () => success({ text: editor.aboutText() }, 'About Us loaded.'));
 
   app.put('/pages/about', { bodyLimit: RICH_TEXT_BODY_BYTES }, async (request) => {
-    const text = readOptionalText(readBody(request.body), 'text', MAX_TEXT_LENGTH);
+    const text = readRichText(readBody(request.body), 'text');
     const before = editor.aboutText();
     editor.setAboutText(text);
     history.record(request.consoleActor, 'update', 'about', 'about-us', { text: before }, { text });
@@ -32,7 +26,7 @@ export function registerConsolePageRoutes(
     const fields = readBody(body);
     return {
       section: readRequiredText(fields, 'section', 'section name', MAX_TITLE_LENGTH),
-      content: readOptionalText(fields, 'content', MAX_TEXT_LENGTH),
+      content: readRichText(fields, 'content'),
     };
   };
   const existing = (id: number) => {

@@ -3,6 +3,7 @@ import { ApiError, success } from '../../http/envelope';
 import { readBody, readOtp, readPhone } from '../../http/input';
 import { actorOf, clearSessionCookie, CONSOLE_COOKIE, setSessionCookie } from '../console-auth';
 import type { ConsoleContext } from '../console-context';
+import { issueCsrfToken } from '../console-csrf';
 import { SMALL_BODY_BYTES } from '../../http/limits';
 import type { SignInGuards } from '../../sign-in/sign-in-limits';
 
@@ -15,8 +16,8 @@ export function registerConsoleSignInRoutes(
   { otp, members, committee }: ConsoleContext,
   guards: SignInGuards,
 ): void {
-  app.get('/csrf', async (_request, reply) =>
-    success({ token: reply.generateCsrf() }, 'Security token issued.'),
+  app.get('/csrf', async (request, reply) =>
+    success({ token: issueCsrfToken(request, reply) }, 'Security token issued.'),
   );
 
   app.post(
@@ -33,7 +34,9 @@ export function registerConsoleSignInRoutes(
       if (committee.isDisabled(member.id)) {
         throw new ApiError(403, 'This account is disabled. Please contact the temple office.');
       }
-      setSessionCookie(reply, committee.startSession(member.id));
+      const session = committee.startSession(member.id);
+      if (session === undefined) throw new ApiError(403, 'This number has no committee role.');
+      setSessionCookie(reply, session);
       return success(actorOf(members, member.id), 'Signed in to the console.');
     },
   );

@@ -46,6 +46,36 @@ describe('ConsoleApiService', () => {
     await second;
   });
 
+  it('takes the token of the new session after signing in, and a new one after signing out', async () => {
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const write = async (method: 'POST' | 'PUT', url: string, send: Promise<unknown>) => {
+      await settle();
+      const request = backend.expectOne(url);
+      expect(request.request.method).toBe(method);
+      const token = request.request.headers.get('x-csrf-token');
+      request.flush(answer({ id: 2, name: 'Sanjay Kasliwal' }));
+      await send;
+      return token;
+    };
+    const issue = async (token: string) => {
+      await settle();
+      backend.expectOne('/console/api/csrf').flush(answer({ token }));
+    };
+
+    const signIn = api.signIn('9000000002', 123456);
+    await issue('before-sign-in');
+    expect(await write('POST', '/console/api/sign-in', signIn)).toBe('before-sign-in');
+
+    const save = api.send('PUT', '/pages/about', { text: '<p>a</p>' });
+    await issue('session');
+    expect(await write('PUT', '/console/api/pages/about', save)).toBe('session');
+
+    expect(await write('POST', '/console/api/sign-out', api.signOut())).toBe('session');
+    const next = api.signIn('9000000002', 123456);
+    await issue('after-sign-out');
+    expect(await write('POST', '/console/api/sign-in', next)).toBe('after-sign-out');
+  });
+
   it("a refusal carries the server's message; a lost session leads to the sign-in screen", async () => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     api.actor.set({ id: 2, name: 'Sanjay Kasliwal' });

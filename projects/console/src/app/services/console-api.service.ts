@@ -20,7 +20,7 @@ export class ConsoleError extends Error {
 /**
  * The console's one backend service. The session is an httpOnly cookie the page never sees;
  * `actor` holds who is signed in once the backend has said so. Every write carries the
- * CSRF token, fetched once per page load.
+ * CSRF token, which belongs to the session: fetched once, and again after the session changes.
  */
 @Injectable({ providedIn: 'root' })
 export class ConsoleApiService {
@@ -47,12 +47,14 @@ export class ConsoleApiService {
 
   async signIn(phone: string, otp: number): Promise<Actor> {
     const actor = await this.send<Actor>('POST', '/sign-in', { phone, otp });
+    this.csrfToken = undefined;
     this.actor.set(actor);
     return actor;
   }
 
   async signOut(): Promise<void> {
     await this.send('POST', '/sign-out');
+    this.csrfToken = undefined;
     this.actor.set(null);
     await this.router.navigateByUrl('/sign-in');
   }
@@ -100,6 +102,7 @@ export class ConsoleApiService {
         typeof failure.error?.message === 'string'
           ? failure.error.message
           : 'The console could not reach the server. Please try again.';
+      if (failure.status === 401) this.csrfToken = undefined;
       if (failure.status === 401 && this.actor()) {
         this.actor.set(null);
         void this.router.navigateByUrl('/sign-in');

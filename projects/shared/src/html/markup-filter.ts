@@ -8,8 +8,8 @@ export interface MarkupPolicy {
   readonly allowedAttributes: readonly string[];
   readonly addressAttributes: readonly string[];
   readonly allowedAddress: RegExp;
-  /** Data addresses allowed in an image's `src` (pictures inlined by an editor). */
-  readonly allowedImageData: RegExp;
+  /** Addresses an image's `src` may hold, in place of `allowedAddress`. */
+  readonly allowedImageSource: RegExp;
 }
 
 const VOID_ELEMENTS = new Set(['area', 'br', 'col', 'hr', 'img', 'wbr']);
@@ -40,7 +40,7 @@ export function filterMarkup(html: string, policy: MarkupPolicy): string {
   const addressAttributes = new Set(policy.addressAttributes);
   const open: OpenElement[] = [];
   let output = '';
-  const isDropping = () => open.length > 0 && open[open.length - 1].dropping;
+  const isDropping = () => open.at(-1)?.dropping === true;
 
   const attributeText = (tag: string, attributes: Record<string, string>): string => {
     let text = '';
@@ -48,9 +48,9 @@ export function filterMarkup(html: string, policy: MarkupPolicy): string {
       if (!ATTRIBUTE_NAME.test(name) || !allowedAttributes.has(name)) continue;
       if (addressAttributes.has(name)) {
         const address = value.replace(ADDRESS_NOISE, '');
-        const isImageData =
-          tag === 'img' && name === 'src' && policy.allowedImageData.test(address);
-        if (!isImageData && !policy.allowedAddress.test(address)) continue;
+        const rule =
+          tag === 'img' && name === 'src' ? policy.allowedImageSource : policy.allowedAddress;
+        if (!rule.test(address)) continue;
       }
       text += ` ${name}="${escapeAttribute(value)}"`;
     }
