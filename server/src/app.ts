@@ -24,6 +24,7 @@ import { registerEventAndNewsRoutes } from './routes/events-and-news';
 import { registerImageRoutes } from './routes/images';
 import { registerProfileRoutes } from './routes/profile';
 import { registerDirectoryRoutes } from './routes/directory';
+import { registerHealthRoute } from './routes/health';
 import { registerSignInRoutes, registerSignOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService, type OtpLength } from './sign-in/otp-service';
@@ -44,11 +45,17 @@ export interface AppOptions {
   otpTestCode?: string;
   /** Print each issued OTP on the console so a person can sign in. */
   demoMode?: boolean;
+  /** Fill an empty database with the demo community (demo mode; tests). */
+  demoData?: boolean;
   /** Delivers the codes; by default demo mode prints them and a test code needs none. */
   codeSender?: CodeSender;
   /** Digits of a sign-in code; 4 in demo mode and 6 otherwise when left out. */
   otpLength?: OtpLength;
   logger?: FastifyServerOptions['logger'];
+  /** Log a line as each request comes in and one as it is answered. */
+  logRequests?: boolean;
+  /** Addresses or CIDR ranges of the reverse proxies whose X-Forwarded-* headers count. */
+  trustProxy?: readonly string[];
   /** Address of the server as the app reaches it; used in demo records with full image addresses. */
   publicUrl?: string;
   /** Clock in milliseconds; tests replace it to pass OTP and session lifetimes. */
@@ -72,7 +79,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   createConsoleTables(db);
   const app = Fastify({
     logger: options.logger ?? false,
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new LogController({ disableRequestLogging: !options.logRequests }),
+    trustProxy: options.trustProxy === undefined ? false : [...options.trustProxy],
     bodyLimit: TEXT_BODY_BYTES,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler: connectionErrorHandler,
@@ -102,9 +110,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
     codeSender: options.codeSender ?? codeSenderFor(options),
   };
-  seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
+  if (options.demoData) seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.close();
+  });
 
   registerErrorHandling(app);
   registerBodyParsers(app);
@@ -114,6 +125,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const signInGuards = await registerSignInLimits(app, signInLimits);
   registerSignInRoutes(app, context, signInGuards);
   registerImageRoutes(app, context);
+  registerHealthRoute(app, db);
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', requireSignedInMember(context.sessions));
     registerSignOutRoute(signedIn, context);

@@ -32,6 +32,7 @@ describe('settings from the environment', () => {
       },
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
+      shutdownGraceMs: 10_000,
       sms: {
         provider: 'webhook',
         url: 'https://sms.example/send',
