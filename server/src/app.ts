@@ -16,6 +16,7 @@ import {
   registerErrorHandling,
 } from './http/error-handling';
 import { registerBodyParsers } from './http/body-parsers';
+import { refuseWhileClosing } from './http/refuse-while-closing';
 import { IDLE_CONNECTION_TIMEOUT_MS, REQUEST_TIMEOUT_MS, TEXT_BODY_BYTES } from './http/limits';
 import { ImageStore } from './images/image-store';
 import { registerContentRoutes } from './routes/content';
@@ -87,6 +88,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: options.idleConnectionTimeoutMs ?? IDLE_CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: 5_000,
+    return503OnClosing: false,
   });
   const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const templeToday = () => dateInZone(now(), templeTimeZone);
@@ -117,6 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db.close();
   });
 
+  refuseWhileClosing(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   decorateMemberId(app);
