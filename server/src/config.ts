@@ -134,6 +134,13 @@ export function loadSettings(env: Environment): LoadedSettings {
   return { settings, used };
 }
 
+/** The database of the settings, for the commands that need nothing else (no SMS gateway). */
+export function readDatabasePath(env: Environment): string {
+  const { values, problems } = checkEnvironment(env);
+  if (problems.length > 0) throw new SettingsError(problems);
+  return pathSetting(values.DB_PATH, 'data/dazaro.sqlite', env);
+}
+
 /** The settings of the environment; throws a `SettingsError` naming every wrong one. */
 export function readSettings(env: Environment): ServerSettings {
   return loadSettings(env).settings;

@@ -94,7 +94,8 @@ describe('the built server in production mode', () => {
     const phone = '9876501234';
     const granted = execFileSync(process.execPath, ['dist/committee.js', 'grant', phone], {
       cwd: SERVER_FOLDER,
-      env: backendEnvironment(folder, PRODUCTION),
+      // The command needs the database's settings only, no SMS gateway.
+      env: backendEnvironment(folder, {}),
       encoding: 'utf8',
     });
     expect(granted).toContain('(nobody signs in with it yet)');
