@@ -7,7 +7,9 @@ keep="${KEEP_BACKUPS:-14}"
 server="$(dirname "$0")/../server"
 
 mkdir -p "$root"
-npm --prefix "$server" run --silent backup -- "$root/$(date -u +%Y-%m-%dT%H%M%SZ)"
+target="$root/$(date -u +%Y-%m-%dT%H%M%SZ)"
+if [ -f "$server/dist/backup.js" ]; then node "$server/dist/backup.js" "$target"
+else npm --prefix "$server" run --silent backup -- "$target"; fi
 
 # Only after a backup succeeded: older ones beyond the newest $keep, and leftovers of a crash.
 ls -1 "$root" | grep -E '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{6}Z$' | sort | head -n "-$keep" |

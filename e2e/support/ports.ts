@@ -13,3 +13,8 @@ export const CONSOLE_DIST = `${E2E_DIST}-console`;
 /** One committee member per console test, so that parallel sign-ins do not take each other's code. */
 export const COMMITTEE_PHONES = ['9000000002', '9000000003', '9000000004'] as const;
 export const DEMO_PHONE = '9000000001';
+/** Caddy's HTTPS port in front of a backend of its own, and the app built for that address. */
+export const HTTPS_PORT = Number(process.env['E2E_HTTPS_PORT'] ?? 8443);
+export const HTTPS_URL = `https://localhost:${HTTPS_PORT}`;
+export const HTTPS_BACKEND_PORT = Number(process.env['E2E_HTTPS_BACKEND_PORT'] ?? BACKEND_PORT + 2);
+export const HTTPS_DIST = `${E2E_DIST}-https`;

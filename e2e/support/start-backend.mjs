@@ -8,11 +8,13 @@ const folder = mkdtempSync(join(tmpdir(), 'dazaro-e2e-'));
 const DB_PATH = join(folder, 'e2e.sqlite');
 // The app's specified screens have four boxes, and OTP_TEST_CODE is four digits.
 const OTP_LENGTH = '4';
+// The tests sign in as the demo members.
+const DEMO_MODE = '1';
 // The console's tests sign in as a committee member: the role is granted as on a server, by the command.
 for (const phone of (process.env.E2E_COMMITTEE_PHONES ?? '').split(',').filter(Boolean)) {
   spawnSync('npx', ['tsx', 'src/console/committee-command.ts', 'grant', phone], {
     stdio: 'inherit',
-    env: { ...process.env, DB_PATH, OTP_LENGTH },
+    env: { ...process.env, DB_PATH, OTP_LENGTH, DEMO_MODE },
   });
 }
 const child = spawn('npx', ['tsx', 'src/main.ts'], {
@@ -30,6 +32,7 @@ const child = spawn('npx', ['tsx', 'src/main.ts'], {
     OTP_PER_NUMBER_DAILY: '0',
     OTP_DAILY_BUDGET: '0',
     OTP_LENGTH,
+    DEMO_MODE,
     CORS_ORIGINS: `http://localhost:${process.env.E2E_APP_PORT ?? 4300},http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4300}`,
   },
 });

@@ -17,6 +17,7 @@ import {
 } from './http/error-handling';
 import { registerBodyParsers } from './http/body-parsers';
 import { registerSecurityHeaders } from './http/security-headers';
+import { refuseWhileClosing } from './http/refuse-while-closing';
 import { IDLE_CONNECTION_TIMEOUT_MS, REQUEST_TIMEOUT_MS, TEXT_BODY_BYTES } from './http/limits';
 import { ImageStore } from './images/image-store';
 import { registerContentRoutes } from './routes/content';
@@ -25,6 +26,7 @@ import { registerEventAndNewsRoutes } from './routes/events-and-news';
 import { registerImageRoutes } from './routes/images';
 import { registerProfileRoutes } from './routes/profile';
 import { registerDirectoryRoutes } from './routes/directory';
+import { registerHealthRoute } from './routes/health';
 import { registerSignInRoutes, registerSignOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService, type OtpLength } from './sign-in/otp-service';
@@ -45,11 +47,17 @@ export interface AppOptions {
   otpTestCode?: string;
   /** Print each issued OTP on the console so a person can sign in. */
   demoMode?: boolean;
+  /** Fill an empty database with the demo community (demo mode; tests). */
+  demoData?: boolean;
   /** Delivers the codes; by default demo mode prints them and a test code needs none. */
   codeSender?: CodeSender;
   /** Digits of a sign-in code; 4 in demo mode and 6 otherwise when left out. */
   otpLength?: OtpLength;
   logger?: FastifyServerOptions['logger'];
+  /** Log a line as each request comes in and one as it is answered. */
+  logRequests?: boolean;
+  /** Addresses or CIDR ranges of the reverse proxies whose X-Forwarded-* headers count. */
+  trustProxy?: readonly string[];
   /** Address of the server as the app reaches it; used in demo records with full image addresses. */
   publicUrl?: string;
   /** Clock in milliseconds; tests replace it to pass OTP and session lifetimes. */
@@ -75,13 +83,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   createConsoleTables(db);
   const app = Fastify({
     logger: options.logger ?? false,
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new LogController({ disableRequestLogging: !options.logRequests }),
+    trustProxy: options.trustProxy === undefined ? false : [...options.trustProxy],
     bodyLimit: TEXT_BODY_BYTES,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler: connectionErrorHandler,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: options.idleConnectionTimeoutMs ?? IDLE_CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: 5_000,
+    return503OnClosing: false,
   });
   const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const templeToday = () => dateInZone(now(), templeTimeZone);
@@ -107,11 +117,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
     codeSender: options.codeSender ?? codeSenderFor(options),
   };
-  seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
+  if (options.demoData) seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    db.close();
+  });
 
   registerSecurityHeaders(app);
+  refuseWhileClosing(app);
   registerErrorHandling(app);
   registerBodyParsers(app);
   decorateMemberId(app);
@@ -120,6 +134,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const signInGuards = await registerSignInLimits(app, signInLimits);
   registerSignInRoutes(app, context, signInGuards);
   registerImageRoutes(app, context);
+  registerHealthRoute(app, db);
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', requireSignedInMember(context.sessions));
     registerSignOutRoute(signedIn, context);

@@ -1,10 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
-import { DEFAULT_SESSION_MAX_AGE_DAYS } from './db/session-store';
 import type { OtpLength } from './sign-in/otp-service';
-import { readSignInLimits, type SignInLimits } from './sign-in/sign-in-limits';
+import type { SignInLimits } from './sign-in/sign-in-limits';
 import { readSmsSettings, type SmsSettings } from './sign-in/sms/sms-settings';
-import { DEFAULT_TEMPLE_TIME_ZONE, readTimeZone } from './temple-date';
+import { checkEnvironment, proxyAddresses, type Environment } from './settings/check-environment';
+import type { SettingName, SettingValues } from './settings/settings-schema';
 
 export interface ServerSettings {
   port: number;
@@ -25,6 +25,24 @@ export interface ServerSettings {
   templeTimeZone: string;
   /** An app session ends this many days after sign-in, however often it is used. */
   sessionMaxAgeDays: number;
+  /** Addresses and ranges of the reverse proxies whose X-Forwarded-* headers count. */
+  trustProxy?: string[];
+  /** Longest wait for requests in flight when the server is told to stop. */
+  shutdownGraceMs: number;
+}
+
+/** Every wrong or missing setting, one line each. */
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(problems.join('\n'));
+    this.name = 'SettingsError';
+  }
+}
+
+/** The settings, and the value of each setting as the server uses it (unset: undefined). */
+export interface LoadedSettings {
+  settings: ServerSettings;
+  used: Readonly<Record<SettingName, string | number | undefined>>;
 }
 
 const SERVER_FOLDER = fileURLToPath(new URL('..', import.meta.url));
@@ -42,80 +60,94 @@ export const DEFAULT_CORS_ORIGINS = [
   'https://localhost',
 ];
 
-type Environment = Readonly<Record<string, string | undefined>>;
-
 /** Relative paths count from the folder the command was started in (npm keeps it in INIT_CWD). */
 function pathSetting(value: string | undefined, fallback: string, env: Environment): string {
   if (!value) return resolve(SERVER_FOLDER, fallback);
   return isAbsolute(value) ? value : resolve(env['INIT_CWD'] ?? process.cwd(), value);
 }
 
-function portSetting(value: string | undefined): number {
-  if (!value) return 3000;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${value}"`);
+const stringsOf = (values: SettingValues): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(values).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+
+export function loadSettings(env: Environment): LoadedSettings {
+  const { values, problems, wrong, given } = checkEnvironment(env);
+  const demoMode = values.DEMO_MODE === '1' || values.DEMO_MODE === 'true';
+  const otpLength: OtpLength = (values.OTP_LENGTH ?? (demoMode ? '4' : '6')) === '4' ? 4 : 6;
+  const otpTestCode = values.OTP_TEST_CODE;
+  if (otpTestCode !== undefined && !new RegExp(`^\\d{${otpLength}}$`).test(otpTestCode)) {
+    problems.push(`OTP_TEST_CODE must be exactly ${otpLength} digits (OTP_LENGTH)`);
   }
-  return port;
-}
-
-function otpLengthSetting(value: string | undefined, demoMode: boolean): OtpLength {
-  if (value === undefined || value === '') return demoMode ? 4 : 6;
-  if (value !== '4' && value !== '6') throw new Error(`OTP_LENGTH must be 4 or 6, not "${value}"`);
-  return value === '4' ? 4 : 6;
-}
-
-function otpTestCodeSetting(value: string | undefined, length: OtpLength): string | undefined {
-  if (value === undefined || value === '') return undefined;
-  if (!new RegExp(`^\\d{${length}}$`).test(value)) {
-    throw new Error(`OTP_TEST_CODE must be exactly ${length} digits (OTP_LENGTH)`);
+  // Checked last, so that a malformed setting is named before a missing gateway; one named
+  // as wrong is not named again as missing.
+  let sms: SmsSettings | undefined;
+  if (!wrong.has('SMS_PROVIDER')) {
+    try {
+      sms = readSmsSettings(
+        { ...stringsOf(values), ...given },
+        {
+          required: !demoMode && otpTestCode === undefined,
+        },
+      );
+    } catch (error) {
+      problems.push((error as Error).message);
+    }
   }
-  return value;
-}
+  if (problems.length > 0) throw new SettingsError(problems);
 
-function sessionMaxAgeSetting(value: string | undefined): number {
-  if (value === undefined || value === '') return DEFAULT_SESSION_MAX_AGE_DAYS;
-  if (!/^[1-9]\d{0,4}$/.test(value)) {
-    throw new Error(`SESSION_MAX_AGE_DAYS must be a whole number of days from 1, not "${value}"`);
-  }
-  return Number(value);
-}
-
-/** Checked last, so that a malformed setting is named before a missing gateway. */
-function smsSetting(
-  env: Environment,
-  demoMode: boolean,
-  otpTestCode: string | undefined,
-): { sms?: SmsSettings } {
-  const sms = readSmsSettings(env, { required: !demoMode && otpTestCode === undefined });
-  return sms === undefined ? {} : { sms };
-}
-
-export function readSettings(env: Environment): ServerSettings {
-  const demoMode = env['DEMO_MODE'] === '1' || env['DEMO_MODE'] === 'true';
-  const otpLength = otpLengthSetting(env['OTP_LENGTH'], demoMode);
-  const otpTestCode = otpTestCodeSetting(env['OTP_TEST_CODE'], otpLength);
-  const origins = env['CORS_ORIGINS']
-    ?.split(',')
+  const origins = values.CORS_ORIGINS?.split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
-  return {
-    port: portSetting(env['PORT']),
-    host: env['HOST'] || '127.0.0.1',
-    dbPath: pathSetting(env['DB_PATH'], 'data/dazaro.sqlite', env),
-    imageDir: pathSetting(env['IMAGE_DIR'], 'data/images', env),
+  const settings: ServerSettings = {
+    port: values.PORT,
+    host: values.HOST,
+    dbPath: pathSetting(values.DB_PATH, 'data/dazaro.sqlite', env),
+    imageDir: pathSetting(values.IMAGE_DIR, 'data/images', env),
     corsOrigins: origins && origins.length > 0 ? origins : DEFAULT_CORS_ORIGINS,
     demoMode,
     otpLength,
     ...(otpTestCode === undefined ? {} : { otpTestCode }),
-    logLevel: env['LOG_LEVEL'] || 'info',
-    signInLimits: readSignInLimits(env),
-    consoleDir: pathSetting(env['CONSOLE_DIR'], '../dist/console/browser', env),
-    templeTimeZone: readTimeZone(
-      'TEMPLE_TIME_ZONE',
-      env['TEMPLE_TIME_ZONE'] || DEFAULT_TEMPLE_TIME_ZONE,
-    ),
-    sessionMaxAgeDays: sessionMaxAgeSetting(env['SESSION_MAX_AGE_DAYS']),
-    ...smsSetting(env, demoMode, otpTestCode),
+    logLevel: values.LOG_LEVEL,
+    signInLimits: {
+      sendsPerNumber: values.OTP_SENDS_PER_NUMBER,
+      sendsPerAddress: values.OTP_SENDS_PER_ADDRESS,
+      coolDownSeconds: values.OTP_COOL_DOWN_SECONDS,
+      checksPerAddress: values.OTP_CHECKS_PER_ADDRESS,
+      sendsPerNumberPerDay: values.OTP_PER_NUMBER_DAILY,
+      dailyBudget: values.OTP_DAILY_BUDGET,
+    },
+    consoleDir: pathSetting(values.CONSOLE_DIR, '../dist/console/browser', env),
+    templeTimeZone: values.TEMPLE_TIME_ZONE,
+    ...(values.TRUST_PROXY === undefined ? {} : { trustProxy: proxyAddresses(values.TRUST_PROXY) }),
+    sessionMaxAgeDays: values.SESSION_MAX_AGE_DAYS,
+    shutdownGraceMs: values.SHUTDOWN_GRACE_SECONDS * 1000,
+    ...(sms === undefined ? {} : { sms }),
   };
+  const used = {
+    ...values,
+    DB_PATH: settings.dbPath,
+    IMAGE_DIR: settings.imageDir,
+    CONSOLE_DIR: settings.consoleDir,
+    CORS_ORIGINS: settings.corsOrigins.join(','),
+    OTP_LENGTH: String(otpLength),
+  } as LoadedSettings['used'];
+  return { settings, used };
+}
+
+/** Where the data lives, for the commands that need nothing else (no SMS gateway). */
+export function readStoragePaths(env: Environment): { dbPath: string; imageDir: string } {
+  const { values, problems } = checkEnvironment(env);
+  if (problems.length > 0) throw new SettingsError(problems);
+  return {
+    dbPath: pathSetting(values.DB_PATH, 'data/dazaro.sqlite', env),
+    imageDir: pathSetting(values.IMAGE_DIR, 'data/images', env),
+  };
+}
+
+/** The settings of the environment; throws a `SettingsError` naming every wrong one. */
+export function readSettings(env: Environment): ServerSettings {
+  return loadSettings(env).settings;
 }

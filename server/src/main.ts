@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
-import { readSettings, type ServerSettings } from './config';
+import { loadSettings, type LoadedSettings } from './config';
+import { logOptions } from './http/log-options';
+import { settingsReport } from './settings/settings-report';
+import { stopOnSignals } from './shutdown';
 import { codeSenderFor } from './sign-in/sms/code-sender-for';
 import { DEMO_SIGN_IN_MEMBERS } from './seed/demo-members';
 
-function settingsOrExit(): ServerSettings {
+function settingsOrExit(): LoadedSettings {
   try {
-    return readSettings(process.env);
+    return loadSettings(process.env);
   } catch (error) {
-    console.error(`Cannot start: ${(error as Error).message}`);
+    for (const line of (error as Error).message.split('\n')) console.error(`Cannot start: ${line}`);
     process.exit(1);
   }
 }
@@ -23,7 +26,11 @@ async function appOrExit(options: AppOptions): Promise<FastifyInstance> {
   }
 }
 
-const settings = settingsOrExit();
+const { settings, used } = settingsOrExit();
+if (process.argv.includes('--check')) {
+  for (const line of settingsReport(used)) console.log(line);
+  process.exit(0);
+}
 const codeSender = codeSenderFor(settings);
 const publicUrl = `http://localhost:${settings.port}`;
 
@@ -32,6 +39,7 @@ const app = await appOrExit({
   imageDir: settings.imageDir,
   corsOrigins: settings.corsOrigins,
   demoMode: settings.demoMode,
+  demoData: settings.demoMode,
   codeSender,
   otpLength: settings.otpLength,
   signInLimits: settings.signInLimits,
@@ -40,15 +48,11 @@ const app = await appOrExit({
   templeTimeZone: settings.templeTimeZone,
   sessionMaxAgeDays: settings.sessionMaxAgeDays,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
-  logger: true,
+  ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
+  logger: logOptions(settings.logLevel),
+  logRequests: !settings.demoMode,
 });
-app.log.level = settings.logLevel;
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+stopOnSignals(app, settings.shutdownGraceMs);
 
 try {
   await app.listen({ port: settings.port, host: settings.host });
@@ -59,14 +63,12 @@ try {
   await app.close();
   process.exit(1);
 }
-console.log(`Stand-in backend listening on ${publicUrl} (bound to ${settings.host})`);
-console.log(`Database: ${settings.dbPath}`);
-console.log(`Images:   ${settings.imageDir}`);
-if (settings.sms !== undefined) console.log(`Sign-in codes go out by SMS (${codeSender.name}).`);
-if (settings.otpTestCode !== undefined) {
-  console.log('OTP_TEST_CODE is set: every sign-in code is the fixed test code.');
-}
+
 if (settings.demoMode) {
+  console.log(`Stand-in backend listening on ${publicUrl} (bound to ${settings.host})`);
+  console.log(`Database: ${settings.dbPath}`);
+  console.log(`Images:   ${settings.imageDir}`);
+  if (settings.sms !== undefined) console.log(`Sign-in codes go out by SMS (${codeSender.name}).`);
   const codes =
     settings.sms === undefined ? 'each sign-in code is printed here' : 'codes go by SMS';
   console.log(`Demo mode: ${codes}. Demo members:`);
@@ -74,4 +76,17 @@ if (settings.demoMode) {
     console.log(`  ${member.phone}  ${member.summary}`);
   }
   console.log('  (any other 10-digit number signs up a new member)');
+} else {
+  app.log.info(
+    {
+      database: settings.dbPath,
+      images: settings.imageDir,
+      sms: codeSender.name,
+      trustProxy: settings.trustProxy ?? false,
+    },
+    'started',
+  );
+}
+if (settings.otpTestCode !== undefined) {
+  app.log.warn('OTP_TEST_CODE is set: every sign-in code is the fixed test code.');
 }

@@ -1,12 +1,12 @@
 export const DEFAULT_TEMPLE_TIME_ZONE = 'Asia/Kolkata';
 
-/** An IANA zone name the platform knows, or an error naming the setting. */
-export function readTimeZone(name: string, value: string): string {
+/** Whether the platform knows the IANA zone name. */
+export function isTimeZone(value: string): boolean {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: value });
-    return value;
+    return true;
   } catch {
-    throw new Error(`${name} must be an IANA time zone such as Asia/Kolkata, not "${value}"`);
+    return false;
   }
 }
 

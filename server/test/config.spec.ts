@@ -1,6 +1,12 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CORS_ORIGINS, readSettings } from '../src/config';
+import {
+  DEFAULT_CORS_ORIGINS,
+  loadSettings,
+  readSettings,
+  type SettingsError,
+} from '../src/config';
+import { settingsReport } from '../src/settings/settings-report';
 import { DEFAULT_SIGN_IN_LIMITS } from '../src/sign-in/sign-in-limits';
 import { DEFAULT_SMS_TEXT } from '../src/sign-in/sms/sms-settings';
 
@@ -33,6 +39,7 @@ describe('settings from the environment', () => {
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
       sessionMaxAgeDays: 180,
+      shutdownGraceMs: 10_000,
       sms: {
         provider: 'webhook',
         url: 'https://sms.example/send',
@@ -131,5 +138,78 @@ describe('settings from the environment', () => {
     ],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
+  });
+});
+
+describe('the settings schema', () => {
+  it('names every wrong setting at once, secrets without their value', () => {
+    let problems: readonly string[] = [];
+    try {
+      readSettings({
+        PORT: '70000',
+        DEMO_MODE: 'yes',
+        LOG_LEVEL: 'loud',
+        SHUTDOWN_GRACE_SECONDS: 'soon',
+        TRUST_PROXY: '10.0.0.0/33',
+        OTP_CHECKS_PER_ADDRESS: '1.5',
+        SMS_PROVIDER: 'msg91',
+        MSG91_AUTH_KEY: 'key with blanks',
+      });
+    } catch (error) {
+      problems = (error as SettingsError).problems;
+    }
+    expect(problems).toEqual([
+      'PORT must be a port number, not "70000"',
+      'DEMO_MODE must be 1 or 0, not "yes"',
+      'LOG_LEVEL must be fatal, error, warn, info, debug, trace or silent, not "loud"',
+      'TRUST_PROXY must be IP addresses or CIDR ranges separated by commas, not "10.0.0.0/33"',
+      'SHUTDOWN_GRACE_SECONDS must be a whole number of seconds up to 3600, not "soon"',
+      'OTP_CHECKS_PER_ADDRESS must be a whole number, not "1.5"',
+      'MSG91_AUTH_KEY must be visible ASCII characters without blanks',
+      'Missing settings for SMS_PROVIDER=msg91: SMS_TEMPLATE_ID',
+    ]);
+  });
+
+  it.each([
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8, ::1 ,fd00::/8', ['10.0.0.0/8', '::1', 'fd00::/8']],
+  ])('trusts the proxies %j', (value, addresses) => {
+    expect(readSettings({ DEMO_MODE: '1', TRUST_PROXY: value }).trustProxy).toEqual(addresses);
+  });
+
+  it.each(['true', '1', 'proxy.example', '10.0.0.1/8/8', '::1/129', ','])(
+    'refuses TRUST_PROXY=%j',
+    (value) => {
+      expect(() => readSettings({ DEMO_MODE: '1', TRUST_PROXY: value })).toThrow(
+        'TRUST_PROXY must be IP addresses or CIDR ranges',
+      );
+    },
+  );
+
+  it('reports each setting as used, secrets hidden', () => {
+    const secrets = {
+      SMS_WEBHOOK_URL: 'https://sms.example/send?key=hook-secret',
+      SMS_WEBHOOK_TOKEN: 'token-secret',
+      MSG91_AUTH_KEY: 'msg91-secret',
+      TWILIO_ACCOUNT_SID: 'ACsid-secret',
+      TWILIO_AUTH_TOKEN: 'twilio-secret',
+      OTP_TEST_CODE: '482913',
+    };
+    const report = settingsReport(
+      loadSettings({ ...secrets, SMS_PROVIDER: 'webhook', DB_PATH: 'db.sqlite', INIT_CWD: '/srv' })
+        .used,
+    );
+    expect(report).toEqual(
+      expect.arrayContaining([
+        'PORT=3000',
+        'DB_PATH=/srv/db.sqlite',
+        'OTP_LENGTH=6',
+        'SMS_PROVIDER=webhook',
+        'SMS_WEBHOOK_TOKEN=******** (set)',
+        'OTP_TEST_CODE=******** (set)',
+        'TRUST_PROXY (not set)',
+      ]),
+    );
+    expect(report.filter((line) => /secret|482913/.test(line))).toEqual([]);
   });
 });

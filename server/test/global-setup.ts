@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,8 +11,12 @@ declare module 'vitest' {
   }
 }
 
-/** Draws the demo pictures once per run; test servers start with a copy of them. */
+/**
+ * Builds the server as `npm run build` does, for the tests of the built code, and draws the
+ * demo pictures once per run; test servers start with a copy of them.
+ */
 export default function setup(project: TestProject): () => void {
+  execFileSync('npm', ['run', 'build'], { cwd: join(import.meta.dirname, '..'), stdio: 'inherit' });
   const folder = mkdtempSync(join(tmpdir(), 'dazaro-demo-pictures-'));
   writeMissingPictures(folder);
   project.provide('demoPictureFolder', folder);

@@ -55,6 +55,7 @@ export async function startTestServer({
     corsOrigins: DEFAULT_CORS_ORIGINS,
     otpTestCode: TEST_CODE,
     otpLength: 4,
+    demoData: true,
     logger: false,
     now: () => clock.now,
     signInLimits: NO_SIGN_IN_LIMITS,

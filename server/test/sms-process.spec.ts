@@ -1,72 +1,12 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './backend-process';
 import { startFakeGateway, type FakeGateway } from './fake-gateway';
 import { linesHolding } from './log-leaks';
 
-const SERVER_FOLDER = resolve(import.meta.dirname, '..');
 const PHONE = '9000000002';
-/** Settings of the test's own process that would change how the backend starts. */
-const OWN_SETTINGS =
-  /^(SMS_|MSG91_|TWILIO_|DEMO_MODE$|OTP_TEST_CODE$|PORT$|HOST$|DB_PATH$|IMAGE_DIR$)/;
-
-interface Backend {
-  output: () => string;
-  /** Resolves with the first match of the pattern in the output so far or to come. */
-  printed: (pattern: RegExp) => Promise<RegExpExecArray>;
-  exited: Promise<number | null>;
-  stop: () => Promise<number | null>;
-}
-
-/** The real server as `npm start` runs it, on a fresh database and a free port. */
-function startBackend(folder: string, settings: Record<string, string>): Backend {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !OWN_SETTINGS.test(name)),
-  );
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_FOLDER,
-    env: {
-      ...env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: join(folder, 'db.sqlite'),
-      IMAGE_DIR: join(folder, 'images'),
-      ...settings,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const listeners = new Set<() => void>();
-  const take = (chunk: Buffer) => {
-    output += chunk.toString('utf8');
-    listeners.forEach((listener) => listener());
-  };
-  child.stdout.on('data', take);
-  child.stderr.on('data', take);
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
-  return {
-    output: () => output,
-    printed: (pattern) =>
-      new Promise((found, failed) => {
-        const look = () => {
-          const match = pattern.exec(output);
-          if (match === null) return;
-          listeners.delete(look);
-          found(match);
-        };
-        listeners.add(look);
-        look();
-        void exited.then(() => failed(new Error(`exited before printing ${pattern}:\n${output}`)));
-      }),
-    exited,
-    stop: () => {
-      child.kill('SIGTERM');
-      return exited;
-    },
-  };
-}
 
 describe('the backend started outside demo mode', () => {
   let folder: string;

@@ -46,7 +46,7 @@ describe('SMS settings', () => {
     [
       'a webhook address that is not http',
       { SMS_PROVIDER: 'webhook', SMS_WEBHOOK_URL: 'ftp://sms.example', SMS_WEBHOOK_TOKEN: 't' },
-      'SMS_WEBHOOK_URL must be an http or https address, not "ftp://sms.example"',
+      'SMS_WEBHOOK_URL must be an http or https address without user name or password',
     ],
     [
       'a webhook address with a password',
@@ -55,7 +55,7 @@ describe('SMS settings', () => {
         SMS_WEBHOOK_URL: 'https://u:p@sms.example',
         SMS_WEBHOOK_TOKEN: 't',
       },
-      'SMS_WEBHOOK_URL must not hold a user name or password',
+      'SMS_WEBHOOK_URL must be an http or https address without user name or password',
     ],
     [
       'a token that cannot go in a header',
@@ -74,7 +74,7 @@ describe('SMS settings', () => {
         MSG91_AUTH_KEY: 'k',
         SMS_TEMPLATE_ID: 't',
       },
-      'MSG91_BASE_URL must be an http or https address, not "control"',
+      'MSG91_BASE_URL must be an http or https address without user name or password, not "control"',
     ],
     [
       'a text without the code',

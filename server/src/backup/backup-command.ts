@@ -2,7 +2,7 @@
 // Usage: npm --prefix server run backup -- <folder>
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { readSettings } from '../config';
+import { readStoragePaths } from '../config';
 import { takeBackup } from './take-backup';
 
 async function main(): Promise<void> {
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   }
   // Relative to where the command was typed; npm starts it in the server folder.
   const folder = resolve(process.env['INIT_CWD'] ?? process.cwd(), given);
-  const settings = readSettings(process.env);
+  const settings = readStoragePaths(process.env);
   const manifest = await takeBackup(settings, folder);
   console.log(
     `Backed up ${settings.dbPath} (schema version ${manifest.schemaVersion}) and ${settings.imageDir} into ${folder}; the copy passed the integrity check.`,

@@ -2,7 +2,7 @@
 // Usage: npm --prefix server run restore -- <folder> [--force]
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { readSettings } from '../config';
+import { readStoragePaths } from '../config';
 import { restoreBackup, RestoreRefused } from './restore-backup';
 
 function main(): void {
@@ -18,7 +18,7 @@ function main(): void {
   }
   // Relative to where the command was typed; npm starts it in the server folder.
   const folder = resolve(process.env['INIT_CWD'] ?? process.cwd(), given);
-  const settings = readSettings(process.env);
+  const settings = readStoragePaths(process.env);
   const manifest = restoreBackup(settings, folder, { force: values.force });
   const pictures = manifest.pictures
     ? `and its pictures into ${settings.imageDir}`

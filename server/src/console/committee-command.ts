@@ -1,14 +1,22 @@
 // Grants or revokes the committee role on this machine's database; no network route can.
 // Usage: npm --prefix server run committee -- grant|revoke <phone> | list
-import { readSettings } from '../config';
+import { readStoragePaths } from '../config';
 import { openDatabase } from '../db/database';
 import { MemberStore } from '../db/member-store';
 import { CommitteeStore } from './committee-store';
 import { createConsoleTables } from './console-schema';
 
 const [action, phone] = process.argv.slice(2);
-const settings = readSettings(process.env);
-const db = openDatabase(settings.dbPath);
+function databasePathOrExit(): string {
+  try {
+    return readStoragePaths(process.env).dbPath;
+  } catch (error) {
+    for (const line of (error as Error).message.split('\n')) console.error(`Cannot run: ${line}`);
+    process.exit(1);
+  }
+}
+
+const db = openDatabase(databasePathOrExit());
 createConsoleTables(db);
 const committee = new CommitteeStore(db, Date.now);
 const members = new MemberStore(db, Date.now);

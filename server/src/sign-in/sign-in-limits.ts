@@ -33,29 +33,9 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   dailyBudget: 2000,
 };
 
-const SETTING_NAMES: Readonly<Record<keyof SignInLimits, string>> = {
-  sendsPerNumber: 'OTP_SENDS_PER_NUMBER',
-  sendsPerAddress: 'OTP_SENDS_PER_ADDRESS',
-  coolDownSeconds: 'OTP_COOL_DOWN_SECONDS',
-  checksPerAddress: 'OTP_CHECKS_PER_ADDRESS',
-  sendsPerNumberPerDay: 'OTP_PER_NUMBER_DAILY',
-  dailyBudget: 'OTP_DAILY_BUDGET',
-};
-
 const HOUR_MS = 60 * 60 * 1000;
 /** Numbers and addresses the limiter remembers at once. */
 const REMEMBERED_KEYS = 100_000;
-
-export function readSignInLimits(env: Readonly<Record<string, string | undefined>>): SignInLimits {
-  const limits = { ...DEFAULT_SIGN_IN_LIMITS };
-  for (const [field, name] of Object.entries(SETTING_NAMES) as [keyof SignInLimits, string][]) {
-    const value = env[name];
-    if (value === undefined || value === '') continue;
-    if (!/^\d{1,9}$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}"`);
-    limits[field] = Number(value);
-  }
-  return limits;
-}
 
 type LimitHook = (request: FastifyRequest) => Promise<void>;
 

@@ -65,43 +65,21 @@ function isProvider(value: string): value is SmsProvider {
   return (SMS_PROVIDERS as readonly string[]).includes(value);
 }
 
-function httpAddress(name: string, value: string): string {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} must be an http or https address, not "${value}"`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`${name} must be an http or https address, not "${value}"`);
-  }
-  if (url.username !== '' || url.password !== '') {
-    throw new Error(`${name} must not hold a user name or password`);
-  }
-  return value;
-}
-
 const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');
 
 function readText(read: (name: string) => string | undefined): SmsText {
-  const text = read('SMS_TEXT') ?? DEFAULT_SMS_TEXT;
-  if (!text.includes('{code}')) throw new Error('SMS_TEXT must hold the placeholder {code}');
   const webOtpHost = read('SMS_WEBOTP_HOST');
-  if (
-    webOtpHost !== undefined &&
-    !/^[a-z0-9]([a-z0-9.-]*[a-z0-9])?(:\d{1,5})?$/i.test(webOtpHost)
-  ) {
-    throw new Error(
-      `SMS_WEBOTP_HOST must be the app's host name without scheme or path, not "${webOtpHost}"`,
-    );
-  }
-  return { text, ...(webOtpHost === undefined ? {} : { webOtpHost }) };
+  return {
+    text: read('SMS_TEXT') ?? DEFAULT_SMS_TEXT,
+    ...(webOtpHost === undefined ? {} : { webOtpHost }),
+  };
 }
 
 /**
- * The SMS gateway from the environment. Without `SMS_PROVIDER` there is none, which only
- * demo mode and the fixed test code allow (`required: false`). A missing or malformed setting
- * stops the start with a message that names each one.
+ * The SMS gateway from settings already checked one by one (`settings-schema.ts`). Without
+ * `SMS_PROVIDER` there is none, which only demo mode and the fixed test code allow
+ * (`required: false`); a setting the provider needs and lacks stops the start with a message
+ * that names each one.
  */
 export function readSmsSettings(
   env: Environment,
@@ -113,26 +91,12 @@ export function readSmsSettings(
     if (required) throw new Error(MISSING_PROVIDER_MESSAGE);
     return undefined;
   }
-  if (!isProvider(provider)) {
-    throw new Error(`SMS_PROVIDER must be ${SMS_PROVIDERS.join(', ')}, not "${provider}"`);
-  }
+  if (!isProvider(provider)) throw new Error(`SMS_PROVIDER must be ${SMS_PROVIDERS.join(', ')}`);
   const missing: string[] = [];
   const need = (name: string): string => {
     const value = read(name);
     if (value === undefined) missing.push(name);
     return value ?? '';
-  };
-  /** Sent in a header, so visible ASCII only. */
-  const credential = (name: string): string => {
-    const value = need(name);
-    if (value !== '' && !/^[\x21-\x7e]+$/.test(value)) {
-      throw new Error(`${name} must be visible ASCII characters without blanks`);
-    }
-    return value;
-  };
-  const address = (name: string, fallback?: string): string => {
-    const value = fallback === undefined ? need(name) : (read(name) ?? fallback);
-    return value === '' ? value : httpAddress(name, value);
   };
   const optional = (field: string, name: string) => {
     const value = read(name);
@@ -145,8 +109,8 @@ export function readSmsSettings(
         return {
           provider,
           message,
-          url: address('SMS_WEBHOOK_URL'),
-          token: credential('SMS_WEBHOOK_TOKEN'),
+          url: need('SMS_WEBHOOK_URL'),
+          token: need('SMS_WEBHOOK_TOKEN'),
           ...optional('templateId', 'SMS_TEMPLATE_ID'),
           ...optional('senderId', 'SMS_SENDER_ID'),
         };
@@ -154,15 +118,15 @@ export function readSmsSettings(
         return {
           provider,
           message,
-          baseUrl: withoutTrailingSlash(address('MSG91_BASE_URL', DEFAULT_MSG91_BASE_URL)),
-          authKey: credential('MSG91_AUTH_KEY'),
+          baseUrl: withoutTrailingSlash(read('MSG91_BASE_URL') ?? DEFAULT_MSG91_BASE_URL),
+          authKey: need('MSG91_AUTH_KEY'),
           templateId: need('SMS_TEMPLATE_ID'),
           ...optional('senderId', 'SMS_SENDER_ID'),
           codeVariable: read('MSG91_CODE_VARIABLE') ?? 'otp',
         };
       case 'twilio': {
-        const accountSid = credential('TWILIO_ACCOUNT_SID');
-        const authToken = credential('TWILIO_AUTH_TOKEN');
+        const accountSid = need('TWILIO_ACCOUNT_SID');
+        const authToken = need('TWILIO_AUTH_TOKEN');
         const from = read('TWILIO_FROM');
         const service = read('TWILIO_MESSAGING_SERVICE_SID');
         if (from === undefined && service === undefined) {
@@ -171,7 +135,7 @@ export function readSmsSettings(
         return {
           provider,
           message,
-          baseUrl: withoutTrailingSlash(address('TWILIO_BASE_URL', DEFAULT_TWILIO_BASE_URL)),
+          baseUrl: withoutTrailingSlash(read('TWILIO_BASE_URL') ?? DEFAULT_TWILIO_BASE_URL),
           accountSid,
           authToken,
           from: service === undefined ? { From: from ?? '' } : { MessagingServiceSid: service },
