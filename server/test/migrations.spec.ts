@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database';
+import { MemberStore } from '../src/db/member-store';
 import { SCHEMA_VERSION } from '../src/db/migrations';
 import { SCHEMA } from '../src/db/schema';
 
@@ -27,6 +28,7 @@ describe('database migrations', () => {
       expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
       expect(db.prepare('SELECT login_phone FROM members').pluck().all()).toEqual(['9000000001']);
       expect(db.prepare('SELECT COUNT(*) FROM sign_in_locks').pluck().get()).toBe(0);
+      expect(new MemberStore(db, Date.now).isWaiting(1)).toBe(false);
       db.close();
     }
   });
