@@ -13,3 +13,5 @@ export const CONSOLE_DIST = `${E2E_DIST}-console`;
 /** One committee member per console test, so that parallel sign-ins do not take each other's code. */
 export const COMMITTEE_PHONES = ['9000000002', '9000000003', '9000000004'] as const;
 export const DEMO_PHONE = '9000000001';
+/** A demo member who holds the committee role on the shared backend, to approve the accounts tests sign up. */
+export const APPROVER_PHONE = '9000000004';
