@@ -8,7 +8,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonNote,
   IonSearchbar,
 } from '@ionic/angular/standalone';
@@ -29,7 +28,6 @@ import { ConsoleApiService, failureMessage } from '../../services/console-api.se
     IonContent,
     IonSearchbar,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonBadge,
