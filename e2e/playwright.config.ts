@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { chromiumArgs, findChromium } from './support/chromium';
 import {
   APP_PORT,
+  APPROVER_PHONE,
   BACKEND_PORT,
   COMMITTEE_PHONES,
   CONSOLE_BACKEND_PORT,
@@ -44,7 +45,12 @@ export default defineConfig({
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
-      env: { PORT: String(BACKEND_PORT), OTP_TEST_CODE: TEST_OTP, E2E_APP_PORT: String(APP_PORT) },
+      env: {
+        PORT: String(BACKEND_PORT),
+        OTP_TEST_CODE: TEST_OTP,
+        E2E_APP_PORT: String(APP_PORT),
+        E2E_COMMITTEE_PHONES: APPROVER_PHONE,
+      },
       timeout: 120_000,
     },
     {

@@ -32,6 +32,8 @@ runTogether(
   Backend: ${addresses.backendUrl}
   Sign in with the demo phone number 9000000001: the sign-in code appears
   on this console ("Demo sign-in code for ...") after you press SEND OTP.
+  The demo members are approved; a new number waits for the committee's approval
+  before it can search the directory (approve it in the console's Register).
   The committee console is at ${addresses.backendUrl}/console/ (README: committee role).
   Ctrl-C stops both.
 `,

@@ -18,3 +18,5 @@ export const HTTPS_PORT = Number(process.env['E2E_HTTPS_PORT'] ?? 8443);
 export const HTTPS_URL = `https://localhost:${HTTPS_PORT}`;
 export const HTTPS_BACKEND_PORT = Number(process.env['E2E_HTTPS_BACKEND_PORT'] ?? BACKEND_PORT + 2);
 export const HTTPS_DIST = `${E2E_DIST}-https`;
+/** A demo member who holds the committee role on the shared backend, to approve the accounts tests sign up. */
+export const APPROVER_PHONE = '9000000004';

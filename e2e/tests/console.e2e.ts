@@ -142,7 +142,7 @@ test('a register import shows every row of the dry run and writes nothing until 
 
   await openConsoleScreen(page, 'Register');
   await page.locator('console-register ion-searchbar input').fill(`Import Good ${stamp}`);
-  await expect(page.locator('console-register ion-note')).toHaveText('0 shown');
+  await expect(page.locator('console-register .members-status')).toHaveText('0 shown');
 
   await openConsoleScreen(page, 'Import and export');
   await chooseFile(good);
@@ -156,7 +156,7 @@ test('a register import shows every row of the dry run and writes nothing until 
 
   await openConsoleScreen(page, 'Register');
   await page.locator('console-register ion-searchbar input').fill(`${stamp}`);
-  await expect(page.locator('console-register ion-item')).toHaveCount(2);
+  await expect(page.locator('console-register .members ion-item')).toHaveCount(2);
   await openConsoleScreen(page, 'History');
   await expect(page.locator('console-history ion-card').first()).toContainText('import · member');
   expect(page.url().startsWith(CONSOLE_URL)).toBe(true);

@@ -8,6 +8,7 @@ import {
   test,
   uniquePhone,
 } from '../support/fixtures';
+import { approveMember } from '../support/approval';
 import { BACKEND_URL, TEST_OTP } from '../support/ports';
 import { answerNoEvents, closeAlert } from '../support/screens';
 
@@ -50,6 +51,7 @@ async function createMember(
     },
   });
   expect(added.ok(), await added.text()).toBeTruthy();
+  await approveMember(request, id);
   return { session, profile, relative };
 }
 

@@ -1,4 +1,5 @@
 import type { CommitteeStore } from './console/committee-store';
+import type { HistoryStore } from './console/history-store';
 import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
@@ -18,6 +19,8 @@ export interface AppContext {
   codeSender: CodeSender;
   /** The committee role and disabled accounts, kept by the console. */
   committee: CommitteeStore;
+  /** The console's history, which also keeps that a member deleted the account. */
+  history: HistoryStore;
   /** Today at the temple, YYYY-MM-DD. */
   templeToday: () => string;
 }

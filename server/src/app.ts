@@ -3,6 +3,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import type { AppContext } from './app-context';
 import { CommitteeStore } from './console/committee-store';
 import { createConsoleTables } from './console/console-schema';
+import { HistoryStore } from './console/history-store';
 import { registerConsole } from './console/register-console';
 import { openDatabase } from './db/database';
 import { PublicationStore } from './db/publication-store';
@@ -20,6 +21,7 @@ import { registerSecurityHeaders } from './http/security-headers';
 import { refuseWhileClosing } from './http/refuse-while-closing';
 import { IDLE_CONNECTION_TIMEOUT_MS, REQUEST_TIMEOUT_MS, TEXT_BODY_BYTES } from './http/limits';
 import { ImageStore } from './images/image-store';
+import { registerAccountRoutes } from './routes/account';
 import { registerContentRoutes } from './routes/content';
 import { registerFamilyRoutes } from './routes/family';
 import { registerEventAndNewsRoutes } from './routes/events-and-news';
@@ -104,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     images: new ImageStore(options.imageDir),
     uploads: new UploadStore(db, now),
     committee: new CommitteeStore(db, now),
+    history: new HistoryStore(db, now),
     templeToday,
     otp: new OtpService({
       db,
@@ -139,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     signedIn.addHook('onRequest', requireSignedInMember(context.sessions));
     registerSignOutRoute(signedIn, context);
     registerProfileRoutes(signedIn, context);
+    registerAccountRoutes(signedIn, context);
     registerFamilyRoutes(signedIn, context);
     registerDirectoryRoutes(signedIn, context);
     registerEventAndNewsRoutes(signedIn, context);
@@ -146,7 +150,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   await registerConsole(app, db, context, {
     folder: options.consoleDir,
-    now,
     signInGuards,
   });
   return app;

@@ -71,11 +71,13 @@ if (settings.demoMode) {
   if (settings.sms !== undefined) console.log(`Sign-in codes go out by SMS (${codeSender.name}).`);
   const codes =
     settings.sms === undefined ? 'each sign-in code is printed here' : 'codes go by SMS';
-  console.log(`Demo mode: ${codes}. Demo members:`);
+  console.log(`Demo mode: ${codes}. Demo members (all approved):`);
   for (const member of DEMO_SIGN_IN_MEMBERS) {
     console.log(`  ${member.phone}  ${member.summary}`);
   }
-  console.log('  (any other 10-digit number signs up a new member)');
+  console.log(
+    "  (any other 10-digit number signs up a new member, who waits for the committee's approval)",
+  );
 } else {
   app.log.info(
     {

@@ -130,3 +130,10 @@ export function addAccountMembers(server: TestServer, members: readonly NewMembe
   db.transaction(() => members.forEach((member) => store.insert(member)))();
   db.close();
 }
+
+/** Approves a waiting account as the committee does, straight in the database. */
+export function approveMember(server: TestServer, id: number): void {
+  const db = openDatabase(server.dbPath);
+  new MemberStore(db, () => server.clock.now).approve(id);
+  db.close();
+}

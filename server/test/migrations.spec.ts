@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readManifest } from '../src/backup/backup-folder';
 import { restoreBackup } from '../src/backup/restore-backup';
 import { openDatabase } from '../src/db/database';
+import { MemberStore } from '../src/db/member-store';
 import { MIGRATIONS, SCHEMA_VERSION } from '../src/db/migrations';
 import { SCHEMA } from '../src/db/schema';
 import { runServerScript } from './server-command';
@@ -52,6 +53,7 @@ describe('database migrations', () => {
       expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
       expect(db.prepare('SELECT login_phone FROM members').pluck().all()).toEqual(['9000000001']);
       expect(db.prepare('SELECT COUNT(*) FROM sign_in_locks').pluck().get()).toBe(0);
+      expect(new MemberStore(db, Date.now).isWaiting(1)).toBe(false);
       db.close();
     }
     expect(copiesBeside()).toEqual([

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   addAccountMembers,
+  approveMember,
   json,
   signIn,
   startTestServer,
@@ -80,7 +81,7 @@ describe('search', () => {
     expect(hits.at(-1)).toBeUndefined();
   });
 
-  it('finds a member who signed up and saved a name', async () => {
+  it('finds a member who signed up and saved a name, once approved', async () => {
     const newcomer = await signIn(server.app, '9000077777');
     await server.app.inject({
       method: 'POST',
@@ -88,6 +89,8 @@ describe('search', () => {
       headers: newcomer.headers,
       payload: { id: newcomer.member['id'], full_name: 'Zorawar Newcomer' },
     });
+    expect(await names('zorawar')).toEqual([]);
+    approveMember(server, Number(newcomer.member['id']));
     expect(await names('zorawar')).toEqual(['Zorawar Newcomer']);
     expect(await names('zo')).toContain('Zorawar Newcomer');
   });

@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 
 export type RecordType = 'event' | 'news' | 'about' | 'content' | 'member';
-export type ChangeAction = 'create' | 'update' | 'delete' | 'disable' | 'enable' | 'import';
+export type ChangeAction =
+  'create' | 'update' | 'delete' | 'disable' | 'enable' | 'import' | 'approve' | 'reject';
 
 export interface Actor {
   id: number;
@@ -64,6 +65,36 @@ export class HistoryStore {
         before === undefined ? null : JSON.stringify(before),
         after === undefined ? null : JSON.stringify(after),
       );
+  }
+
+  /**
+   * Drops the personal data of deleted members from earlier entries: the records as they were
+   * and their sign-in numbers in the imports; who changed what, and when, stays.
+   */
+  forgetMembers(ids: readonly number[], loginPhones: readonly string[]): void {
+    const idTexts = new Set(ids.map(String));
+    const phones = new Set(loginPhones);
+    const entries = this.db
+      .prepare<[], Pick<HistoryRow, 'id' | 'action' | 'record_id' | 'after_json'>>(
+        "SELECT id, action, record_id, after_json FROM console_history WHERE record_type = 'member'",
+      )
+      .all();
+    const clear = this.db.prepare(
+      'UPDATE console_history SET before_json = NULL, after_json = NULL WHERE id = ?',
+    );
+    const setAfter = this.db.prepare('UPDATE console_history SET after_json = ? WHERE id = ?');
+    this.db.transaction(() => {
+      for (const entry of entries) {
+        if (entry.action !== 'import') {
+          if (idTexts.has(entry.record_id)) clear.run(entry.id);
+          continue;
+        }
+        if (!entry.record_id.split(',').some((id) => idTexts.has(id))) continue;
+        const after = JSON.parse(entry.after_json ?? '{}') as { phones?: string[] };
+        const kept = (after.phones ?? []).filter((phone) => !phones.has(phone));
+        setAfter.run(JSON.stringify({ ...after, phones: kept }), entry.id);
+      }
+    })();
   }
 
   /** Newest first. */

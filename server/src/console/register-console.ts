@@ -7,7 +7,6 @@ import { CONSOLE_PATH, requireCommittee } from './console-auth';
 import { requireCsrfOnWrites } from './console-csrf';
 import type { ConsoleContext } from './console-context';
 import { registerConsoleFiles } from './console-files';
-import { HistoryStore } from './history-store';
 import { PublicationEditor } from './publication-editor';
 import { RegisterStore } from './register-store';
 import { registerConsoleFeedRoutes } from './routes/console-feeds';
@@ -22,7 +21,6 @@ import {
 export interface ConsoleOptions {
   /** Folder of the built console, served under /console. */
   folder?: string;
-  now: () => number;
   /** The app's sign-in limits: checking a code here counts as checking it in the app. */
   signInGuards: SignInGuards;
 }
@@ -32,11 +30,10 @@ export async function registerConsole(
   app: FastifyInstance,
   db: Db,
   appContext: AppContext,
-  { folder, now, signInGuards }: ConsoleOptions,
+  { folder, signInGuards }: ConsoleOptions,
 ): Promise<void> {
   const context: ConsoleContext = {
     ...appContext,
-    history: new HistoryStore(db, now),
     editor: new PublicationEditor(db),
     register: new RegisterStore(db, appContext.members),
   };

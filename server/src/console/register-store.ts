@@ -14,12 +14,13 @@ const SEARCHED_COLUMNS = [
   'address',
 ] as const;
 
-/** Literal, case-insensitive match, as the app's directory search; an empty text matches all. */
+/** Literal, case-insensitive match, waiting accounts first, as the app's directory search; an empty text matches all. */
 const SEARCH_SQL = `
 SELECT * FROM members
 WHERE (@text = '' OR ${SEARCHED_COLUMNS.map((column) => `instr(lower(coalesce(${column}, '')), lower(@text)) > 0`).join(' OR ')})
   AND (@businessOnly = 0 OR coalesce(business_name, '') <> '')
-ORDER BY coalesce(full_name, '') = '', lower(coalesce(full_name, '')), id
+ORDER BY id NOT IN (SELECT member_id FROM waiting_members),
+  coalesce(full_name, '') = '', lower(coalesce(full_name, '')), id
 LIMIT @limit`;
 
 /** The register as the committee keeps it: search, sign-in numbers, import and export. */
@@ -33,6 +34,16 @@ export class RegisterStore {
     return this.db
       .prepare<{ text: string; businessOnly: number; limit: number }, MemberRow>(SEARCH_SQL)
       .all({ text, businessOnly: businessOnly ? 1 : 0, limit: REGISTER_SEARCH_LIMIT });
+  }
+
+  /** Accounts waiting for the committee's approval, the longest-waiting first. */
+  listWaiting(): MemberRow[] {
+    return this.db
+      .prepare<[], MemberRow>(
+        `SELECT m.* FROM members m JOIN waiting_members w ON w.member_id = m.id
+         ORDER BY w.since, m.id`,
+      )
+      .all();
   }
 
   listAll(): MemberRow[] {

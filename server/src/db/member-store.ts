@@ -53,7 +53,8 @@ export type DirectoryRow = Pick<MemberRow, 'id' | 'owner_id' | 'name_key' | Memb
  */
 const MEMBERS_BY_ID_SQL = `
 SELECT id, owner_id, name_key, ${MEMBER_FIELDS.join(', ')} FROM members
-WHERE id IN (SELECT value FROM json_each(@ids)) AND +owner_id IS NULL`;
+WHERE id IN (SELECT value FROM json_each(@ids)) AND +owner_id IS NULL
+  AND id NOT IN (SELECT member_id FROM waiting_members)`;
 
 function inDirectoryOrder(a: DirectoryRow, b: DirectoryRow): number {
   const [keyA, keyB] = [a.name_key ?? '', b.name_key ?? ''];
@@ -87,11 +88,53 @@ export class MemberStore {
       .get(phone);
   }
 
-  /** The member who signs in with this number, created on the first sign-in. */
+  /**
+   * The member who signs in with this number. A number not in the register gets a new
+   * account on its first sign-in, waiting for the committee's approval unless the number
+   * already holds the committee role (the first committee member is granted before signing up).
+   */
   findOrCreateByLoginPhone(phone: string): MemberRow {
     const existing = this.findByLoginPhone(phone);
     if (existing) return existing;
-    return this.require(this.insert({ login_phone: phone, phone }));
+    const id = this.db.transaction(() => {
+      const created = this.insert({ login_phone: phone, phone });
+      this.db
+        .prepare(
+          `INSERT INTO waiting_members (member_id, since)
+           SELECT ?, ? WHERE NOT EXISTS (SELECT 1 FROM committee_roles WHERE login_phone = ?)`,
+        )
+        .run(created, this.now(), phone);
+      return created;
+    })();
+    return this.require(id);
+  }
+
+  isWaiting(id: number): boolean {
+    return (
+      this.db.prepare('SELECT 1 FROM waiting_members WHERE member_id = ?').get(id) !== undefined
+    );
+  }
+
+  approve(id: number): void {
+    this.db.prepare('DELETE FROM waiting_members WHERE member_id = ?').run(id);
+  }
+
+  /**
+   * Deletes an account with its family; sessions, upload counts and the console's state of
+   * it go with the row by their foreign keys. Gives the pictures the records named.
+   */
+  deleteAccount(id: number): string[] {
+    return this.db.transaction(() => {
+      const pictures = this.db
+        .prepare<[number, number], { image: string }>(
+          `SELECT image FROM members WHERE (id = ? OR owner_id = ?) AND image IS NOT NULL`,
+        )
+        .all(id, id)
+        .map((row) => row.image);
+      this.db.prepare('DELETE FROM member_short_texts WHERE rowid = ?').run(id);
+      this.db.prepare('DELETE FROM members WHERE id = ? AND owner_id IS NULL').run(id);
+      return pictures;
+    })();
   }
 
   insert(member: NewMember): number {
@@ -188,7 +231,9 @@ export class MemberStore {
     return this.db
       .prepare<[], { occupation: string }>(
         `SELECT DISTINCT occupation FROM members
-         WHERE owner_id IS NULL AND coalesce(occupation, '') <> '' ORDER BY lower(occupation)`,
+         WHERE owner_id IS NULL AND coalesce(occupation, '') <> ''
+           AND id NOT IN (SELECT member_id FROM waiting_members)
+         ORDER BY lower(occupation)`,
       )
       .all()
       .map((row) => row.occupation);

@@ -32,6 +32,13 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX sign_in_sends_by_time ON sign_in_sends(sent_at);
   CREATE TABLE sign_in_budget_warnings (day TEXT PRIMARY KEY);
   `,
+  // 2: accounts waiting for the committee's approval. Accounts made before count as approved.
+  `
+  CREATE TABLE waiting_members (
+    member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+    since INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

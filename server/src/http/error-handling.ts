@@ -48,7 +48,9 @@ function clientErrorMessage(error: FastifyError, status: number, request: Fastif
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send(failure(error.statusCode, error.message));
+      return reply
+        .code(error.statusCode)
+        .send(failure(error.statusCode, error.message, error.data));
     }
     if (
       isFrameworkError(error) &&

@@ -3,11 +3,16 @@ import type { AppContext } from '../app-context';
 import { ApiError, success } from '../http/envelope';
 import { firstValue, readText, type Fields } from '../http/input';
 import { MAX_SEARCH_HITS, MAX_SEARCH_LENGTH } from '../http/limits';
+import { requireApprovedMember } from '../members/approval';
 import { toMemberRecord } from '../members/member-record';
 
-/** One free-text search over the whole directory, shared by both directory screens. */
+/**
+ * One free-text search over the whole directory, shared by both directory screens; only
+ * approved members read the directory.
+ */
 export function registerDirectoryRoutes(app: FastifyInstance, { members }: AppContext): void {
-  app.get('/search', async (request) => {
+  const approvedOnly = { preHandler: requireApprovedMember(members) };
+  app.get('/search', approvedOnly, async (request) => {
     const query = readText(
       firstValue((request.query as Fields)['query']),
       'query',
@@ -21,9 +26,9 @@ export function registerDirectoryRoutes(app: FastifyInstance, { members }: AppCo
     return success(hits, hits.length === 1 ? '1 member found' : `${hits.length} members found`);
   });
 
-  app.get('/search_ads', async () => success([], 'No advertisements at the moment.'));
+  app.get('/search_ads', approvedOnly, async () => success([], 'No advertisements at the moment.'));
 
-  app.get('/app/get-occupation', async () =>
+  app.get('/app/get-occupation', approvedOnly, async () =>
     success(members.listOccupations(), 'Occupations loaded.'),
   );
 }

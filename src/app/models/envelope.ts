@@ -13,18 +13,45 @@ export function isSuccess(answer: unknown): answer is Envelope {
   );
 }
 
-/** The text of the answer's `message`, or "" when it has none (an answer that is not JSON, say). */
+/**
+ * The app's own texts for the reasons a refusal gives in `data.reason`; they show in the
+ * member's language, where the backend's message is English.
+ */
+export const REASON_MESSAGES: Readonly<Record<string, string>> = {
+  awaiting_approval:
+    "Your membership is waiting for the committee's approval. The directory opens once it is approved.",
+};
+
+/** The app's text for the reason an answer body gives, when the app knows it. */
+function reasonMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const data = (body as Envelope).data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const reason = (data as { reason?: unknown }).reason;
+  return typeof reason === 'string' && Object.hasOwn(REASON_MESSAGES, reason)
+    ? REASON_MESSAGES[reason]
+    : undefined;
+}
+
+/**
+ * The text of the answer's known reason, else of its `message`, or "" when it has none (an
+ * answer that is not JSON, say).
+ */
 export function answerMessage(answer: unknown): string {
+  const known = reasonMessage(answer);
+  if (known !== undefined) return known;
   const message =
     typeof answer === 'object' && answer !== null ? (answer as Envelope).message : undefined;
   return typeof message === 'string' ? message : '';
 }
 
-/** The backend's `message` carried inside a failed request's `error`, when there is one. */
+/** The text of the known reason or the backend's `message` inside a failed request's `error`, when there is one. */
 export function failureMessage(failure: unknown): string | undefined {
   if (typeof failure !== 'object' || failure === null) return undefined;
   const body = (failure as { error?: unknown }).error;
   if (typeof body !== 'object' || body === null) return undefined;
+  const known = reasonMessage(body);
+  if (known !== undefined) return known;
   const message = (body as { message?: unknown }).message;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }

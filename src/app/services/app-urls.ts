@@ -18,6 +18,8 @@ export const app_urls = {
   SEARCH_BY_OCCUPATION: 'search',
   GET_FAMILY: 'app/get-family',
   LOGOUT: 'app/logout',
+  MY_DATA: 'app/my-data',
+  DELETE_ACCOUNT: 'app/delete-account',
 } as const;
 
 export type AppUrlKey = keyof typeof app_urls;

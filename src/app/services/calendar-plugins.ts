@@ -4,7 +4,7 @@ import { Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { LocalNotifications, LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { Share, SharePlugin } from '@capacitor/share';
 
-/** The native plugins behind "Add to calendar" and the sunrise reminders. Faked in tests. */
+/** The native plugins behind "Add to calendar", the sunrise reminders and the data download. Faked in tests. */
 @Injectable({ providedIn: 'root' })
 export class CalendarPlugins {
   readonly filesystem: FilesystemPlugin = Filesystem;

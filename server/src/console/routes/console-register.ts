@@ -10,6 +10,7 @@ import { firstValue, readBody, readPhone, readText, type Fields } from '../../ht
 import { LARGE_BODY_BYTES, MAX_SEARCH_LENGTH } from '../../http/limits';
 import type { ConsoleContext } from '../console-context';
 import { readRecordId } from '../console-input';
+import { eraseAccount } from '../../members/account-erasure';
 import { checkRegisterFile, registerFile } from '../register-csv';
 
 /** Fields the committee may correct; the photo stays the member's own. */
@@ -18,7 +19,11 @@ const CORRECTABLE_FIELDS = MEMBER_FIELDS.filter((field) => field !== 'image');
 /** A member as the committee sees and the history keeps it: the record's own fields. */
 export type RegisterFields = Pick<MemberRow, 'id' | 'owner_id' | 'login_phone' | MemberField>;
 
-export type RegisterEntry = RegisterFields & { is_disabled: boolean; is_committee: boolean };
+export type RegisterEntry = RegisterFields & {
+  is_disabled: boolean;
+  is_committee: boolean;
+  is_waiting: boolean;
+};
 
 function registerFields(row: MemberRow): RegisterFields {
   const fields = {
@@ -37,6 +42,7 @@ export function registerConsoleRegisterRoutes(app: FastifyInstance, context: Con
     ...registerFields(row),
     is_disabled: committee.isDisabled(row.id),
     is_committee: committee.hasRole(row.id),
+    is_waiting: members.isWaiting(row.id),
   });
   const existing = (id: number) => {
     const row = members.findById(id);
@@ -56,6 +62,11 @@ export function registerConsoleRegisterRoutes(app: FastifyInstance, context: Con
     const text = readText(firstValue(query['query']), 'query', MAX_SEARCH_LENGTH)?.trim() ?? '';
     const businessOnly = firstValue(query['business']) === '1';
     return success(register.search(text, businessOnly).map(entry), 'Members loaded.');
+  });
+
+  app.get('/members/waiting', async () => {
+    const waiting = register.listWaiting().map(entry);
+    return success(waiting, `${waiting.length} waiting for approval.`);
   });
 
   app.get('/members/export', async (_request, reply) =>
@@ -127,6 +138,38 @@ export function registerConsoleRegisterRoutes(app: FastifyInstance, context: Con
       return success(entry(row), action === 'disable' ? 'Account disabled.' : 'Account enabled.');
     });
   }
+
+  /** Approve or reject an account waiting for approval; rejecting deletes it as its owner can. */
+  const waitingAccount = (id: number) => {
+    const row = account(id);
+    if (!members.isWaiting(id))
+      throw new ApiError(400, 'This account is not waiting for approval.');
+    return row;
+  };
+
+  app.post('/members/:id/approve', async (request) => {
+    const id = readRecordId(request.params);
+    const row = waitingAccount(id);
+    members.approve(id);
+    history.record(
+      request.consoleActor,
+      'approve',
+      'member',
+      id,
+      { is_waiting: true },
+      {
+        is_waiting: false,
+      },
+    );
+    return success(entry(row), 'Membership approved.');
+  });
+
+  app.post('/members/:id/reject', async (request) => {
+    const id = readRecordId(request.params);
+    waitingAccount(id);
+    eraseAccount(context, id, { actor: request.consoleActor, action: 'reject' });
+    return success({ id }, 'Membership rejected: the account and its records are deleted.');
+  });
 
   /** `confirm` false: the check alone. `confirm` true: all rows in one transaction, or none. */
   app.post('/members/import', { bodyLimit: LARGE_BODY_BYTES }, async (request) => {

@@ -47,6 +47,7 @@ import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { SingleFlight } from '../../screen-helpers/single-flight';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
+import { AccountActionsComponent } from './account-actions/account-actions.component';
 import { FamilyListComponent } from './family-list/family-list.component';
 import { FamilyMembers } from './family-members';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
@@ -65,6 +66,7 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     PerLanguage,
     LoadNoticeLine,
     FamilyListComponent,
+    AccountActionsComponent,
     FieldValueBinding,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

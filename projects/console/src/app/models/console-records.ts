@@ -48,6 +48,7 @@ export type RegisterEntry = {
   image: string | null;
   is_disabled: boolean;
   is_committee: boolean;
+  is_waiting: boolean;
 } & Record<MemberTextField, string | null>;
 
 export interface MemberWithFamily {
