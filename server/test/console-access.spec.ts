@@ -210,6 +210,28 @@ describe('console access', () => {
     expect(response.cookies.map((cookie) => cookie.name)).not.toContain('console_session');
   });
 
+  it('a new sign-in number ends the sessions made with the old one, also after changing back', async () => {
+    const phone = '9000000098';
+    const { member, headers } = await signIn(server.app, phone);
+    setCommitteeRole(server.dbPath, phone, true);
+    const { browser } = await consoleSignIn(server.app, phone);
+    for (const loginPhone of ['9000000097', phone]) {
+      const saved = await consoleRequest(
+        server.app,
+        committee,
+        'PUT',
+        `/members/${String(member['id'])}`,
+        {
+          login_phone: loginPhone,
+        },
+      );
+      expect(saved.statusCode).toBe(200);
+    }
+    expect((await consoleRequest(server.app, browser, 'GET', '/session')).statusCode).toBe(401);
+    const profile = await server.app.inject({ method: 'GET', url: '/app/get-profile', headers });
+    expect(profile.statusCode).toBe(401);
+  });
+
   it('granting the role again does not bring back a cookie from before the revoke', async () => {
     const phone = '9000000099';
     await signIn(server.app, phone);

@@ -50,8 +50,19 @@ export class RegisterStore {
     return this.db.prepare<[], MemberRow>('SELECT * FROM members ORDER BY id').all();
   }
 
+  /**
+   * A new sign-in number ends the sessions made with the old one: the committee role goes with
+   * the number, and the old number may pass to someone else.
+   */
   setLoginPhone(id: number, loginPhone: string): void {
-    this.db.prepare('UPDATE members SET login_phone = ? WHERE id = ?').run(loginPhone, id);
+    this.db.transaction(() => {
+      const changed = this.db
+        .prepare('UPDATE members SET login_phone = ? WHERE id = ? AND login_phone IS NOT ?')
+        .run(loginPhone, id, loginPhone);
+      if (changed.changes === 0) return;
+      this.db.prepare('DELETE FROM sessions WHERE member_id = ?').run(id);
+      this.db.prepare('DELETE FROM console_sessions WHERE member_id = ?').run(id);
+    })();
   }
 
   loginPhones(): Map<string, MemberRow> {
