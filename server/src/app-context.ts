@@ -3,6 +3,7 @@ import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
 import type { UploadStore } from './db/upload-store';
+import type { SearchCap } from './members/search-cap';
 import type { ImageStore } from './images/image-store';
 import type { OtpService } from './sign-in/otp-service';
 import type { CodeSender } from './sign-in/sms/code-sender';
@@ -18,6 +19,8 @@ export interface AppContext {
   codeSender: CodeSender;
   /** The committee role and disabled accounts, kept by the console. */
   committee: CommitteeStore;
+  /** Directory searches per account. */
+  searchCap: SearchCap;
   /** Today at the temple, YYYY-MM-DD. */
   templeToday: () => string;
 }

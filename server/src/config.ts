@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
 import type { OtpLength } from './sign-in/otp-service';
+import { readSearchLimits, type SearchLimits } from './members/search-cap';
 import { readSignInLimits, type SignInLimits } from './sign-in/sign-in-limits';
 import { readSmsSettings, type SmsSettings } from './sign-in/sms/sms-settings';
 import { DEFAULT_TEMPLE_TIME_ZONE, readTimeZone } from './temple-date';
@@ -19,6 +20,7 @@ export interface ServerSettings {
   sms?: SmsSettings;
   logLevel: string;
   signInLimits: SignInLimits;
+  searchLimits: SearchLimits;
   consoleDir: string;
   /** The temple's zone: its calendar decides which events are still ahead. */
   templeTimeZone: string;
@@ -99,6 +101,7 @@ export function readSettings(env: Environment): ServerSettings {
     ...(otpTestCode === undefined ? {} : { otpTestCode }),
     logLevel: env['LOG_LEVEL'] || 'info',
     signInLimits: readSignInLimits(env),
+    searchLimits: readSearchLimits(env),
     consoleDir: pathSetting(env['CONSOLE_DIR'], '../dist/console/browser', env),
     templeTimeZone: readTimeZone(
       'TEMPLE_TIME_ZONE',

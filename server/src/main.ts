@@ -24,6 +24,7 @@ const app = await buildApp({
   codeSender,
   otpLength: settings.otpLength,
   signInLimits: settings.signInLimits,
+  searchLimits: settings.searchLimits,
   publicUrl,
   consoleDir: settings.consoleDir,
   templeTimeZone: settings.templeTimeZone,

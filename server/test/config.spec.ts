@@ -30,6 +30,7 @@ describe('settings from the environment', () => {
         sendsPerNumberPerDay: 10,
         dailyBudget: 2000,
       },
+      searchLimits: { perMinute: 30, perDay: 300 },
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
       sms: {
@@ -57,6 +58,8 @@ describe('settings from the environment', () => {
       OTP_CHECKS_PER_ADDRESS: '2000',
       OTP_PER_NUMBER_DAILY: '0',
       OTP_DAILY_BUDGET: '5000',
+      SEARCH_PER_MINUTE: '0',
+      SEARCH_PER_DAY: '1000',
       TEMPLE_TIME_ZONE: 'Europe/London',
       INIT_CWD: '/work/project',
     });
@@ -77,6 +80,7 @@ describe('settings from the environment', () => {
         sendsPerNumberPerDay: 0,
         dailyBudget: 5000,
       },
+      searchLimits: { perMinute: 0, perDay: 1000 },
       templeTimeZone: 'Europe/London',
     });
   });
@@ -118,6 +122,7 @@ describe('settings from the environment', () => {
     ],
     [{ OTP_COOL_DOWN_SECONDS: '-1' }, 'OTP_COOL_DOWN_SECONDS must be a whole number, not "-1"'],
     [{ OTP_SENDS_PER_NUMBER: 'many' }, 'OTP_SENDS_PER_NUMBER must be a whole number, not "many"'],
+    [{ SEARCH_PER_MINUTE: '2.5' }, 'SEARCH_PER_MINUTE must be a whole number, not "2.5"'],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -32,6 +32,18 @@ const MIGRATIONS: readonly string[] = [
   CREATE INDEX sign_in_sends_by_time ON sign_in_sends(sent_at);
   CREATE TABLE sign_in_budget_warnings (day TEXT PRIMARY KEY);
   `,
+  // 2: what each member keeps from other members (members-to-be and existing ones alike keep
+  // their dates of birth and anniversaries to themselves until they choose), and searches per day.
+  `
+  ALTER TABLE members ADD COLUMN hidden_fields TEXT NOT NULL DEFAULT 'age,dob,anni';
+  CREATE TABLE directory_searches (
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    searches INTEGER NOT NULL,
+    PRIMARY KEY (member_id, day)
+  );
+  CREATE INDEX directory_searches_by_day ON directory_searches(day);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
