@@ -49,6 +49,7 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { FamilyListComponent } from './family-list/family-list.component';
 import { FamilyMembers } from './family-members';
+import { VisibilitySwitchesComponent } from './visibility-switches/visibility-switches.component';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
@@ -66,6 +67,7 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     LoadNoticeLine,
     FamilyListComponent,
     FieldValueBinding,
+    VisibilitySwitchesComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab5.page.html',
