@@ -20,7 +20,7 @@ export interface MemberRecord {
   image?: string | null;
   business_name?: string | null;
   /** The member's own record only: the fields other members do not see. */
-  hidden_fields?: readonly string[] | null;
+  hidden_fields?: readonly unknown[] | null;
   [field: string]: unknown;
 }
 

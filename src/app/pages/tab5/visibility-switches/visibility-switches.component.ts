@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
@@ -24,13 +31,17 @@ export class VisibilitySwitchesComponent {
   readonly isEditable = input(false);
   readonly hiddenFieldsChange = output<HiddenField[]>();
 
+  // The record's list, and each turn at once: a second turn before the record comes back keeps the first.
+  private readonly hidden = linkedSignal(() => hiddenFieldsOf(this.profile()));
+
   protected readonly switches = computed(() => {
-    const hidden = hiddenFieldsOf(this.profile());
+    const hidden = this.hidden();
     return VISIBILITY_SWITCHES.map((entry) => ({ entry, isShown: isShown(hidden, entry) }));
   });
 
   protected turn(entry: VisibilitySwitch, change: Event): void {
     const shown = (change.target as HTMLInputElement).checked;
-    this.hiddenFieldsChange.emit(withSwitch(hiddenFieldsOf(this.profile()), entry, shown));
+    this.hidden.update((hidden) => withSwitch(hidden, entry, shown));
+    this.hiddenFieldsChange.emit(this.hidden());
   }
 }
