@@ -11,7 +11,7 @@ const surnameOf = (phone: string) =>
   [...phone].map((digit) => String.fromCharCode(97 + Number(digit))).join('');
 
 const shownSwitch = (page: Page, field: string) =>
-  page.getByRole('switch', { name: `${field}: shown to other members` });
+  page.getByRole('switch', { name: `${field}: shown to other members`, exact: true });
 
 async function searchApi(request: APIRequestContext, session: Session, query: string) {
   const answer = await request.get(`${BACKEND_URL}/search`, {

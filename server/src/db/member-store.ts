@@ -36,12 +36,12 @@ export type MemberRow = {
   hidden_fields: string | null;
 } & Record<MemberField, string | null>;
 
-export interface NewMember extends MemberChanges {
+export interface NewMember extends OwnChanges {
   owner_id?: number;
   login_phone?: string;
 }
 
-const INSERTABLE_COLUMNS = [...MEMBER_FIELDS, 'owner_id', 'login_phone'] as const;
+const INSERTABLE_COLUMNS = [...MEMBER_FIELDS, 'owner_id', 'login_phone', 'hidden_fields'] as const;
 
 /** Trigram search: the folded text as one FTS5 phrase, so every character means itself. */
 const TRIGRAM_SEARCH_SQL = `
