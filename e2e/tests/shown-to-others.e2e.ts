@@ -56,7 +56,9 @@ test.describe('what other members see', () => {
     await page.getByRole('button', { name: 'Save profile' }).click();
     await closeAlert(page);
 
+    // The app starts on Home.
     await page.reload();
+    await page.locator('ion-tab-button[tab="tab5"]').click();
     await expect(shownSwitch(page, 'Phone Number')).not.toBeChecked();
     await expect(shownSwitch(page, 'Date of Birth')).toBeChecked();
     await expect(shownSwitch(page, 'Address')).toBeChecked();
