@@ -7,7 +7,8 @@ import { PHOTO_BODY_BYTES } from '../http/limits';
 import { readIncomingImage } from '../images/incoming-image';
 import { profileAnswer } from '../members/answer-shapes';
 import { readProfileChanges } from '../members/member-input';
-import { toMemberRecord } from '../members/member-record';
+import { readHiddenFields, storedHiddenFields } from '../members/hidden-fields';
+import { toOwnRecord } from '../members/member-record';
 import { cleanPhotos, dropReplacedPhoto, withPhotos } from '../members/photo';
 
 export function registerProfileRoutes(app: FastifyInstance, context: AppContext): void {
@@ -21,7 +22,7 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
   app.get('/app/get-profile', async (request) => {
     const id = readMemberId((request.query as Fields)['id']);
     requireOwnId(request, id);
-    return success(profileAnswer(id, toMemberRecord(ownRecord(id))), 'Profile loaded.');
+    return success(profileAnswer(id, toOwnRecord(ownRecord(id))), 'Profile loaded.');
   });
 
   app.post('/app/complete-profile', { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
@@ -29,13 +30,19 @@ export function registerProfileRoutes(app: FastifyInstance, context: AppContext)
     const id = readMemberId(body['id']);
     requireOwnId(request, id);
     const changes = readProfileChanges(body);
+    const hidden = readHiddenFields(body['hidden_fields']);
     const image = readIncomingImage(body['image'], ownRecord(id).image);
     const cleaned = await cleanPhotos(id, [{ changes, photo: image }], context.uploads);
     // Read after the picture is encoded, so that a save made meanwhile loses no upload.
     const before = ownRecord(id);
     const [withPhoto = changes] = withPhotos(cleaned, images);
-    const saved = members.update(id, withPhoto);
+    const saved = members.update(
+      id,
+      hidden === undefined
+        ? withPhoto
+        : { ...withPhoto, hidden_fields: storedHiddenFields(hidden) },
+    );
     dropReplacedPhoto(images, before.image, saved.image);
-    return success(profileAnswer(id, toMemberRecord(saved)), 'Profile updated successfully');
+    return success(profileAnswer(id, toOwnRecord(saved)), 'Profile updated successfully');
   });
 }
