@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
 import { answerWith } from '../support/answers';
+import { approveMember } from '../support/approval';
 import { expect, requestSession, test, uniquePhone, type Session } from '../support/fixtures';
 import { BACKEND_URL } from '../support/ports';
 import { answerNoEvents, closeAlert } from '../support/screens';
@@ -39,7 +40,7 @@ test.describe('what other members see', () => {
   }) => {
     const phone = uniquePhone();
     const name = `Kusum ${surnameOf(phone)}`;
-    await signIn(phone);
+    const session = await signIn(phone);
     await page.goto('/');
     await page.locator('ion-tab-button[tab="tab5"]').click();
     for (const field of ['Phone Number', 'Email Address', 'Address']) {
@@ -64,6 +65,8 @@ test.describe('what other members see', () => {
     await expect(shownSwitch(page, 'Address')).toBeChecked();
 
     const other = await requestSession(request, uniquePhone());
+    await approveMember(request, session.member['id']);
+    await approveMember(request, other.member['id']);
     const [hit, ...rest] = await searchApi(request, other, name);
     expect(rest).toEqual([]);
     expect(hit).not.toHaveProperty('phone');
@@ -93,6 +96,7 @@ test.describe('what other members see', () => {
       },
     });
     expect(saved.ok()).toBeTruthy();
+    await approveMember(request, member.member['id']);
 
     await signIn();
     await searchTab(page, name);
