@@ -10,7 +10,7 @@ declare module 'vitest' {
   }
 }
 
-/** Draws the demo pictures once per run; test servers start with a copy of them. */
+/** Copies the demo pictures once per run; test servers start with a copy of them. */
 export default function setup(project: TestProject): () => void {
   const folder = mkdtempSync(join(tmpdir(), 'dazaro-demo-pictures-'));
   writeMissingPictures(folder);
