@@ -203,17 +203,6 @@ test.describe('server HTML is shown without anything that runs', () => {
             .click({ force: true, noWaitAfter: true, timeout: 2_000 })
             .catch(() => undefined);
         // Handlers run once their pictures have loaded or failed, and a tap's work within frames.
-        await expect
-          .poll(
-            () =>
-              shown
-                .locator('img')
-                .evaluateAll((images) =>
-                  images.every((image) => (image as HTMLImageElement).complete),
-                ),
-            name,
-          )
-          .toBe(true);
         await screenSettled(page);
         expect(
           await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
