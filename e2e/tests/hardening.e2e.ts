@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { expect, test } from '../support/fixtures';
 import { answerWith } from '../support/answers';
 import { openInApp, recordPath, routerSegment, visiblePage } from '../support/navigation';
-import { screenSettled } from '../support/settled';
+import { nextFrames } from '../support/settled';
 
 // Each payload would set window.__xss if any of it ran.
 const XSS_VECTORS: [string, string][] = [
@@ -203,7 +203,18 @@ test.describe('server HTML is shown without anything that runs', () => {
             .click({ force: true, noWaitAfter: true, timeout: 2_000 })
             .catch(() => undefined);
         // Handlers run once their pictures have loaded or failed, and a tap's work within frames.
-        await screenSettled(page);
+        await expect
+          .poll(
+            () =>
+              shown
+                .locator('img')
+                .evaluateAll((images) =>
+                  images.every((image) => (image as HTMLImageElement).complete),
+                ),
+            name,
+          )
+          .toBe(true);
+        await nextFrames(page);
         expect(
           await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
           name,
