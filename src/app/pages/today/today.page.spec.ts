@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { KalyanakItem } from '../../models/kalyanak';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 import { ApiService } from '../../services/api.service';
 import { CalendarExport } from '../../services/calendar-export';
 import { NativeBridge } from '../../services/native-bridge';
