@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { LanguageService } from '../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 import { FamilyListComponent } from '../pages/tab5/family-list/family-list.component';
 import { LanguageSwitch } from './language-switch';
 

@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab5Page } from './tab5.page';

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 
-import { filterMarkup } from '../../../projects/shared/src/html/markup-filter';
-import { RICH_TEXT_POLICY } from '../../../projects/shared/src/html/rich-text-policy';
+import { filterMarkup } from '../html/markup-filter';
+import { RICH_TEXT_POLICY } from '../html/rich-text-policy';
 
 const DOMPURIFY_CONFIG = {
   ALLOWED_TAGS: [...RICH_TEXT_POLICY.allowedTags],

@@ -14,8 +14,8 @@ function buildSetting(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-export const environment = {
-  production: true,
+/** The settings this build was made with; the app reads them through the tokens of `app-settings.ts`. */
+export const buildSettings = {
   API_BASE_URL: buildSetting(
     typeof BUILD_API_BASE_URL === 'undefined' ? undefined : BUILD_API_BASE_URL,
     defaults.API_BASE_URL,
@@ -26,12 +26,16 @@ export const environment = {
       : BUILD_LIVE_DARSHAN_STREAM_URL,
     defaults.liveDarshanStreamUrl,
   ),
-  TEMPLE_LATITUDE:
-    typeof BUILD_TEMPLE_LATITUDE === 'number' ? BUILD_TEMPLE_LATITUDE : defaults.TEMPLE_LATITUDE,
-  TEMPLE_LONGITUDE:
-    typeof BUILD_TEMPLE_LONGITUDE === 'number' ? BUILD_TEMPLE_LONGITUDE : defaults.TEMPLE_LONGITUDE,
-  TEMPLE_TIME_ZONE: buildSetting(
-    typeof BUILD_TEMPLE_TIME_ZONE === 'undefined' ? undefined : BUILD_TEMPLE_TIME_ZONE,
-    defaults.TEMPLE_TIME_ZONE,
-  ),
+  templePlace: {
+    latitude:
+      typeof BUILD_TEMPLE_LATITUDE === 'number' ? BUILD_TEMPLE_LATITUDE : defaults.TEMPLE_LATITUDE,
+    longitude:
+      typeof BUILD_TEMPLE_LONGITUDE === 'number'
+        ? BUILD_TEMPLE_LONGITUDE
+        : defaults.TEMPLE_LONGITUDE,
+    timeZone: buildSetting(
+      typeof BUILD_TEMPLE_TIME_ZONE === 'undefined' ? undefined : BUILD_TEMPLE_TIME_ZONE,
+      defaults.TEMPLE_TIME_ZONE,
+    ),
+  },
 };

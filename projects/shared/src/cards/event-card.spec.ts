@@ -1,23 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
-import { EventRecord } from '../../models/event-record';
-import { ApiService } from '../../services/api.service';
-import { AppLanguage } from '../../i18n/texts';
-import { LanguageService } from '../../services/language.service';
+import { EventRecord } from '../rules/event-record';
+import { AppLanguage } from '../i18n/texts';
+import { LanguageService } from '../i18n/language.service';
 import { EventCard } from './event-card';
 
 async function cardFor(event: EventRecord, language: AppLanguage) {
   TestBed.configureTestingModule({
     imports: [EventCard],
-    providers: [
-      provideIonicAngular(),
-      { provide: ApiService, useValue: { staticImageBaseUrl: 'https://api.example.org/Images/' } },
-    ],
+    providers: [provideIonicAngular()],
   });
   await TestBed.inject(LanguageService).show(language);
   const fixture = TestBed.createComponent(EventCard);
   fixture.componentRef.setInput('event', event);
+  fixture.componentRef.setInput('imageBaseUrl', 'https://api.example.org/Images/');
   fixture.detectChanges();
   const header = (fixture.nativeElement as HTMLElement).querySelector('ion-card-header');
   return Array.from(header?.children ?? [], (line) => [

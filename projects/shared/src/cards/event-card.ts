@@ -1,12 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
 
-import { displayText } from '../../models/display-text';
-import { eventWhenAndWhere } from '../../models/event-date';
-import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
-import { EventRecord } from '../../models/event-record';
-import { useFallbackImageOn } from '../../models/record-image';
-import { ApiService } from '../../services/api.service';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '../i18n/language.service';
+import { displayText } from '../rules/display-text';
+import { eventWhenAndWhere } from '../rules/event-date';
+import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../rules/event-image';
+import { EventRecord } from '../rules/event-record';
+import { useFallbackImageOn } from '../rules/record-image';
 
 /** An event of the latest-events list (Home and the Events tab); touching it asks to open the event. */
 @Component({
@@ -17,10 +16,11 @@ import { LanguageService } from '../../services/language.service';
   styleUrl: './event-card.scss',
 })
 export class EventCard {
-  readonly httpClient = inject(ApiService);
   private readonly languages = inject(LanguageService);
 
   readonly event = input.required<EventRecord>();
+  /** Where the server's pictures are, ending in "/". */
+  readonly imageBaseUrl = input.required<string>();
   readonly opened = output<EventRecord>();
 
   readonly fallbackEventImage = FALLBACK_EVENT_IMAGE;
@@ -33,11 +33,7 @@ export class EventCard {
     eventWhenAndWhere(this.event(), this.languages.dateLocale()),
   );
   protected readonly description = computed(() => displayText(this.event().description));
-  protected readonly imageUrl = computed(() => this.getEventImageUrl(this.event()));
-
-  getEventImageUrl(event: EventRecord): string {
-    return getEventImageUrl(event, this.httpClient.staticImageBaseUrl);
-  }
+  protected readonly imageUrl = computed(() => getEventImageUrl(this.event(), this.imageBaseUrl()));
 
   useFallbackEventImage(loadFailure: Event): void {
     useFallbackImageOn(loadFailure, this.fallbackEventImage);

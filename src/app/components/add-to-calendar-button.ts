@@ -1,8 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 
-import { CalendarEntry } from '../../models/calendar-entry';
-import { CalendarExport } from '../../services/calendar-export';
-import { LanguageService } from '../../services/language.service';
+import { CalendarEntry } from '../models/calendar-entry';
+import { CalendarExport } from '../services/calendar-export';
+import { LanguageService } from '@dazaro/shared';
 
 const TEXTS = {
   addToCalendar: 'Add to calendar',

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
-import { filterMarkup } from '../../../projects/shared/src/html/markup-filter';
-import { RICH_TEXT_POLICY } from '../../../projects/shared/src/html/rich-text-policy';
+import { filterMarkup } from './markup-filter';
+import { RICH_TEXT_POLICY } from './rich-text-policy';
 
 const filter = (html: string) => filterMarkup(html, RICH_TEXT_POLICY);
 

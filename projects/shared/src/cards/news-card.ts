@@ -1,13 +1,12 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
 
-import { displayText } from '../../models/display-text';
-import { formatNewsDate } from '../../models/news-date';
-import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../../models/news-image';
-import { NewsRecord } from '../../models/news-record';
-import { useFallbackImageOn } from '../../models/record-image';
-import { ApiService } from '../../services/api.service';
-import { ServerHtmlPipe } from '../../services/server-html.pipe';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '../i18n/language.service';
+import { ServerHtmlPipe } from '../rich-text/server-html.pipe';
+import { displayText } from '../rules/display-text';
+import { formatNewsDate } from '../rules/news-date';
+import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../rules/news-image';
+import { NewsRecord } from '../rules/news-record';
+import { useFallbackImageOn } from '../rules/record-image';
 
 /** A news item of the News tab; touching it asks to open the item. */
 @Component({
@@ -18,10 +17,11 @@ import { LanguageService } from '../../services/language.service';
   styleUrl: './news-card.scss',
 })
 export class NewsCard {
-  readonly httpClient = inject(ApiService);
   private readonly languages = inject(LanguageService);
 
   readonly news = input.required<NewsRecord>();
+  /** Where the server's pictures are, ending in "/". */
+  readonly imageBaseUrl = input.required<string>();
   readonly opened = output<NewsRecord>();
 
   readonly fallbackNewsImage = FALLBACK_NEWS_IMAGE;
@@ -33,11 +33,7 @@ export class NewsCard {
   protected readonly date = computed(() =>
     formatNewsDate(this.news().created_at, this.languages.translatedDateLocale()),
   );
-  protected readonly imageUrl = computed(() => this.getNewsImageUrl(this.news()));
-
-  getNewsImageUrl(news: NewsRecord): string {
-    return getNewsImageUrl(news, this.httpClient.staticImageBaseUrl);
-  }
+  protected readonly imageUrl = computed(() => getNewsImageUrl(this.news(), this.imageBaseUrl()));
 
   useFallbackNewsImage(loadFailure: Event): void {
     useFallbackImageOn(loadFailure, this.fallbackNewsImage);

@@ -1,10 +1,10 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { kalyanakCalendarEntry } from '../../models/calendar-entry';
-import { KalyanakItem } from '../../models/kalyanak';
-import { LanguageService } from '../../services/language.service';
-import { AddToCalendarButton } from '../today/add-to-calendar-button';
+import { kalyanakCalendarEntry } from '../models/calendar-entry';
+import { KalyanakItem } from '../models/kalyanak';
+import { LanguageService } from '@dazaro/shared';
+import { AddToCalendarButton } from './add-to-calendar-button';
 
 /** One Kalyanak entry: the date block, the title and, once its day has gone by, the word Past; the card itself is not tappable. */
 @Component({

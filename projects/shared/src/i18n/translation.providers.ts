@@ -13,14 +13,14 @@ import {
 } from '@jsverse/transloco';
 import { Observable, from, of } from 'rxjs';
 
-import { APP_LANGUAGES, AppLanguage, englishTexts } from '../i18n/texts';
-import { LanguageService } from '../services/language.service';
+import { LanguageService } from './language.service';
+import { APP_LANGUAGES, AppLanguage, englishTexts } from './texts';
 
 /** English ships with the first screen and is there at once; Hindi's texts are fetched when first needed. */
 @Injectable({ providedIn: 'root' })
 class AppTranslationLoader implements TranslocoLoader {
   getTranslation(language: string): Observable<Translation> {
-    if (language === 'hi') return from(import('../i18n/hi.json').then((file) => file.default));
+    if (language === 'hi') return from(import('./hi.json').then((file) => file.default));
     return of(englishTexts);
   }
 }

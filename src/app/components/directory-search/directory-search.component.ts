@@ -1,20 +1,20 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { directoryHits } from '../../../models/directory-card';
-import { answerMessage, isSuccess } from '../../../models/envelope';
-import { LoadNotice, reportFailure } from '../../../models/load-notice';
-import { getMemberImageUrl } from '../../../models/member-image';
-import { MemberRecord } from '../../../models/member-record';
-import { ApiService } from '../../../services/api.service';
-import { app_urls } from '../../../services/app-urls';
-import { SingleFlight } from '../../../screen-helpers/single-flight';
-import { WindowedList } from '../../../screen-helpers/windowed-list';
+import { directoryHits } from '../../models/directory-card';
+import { answerMessage, isSuccess } from '../../models/envelope';
+import { LoadNotice, reportFailure } from '../../models/load-notice';
+import { getMemberImageUrl } from '../../models/member-image';
+import { MemberRecord } from '../../models/member-record';
+import { ApiService } from '../../services/api.service';
+import { app_urls } from '../../services/app-urls';
+import { SingleFlight } from '../../screen-helpers/single-flight';
+import { WindowedList } from '../../screen-helpers/windowed-list';
 import { DirectoryCardComponent } from './directory-card.component';
 import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
-import { FieldValueBinding } from '../../../screen-helpers/field-value';
-import { LoadNoticeLine } from '../../../screen-helpers/load-notice';
-import { PerLanguage } from '../../../screen-helpers/per-language';
+import { FieldValueBinding } from '../../screen-helpers/field-value';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
+import { PerLanguage } from '../../screen-helpers/per-language';
 
 /** The endpoint keys of the directory search; both name the same path. */
 export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';

@@ -1,6 +1,6 @@
-import { EventRecord } from '../../models/event-record';
-import { ListBackend, LoadedList, loadBackendList } from '../../models/backend-list';
-import { app_urls } from '../../services/app-urls';
+import { EventRecord } from '@dazaro/shared';
+import { ListBackend, LoadedList, loadBackendList } from '../models/backend-list';
+import { app_urls } from '../services/app-urls';
 
 /**
  * The latest events, as the Home screen and the Events tab load them on every showing:

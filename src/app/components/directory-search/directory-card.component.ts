@@ -1,8 +1,8 @@
 import { Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 
-import { toDirectoryCard } from '../../../models/directory-card';
-import { MemberRecord } from '../../../models/member-record';
-import { LanguageService } from '../../../services/language.service';
+import { toDirectoryCard } from '../../models/directory-card';
+import { MemberRecord } from '../../models/member-record';
+import { LanguageService } from '@dazaro/shared';
 
 /**
  * One directory hit; only its call and mail links react to a touch. A search may list a

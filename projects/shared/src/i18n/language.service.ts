@@ -10,8 +10,8 @@ import {
   Translate,
   isAppLanguage,
   keyOfEnglish,
-} from '../i18n/texts';
-import { readStoredLanguage, storeLanguage } from './storage-keys';
+} from './texts';
+import { readStoredLanguage, storeLanguage } from './language-choice';
 
 /**
  * The language the app shows. It starts as the one chosen on this phone, else the

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { sanitizeHtml } from '../models/sanitize-html';
+import { sanitizeHtml } from './sanitize-html';
 
 /** Server HTML for `[innerHTML]`: sanitised by the allow-list first, then handed over as is. */
 @Pipe({ name: 'serverHtml' })
