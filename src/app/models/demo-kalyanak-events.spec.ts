@@ -1,5 +1,6 @@
 import { demoEvents } from '../../../server/src/seed/demo-events';
 import kalyanakFile from '../../assets/data/kalyanak.json';
+// eslint-disable-next-line boundaries/dependencies -- the build settings live in the shell until they move to settings/
 import settings from '../shell/settings.json';
 import { parseIsoDate } from './civil-date';
 import { readKalyanakSections } from './kalyanak';

@@ -1,3 +1,4 @@
+// eslint-disable-next-line boundaries/dependencies -- the video hosts live in the shell until they move to settings/
 import { videoHosts } from '../shell/video-hosts';
 
 export type StreamType = 'iframe' | 'video';

@@ -6,6 +6,7 @@ import { Observable, Subject, catchError, firstValueFrom, throwError, timeout } 
 import { isSuccess } from '../models/envelope';
 import { MemberId, MemberRecord } from '../models/member-record';
 import { isSameMemberId, recordId } from '../models/member-rules';
+// eslint-disable-next-line boundaries/dependencies -- the build settings live in the shell until they move to settings/
 import { environment } from '../shell/environment';
 import { app_urls } from './app-urls';
 import { LanguageService } from './language.service';

@@ -10,6 +10,7 @@ import {
 } from '../models/kalyanak';
 import type { TemplePlace } from '../models/sun-times';
 import type { TempleAlmanac } from '../models/temple-day';
+// eslint-disable-next-line boundaries/dependencies -- the build settings live in the shell until they move to settings/
 import { environment } from '../shell/environment';
 import { ApiService } from './api.service';
 

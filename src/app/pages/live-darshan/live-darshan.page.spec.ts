@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
+// eslint-disable-next-line boundaries/dependencies -- the build settings live in the shell until they move to settings/
 import { environment } from '../../shell/environment';
 import { LiveDarshanPage } from './live-darshan.page';
 

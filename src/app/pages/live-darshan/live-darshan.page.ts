@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
+// eslint-disable-next-line boundaries/dependencies -- the build settings live in the shell until they move to settings/
 import { environment } from '../../shell/environment';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';

@@ -5,6 +5,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { DhruFundEntry } from '../../models/dhru-fund';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+// eslint-disable-next-line boundaries/dependencies -- the build settings live in the shell until they move to settings/
 import { environment } from '../../shell/environment';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';

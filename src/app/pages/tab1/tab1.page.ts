@@ -27,6 +27,7 @@ import { Slide, WelcomeSlider } from './welcome-slider';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
+// eslint-disable-next-line boundaries/dependencies -- the build settings live in the shell until they move to settings/
 import { environment } from '../../shell/environment';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';

@@ -27,7 +27,7 @@ const member: MemberRecord = {
   image: 'members/4.jpg',
 };
 
-type Answer = unknown | Promise<unknown>;
+type Answer = unknown;
 type Question = { header: string; message: string; confirmText: string };
 
 function fakeApi(stored: MemberRecord | null) {
@@ -49,7 +49,7 @@ function fakeApi(stored: MemberRecord | null) {
       return stored;
     }),
     staticImageBaseUrl: IMAGES,
-    userDatails: (stored ? { ...stored } : {}) as MemberRecord,
+    userDatails: stored ? { ...stored } : {},
     userToken: 'token-1' as string | undefined,
     familyRefresh$: new Subject<MemberRecord | null>(),
     pendingFamilyMemberUpdate: null as MemberRecord | null,
@@ -96,8 +96,9 @@ function setUp(
     fixture.detectChanges();
   };
   const field = (label: string) =>
-    element.querySelector(`[label="${label}"]`) as
-      (HTMLElement & { value: unknown; readonly: boolean }) | null;
+    element.querySelector<HTMLElement & { value: unknown; readonly: boolean }>(
+      `[label="${label}"]`,
+    );
   const profileCalls = () => api.get.mock.calls.filter(([path]) => path === 'app/get-profile');
   return {
     fixture,

@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { LanguageService } from '../services/language.service';
-import { FamilyListComponent } from '../pages/tab5/family-list/family-list.component';
-import { LanguageSwitch } from './language-switch';
+import { LanguageService } from '../../services/language.service';
+import { FamilyListComponent } from './family-list/family-list.component';
+import { LanguageSwitch } from '../../screen-helpers/language-switch';
 
 @Component({
   imports: [LanguageSwitch, FamilyListComponent, TranslocoPipe],
