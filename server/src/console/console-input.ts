@@ -48,7 +48,8 @@ export function readDate(body: Fields, field: string, label: string, required: b
 
 /** A record id from the route. */
 export function readRecordId(params: unknown): number {
-  const text = String((params as Fields)['id'] ?? '');
+  const id = (params as Fields)['id'];
+  const text = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   if (!/^\d{1,15}$/.test(text)) throw new ApiError(400, 'The record id must be a number.');
   return Number(text);
 }

@@ -22,6 +22,7 @@ export function firstValue(value: unknown): unknown {
 }
 
 /** Control characters other than tab and line breaks. */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 
 /**

@@ -8,7 +8,7 @@ export const NEWS_PAGE_SIZE = 20;
 function readPage(value: unknown): number {
   const raw = firstValue(value);
   if (raw === undefined || raw === '') return 1;
-  const text = String(raw).trim();
+  const text = typeof raw === 'string' || typeof raw === 'number' ? String(raw).trim() : '';
   if (!/^[1-9]\d{0,5}$/.test(text)) {
     throw new ApiError(400, 'The page must be a whole number from 1.');
   }

@@ -71,8 +71,10 @@ export class WindowedList<T> {
   readonly blockSize = input(RECORDS_PER_BLOCK);
 
   protected readonly recordTemplate = contentChild.required(TemplateRef<{ $implicit: T }>);
-  private readonly blockElements = viewChildren('block', { read: ElementRef<HTMLElement> });
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly blockElements = viewChildren<string, ElementRef<HTMLElement>>('block', {
+    read: ElementRef,
+  });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** Indexes of the blocks near the screen; a new list starts with its first block. */
   private readonly nearScreen = linkedSignal<readonly unknown[], ReadonlySet<number>>({
@@ -123,7 +125,7 @@ export class WindowedList<T> {
     if (!canWindow()) return;
     const destroyRef = inject(DestroyRef);
     const onScroll = () => this.scheduleNearness();
-    afterNextRender(async () => {
+    const listen = async () => {
       this.scrollRoot = await this.findScrollRoot();
       if (destroyRef.destroyed) return;
       const scroller: HTMLElement | Window = this.scrollRoot ?? window;
@@ -134,7 +136,8 @@ export class WindowedList<T> {
         window.removeEventListener('resize', onScroll);
       });
       this.scheduleNearness();
-    });
+    };
+    afterNextRender(() => void listen());
     const sizes = new ResizeObserver((entries) => this.noteHeights(entries));
     effect(() => {
       sizes.disconnect();

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { LanguageService } from '@dazaro/shared';
-import { FamilyListComponent } from '../pages/tab5/family-list/family-list.component';
-import { LanguageSwitch } from './language-switch';
+import { FamilyListComponent } from './family-list/family-list.component';
+import { LanguageSwitch } from '../../screen-helpers/language-switch';
 
 @Component({
   imports: [LanguageSwitch, FamilyListComponent, TranslocoPipe],
