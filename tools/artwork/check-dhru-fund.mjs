@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MONTH_KEYS } from './src/lib/calendar-names.mjs';
 
 const DEFAULT_PATH = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -14,20 +15,6 @@ const DEFAULT_PATH = join(
   'data',
   'dhru-fund.json',
 );
-const MONTH_KEYS = [
-  'jan',
-  'feb',
-  'mar',
-  'apr',
-  'may',
-  'jun',
-  'jul',
-  'aug',
-  'sep',
-  'oct',
-  'nov',
-  'dec',
-];
 const ENTRY_FIELDS = [
   'id',
   'month',

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ENGLISH_MONTHS, HINDI_WEEKDAYS } from './src/lib/calendar-names.mjs';
 
 const DEFAULT_PATH = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -14,21 +15,6 @@ const DEFAULT_PATH = join(
   'data',
   'kalyanak.json',
 );
-const ENGLISH_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const HINDI_WEEKDAYS = ['रविवार', 'सोमवार', 'मंगलवार', 'बुधवार', 'गुरुवार', 'शुक्रवार', 'शनिवार'];
 const KALYANAKS = ['गर्भ', 'जन्म', 'तप', 'ज्ञान', 'मोक्ष'];
 const EXPECTED_SECTIONS = [
   ['july-2026', 7],
