@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -9,6 +8,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import {
   KALYANAK_DATA_PATH,
@@ -24,7 +32,6 @@ import {
 import { ApiService } from '../../services/api.service';
 import { KalyanakCard } from './kalyanak-card';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
@@ -34,8 +41,19 @@ const SCROLL_GAP_PX = 12;
 
 @Component({
   selector: 'app-kalyanak',
-  imports: [TranslocoPipe, PerLanguage, KalyanakCard, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    KalyanakCard,
+    BackNavigation,
+  ],
   templateUrl: './kalyanak.page.html',
   styleUrl: './kalyanak.page.scss',
 })
@@ -58,7 +76,6 @@ export class KalyanakPage {
   readonly isLoading = signal(true);
 
   constructor() {
-    defineScreenElements('kalyanak');
     inject(DestroyRef).onDestroy(() => {
       this.isDestroyed = true;
       clearTimeout(this.scrollTimer);

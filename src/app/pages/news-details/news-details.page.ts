@@ -1,6 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { displayText } from '../../models/display-text';
 import { formatNewsDate } from '../../models/news-date';
@@ -11,14 +23,27 @@ import { ApiService } from '../../services/api.service';
 import { onRouteRecord } from '../../screen-helpers/route-record';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-news-details',
-  imports: [TranslocoPipe, PerLanguage, ServerHtmlPipe, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    ServerHtmlPipe,
+    BackNavigation,
+  ],
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
 })
@@ -39,7 +64,6 @@ export class NewsDetailsPage {
   );
 
   constructor() {
-    defineScreenElements('news-details');
     onRouteRecord(this.activatedRoute, 'NewsDetailsPage', (record) => this.newsData.set(record));
   }
 

@@ -1,7 +1,20 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import {
   DHRU_FUND_PATH,
@@ -24,7 +37,6 @@ import { loadLatestEvents } from '../tab4/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 import { environment } from '../../shell/environment';
@@ -42,6 +54,17 @@ interface FeatureTile {
 @Component({
   selector: 'app-tab1',
   imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonMenuButton,
+    IonRow,
+    IonTitle,
+    IonToolbar,
     TranslocoPipe,
     PerLanguage,
     LoadNoticeLine,
@@ -50,7 +73,6 @@ interface FeatureTile {
     TodaySection,
     WelcomeSlider,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
@@ -112,7 +134,6 @@ export class Tab1Page implements OnInit {
   readonly dhruFundTomorrowLabel = computed(() => this.dayLabel(this.dhruFundDays()?.tomorrow));
 
   constructor() {
-    defineScreenElements('tab1');
     onEveryShowing(() => void this.getEvents());
   }
 

@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+} from '@ionic/angular/standalone';
 
 import { displayText } from '../../models/display-text';
 import { formatNewsDate } from '../../models/news-date';
@@ -12,8 +19,7 @@ import { LanguageService } from '../../services/language.service';
 /** A news item of the News tab; touching it asks to open the item. */
 @Component({
   selector: 'app-news-card',
-  imports: [ServerHtmlPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, ServerHtmlPipe],
   templateUrl: './news-card.html',
   styleUrl: './news-card.scss',
 })

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnDestroy,
@@ -14,6 +13,24 @@ import { addIcons } from 'ionicons';
 import { camera, close, create, save } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { getProfileData } from '../../models/member-answers';
@@ -51,7 +68,6 @@ import { AccountActionsComponent } from './account-actions/account-actions.compo
 import { FamilyListComponent } from './family-list/family-list.component';
 import { FamilyMembers } from './family-members';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
@@ -61,6 +77,22 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 @Component({
   selector: 'app-tab5',
   imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
     TranslocoPipe,
     LanguageSwitch,
     PerLanguage,
@@ -69,7 +101,6 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     AccountActionsComponent,
     FieldValueBinding,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
@@ -121,7 +152,6 @@ export class Tab5Page implements OnInit, OnDestroy {
   private familyRefreshSubscription?: Subscription;
 
   constructor() {
-    defineScreenElements('tab5');
     addIcons({ camera, close, create, save });
     onEveryShowing(() => this.showProfile());
   }
