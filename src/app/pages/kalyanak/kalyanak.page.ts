@@ -61,7 +61,9 @@ export class KalyanakPage {
   readonly httpClient = inject(ApiService);
   private readonly languages = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
+  private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', {
+    read: ElementRef,
+  });
   private scrollTimer?: ReturnType<typeof setTimeout>;
   private isDestroyed = false;
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { environment } from '../../shell/environment';
 import { LiveDarshanPage } from './live-darshan.page';
 
@@ -11,7 +11,7 @@ function render(setting: string) {
   environment.liveDarshanStreamUrl = setting;
   TestBed.configureTestingModule({
     imports: [LiveDarshanPage],
-    providers: [provideIonicAngular(), provideRouter([])],
+    providers: [provideToolkit(), provideRouter([])],
   });
   const fixture = TestBed.createComponent(LiveDarshanPage);
   fixture.detectChanges();

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { ApiService } from '../../services/api.service';
 import { NativeBridge } from '../../services/native-bridge';
 import { SmsCode } from '../../services/sms-code';
@@ -39,7 +40,7 @@ function setUp(native = false, smsCode = fakeSmsCode(false)) {
   TestBed.configureTestingModule({
     imports: [LoginPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: ApiService, useValue: api },
       { provide: NativeBridge, useValue: { isNativePlatform: () => native } },

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { EventRecord } from '../../models/event-record';
 import { ApiService } from '../../services/api.service';
 import { AppLanguage } from '../../i18n/texts';
@@ -11,7 +11,7 @@ async function cardFor(event: EventRecord, language: AppLanguage) {
   TestBed.configureTestingModule({
     imports: [EventCard],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       { provide: ApiService, useValue: { staticImageBaseUrl: 'https://api.example.org/Images/' } },
     ],
   });
