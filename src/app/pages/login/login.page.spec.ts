@@ -197,6 +197,22 @@ describe('LoginPage', () => {
     expect(page.otp()).toEqual(['1', '2', '3', '4']);
   });
 
+  it('shows the number kept after a resend in the phone field, under its hint, on a full screen', () => {
+    const { page, fixture } = setUp();
+    page.mobileNumber.set('9000000001');
+    page.showEnterOtpDialog.set(true);
+    fixture.detectChanges();
+    page.resendOtp();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const field = element.querySelector('ion-input') as HTMLIonInputElement;
+    expect([field.value, field.placeholder]).toEqual([
+      '9000000001',
+      'Please enter your mobile number',
+    ]);
+    expect((element.querySelector('ion-content') as HTMLIonContentElement).fullscreen).toBe(true);
+  });
+
   describe('the form retry', () => {
     it('on a phone retries a failed JSON request once as a form', async () => {
       const { page, api } = setUp(true);
