@@ -74,6 +74,11 @@ export const layerPolicies = [
     },
     allow: { to: { element: { types: ['app-testing', 'app-entry', 'server', 'tools'] } } },
   },
+  // Screen tests render with the toolkit set up as the app's start does.
+  {
+    from: { file: { categories: 'test' } },
+    allow: { to: { file: { path: 'src/app/shell/toolkit-providers.ts' } } },
+  },
 
   ...oneWay(
     ['console-shell', 'console-pages', 'console-components', 'console-services', 'console-models'],

@@ -1,4 +1,5 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/standalone';
 
 import { CalendarEntry } from '../models/calendar-entry';
 import { CalendarExport } from '../services/calendar-export';
@@ -12,8 +13,7 @@ const TEXTS = {
 /** "Add to calendar" for one entry: a download in a browser, the calendar app on a phone. */
 @Component({
   selector: 'app-add-to-calendar-button',
-  imports: [],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton],
   template: `
     <ion-button
       class="add-to-calendar"

@@ -1,5 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { IonCard, IonCardContent } from '@ionic/angular/standalone';
 
 import { kalyanakCalendarEntry } from '../models/calendar-entry';
 import { KalyanakItem } from '../models/kalyanak';
@@ -9,8 +10,7 @@ import { AddToCalendarButton } from './add-to-calendar-button';
 /** One Kalyanak entry: the date block, the title and, once its day has gone by, the word Past; the card itself is not tappable. */
 @Component({
   selector: 'app-kalyanak-card',
-  imports: [AddToCalendarButton, TranslocoPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonCard, IonCardContent, AddToCalendarButton, TranslocoPipe],
   template: `
     <ion-card class="kalyanak-card" [class.is-today]="isToday()" [class.is-past]="isPast()">
       <ion-card-content class="card-body">

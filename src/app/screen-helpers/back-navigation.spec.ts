@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonRouterOutlet, NavController } from '@ionic/angular/common';
 
@@ -6,7 +6,6 @@ import { BackNavigation } from './back-navigation';
 
 @Component({
   imports: [BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-back-button></ion-back-button>`,
 })
 class BackScreen {}

@@ -1,9 +1,12 @@
 import { Directive, inject } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular/common';
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
 
 /**
- * A touch on the toolkit's back button returns to the screen before, or opens the button's
- * `default-href` when there is none, as the toolkit's own Angular button does.
+ * Ionic's back button (`ion-back-button`), defined here with its navigation: a touch returns to
+ * the screen before, or opens the button's `default-href` when there is none, as Ionic's own
+ * Angular button does. That button looks for the outlet of `@ionic/angular/standalone`, which the
+ * shell's own outlet does not provide, so screens use this one.
  */
 @Directive({
   selector: 'ion-back-button',
@@ -12,6 +15,10 @@ import { IonRouterOutlet, NavController } from '@ionic/angular/common';
 export class BackNavigation {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly navController = inject(NavController);
+
+  constructor() {
+    defineCustomElement();
+  }
 
   protected goBack(event: Event): void {
     const defaultHref = (event.currentTarget as HTMLIonBackButtonElement).defaultHref;

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FieldValueBinding } from './field-value';
@@ -7,7 +7,6 @@ type Field = HTMLElement & { value?: unknown };
 
 @Component({
   imports: [FieldValueBinding],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-input [(fieldValue)]="name"><span class="inner"></span></ion-input>
     <ion-textarea [(fieldValue)]="address"></ion-textarea>

@@ -1,3 +1,5 @@
+import { Directive } from '@angular/core';
+
 import { runAfterStart } from './after-start';
 
 let registration: Promise<void> | undefined;
@@ -20,3 +22,7 @@ export function registerSliderKit(): Promise<void> {
 export function registerSliderKitAtStart(): void {
   runAfterStart(() => void registerSliderKit());
 }
+
+/** Makes the slider kit's elements known to a template; `registerSliderKit` defines them. */
+@Directive({ selector: 'swiper-container, swiper-slide' })
+export class SliderElements {}

@@ -1,16 +1,6 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ViewContainerRef,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { Component, ViewContainerRef, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ApiService } from '../services/api.service';
@@ -19,15 +9,13 @@ import { runAfterStart } from '../screen-helpers/after-start';
 import { registerSliderKitAtStart } from '../screen-helpers/slider-kit';
 import { AppRouterOutlet } from './app-router-outlet';
 import type { MenuEntry } from './menu-list';
-
-const SHELL_ELEMENTS = [defineApp, defineSplitPane, defineMenu, defineContent];
+import { ShellElement } from './shell-elements';
 
 const PATHS_LEFT_TO_THE_ROUTER = ['/login', '/privacy-policy'];
 
 @Component({
   selector: 'app-root',
-  imports: [TranslocoPipe, AppRouterOutlet],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslocoPipe, AppRouterOutlet, ShellElement],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
@@ -40,7 +28,6 @@ export class AppRoot {
   private readonly menuListPlace = viewChild.required('menuListPlace', { read: ViewContainerRef });
 
   constructor() {
-    for (const define of SHELL_ELEMENTS) define();
     this.appPages = [
       { title: 'Home', titleKey: 'menu.home', url: '/tabs/tab1', icon: 'home' },
       {

@@ -15,8 +15,9 @@ import { IonRouterOutlet as ToolkitRouterOutlet } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 
 /**
- * The toolkit's stacked router outlet (page transitions, screen life-cycle, back navigation).
- * Screens find it by the toolkit's own outlet class.
+ * Ionic's stacked router outlet (page transitions, screen life-cycle, back navigation), built on
+ * `@ionic/angular/common` with the `ion-router-outlet` element of `@ionic/core`. Screens find it
+ * by Ionic's own outlet class.
  */
 @Component({
   selector: 'ion-router-outlet',
@@ -24,7 +25,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
   providers: [{ provide: ToolkitRouterOutlet, useExisting: forwardRef(() => AppRouterOutlet) }],
 })
 export class AppRouterOutlet extends ToolkitRouterOutlet {
-  // The toolkit's outlet places screens here, from the first route activation on.
+  // Ionic's outlet places screens here, from the first route activation on.
   @ViewChild('outletContent', { read: ViewContainerRef, static: true })
   outletContent!: ViewContainerRef;
 

@@ -16,13 +16,19 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 
 import { AppRouterOutlet } from './app-router-outlet';
 
-/** The tab bar as the toolkit's tabs read it (its element and the tab shown as selected), with the elements of its buttons. */
+const TAB_BAR_PARTS: Readonly<Record<string, () => void>> = {
+  'ion-tab-button': defineTabButton,
+  'ion-icon': defineIcon,
+  'ion-label': defineLabel,
+};
+
+/** The tab bar as Ionic's tabs read it (its element and the tab shown as selected). */
 @Directive({ selector: 'ion-tab-bar' })
 export class AppTabBar {
   readonly el = inject<ElementRef<HTMLIonTabBarElement>>(ElementRef).nativeElement;
 
   constructor() {
-    for (const define of [defineTabBar, defineTabButton, defineIcon, defineLabel]) define();
+    defineTabBar();
   }
 
   set selectedTab(tab: string | undefined) {
@@ -30,7 +36,15 @@ export class AppTabBar {
   }
 }
 
-/** Tabs that keep a navigation stack per tab in their own router outlet. */
+/** The tab bar's buttons with their icons and labels, each Ionic element defined when first made. */
+@Directive({ selector: 'ion-tab-button, ion-icon, ion-label' })
+export class AppTabBarPart {
+  constructor() {
+    TAB_BAR_PARTS[inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.localName]();
+  }
+}
+
+/** Ionic's tabs, keeping a navigation stack per tab in their own router outlet. */
 @Component({
   selector: 'ion-tabs',
   imports: [AppRouterOutlet],
@@ -70,7 +84,7 @@ export class AppTabs extends ToolkitTabs {
   // Tabs without the router are not used: the query stays empty.
   @ContentChildren('routerFreeTab') tabs!: QueryList<unknown>;
 
-  // The toolkit's own tabs element is left undefined: its shadow root would take the outlet in.
+  // Ionic's own `ion-tabs` element is left undefined: its shadow root would take the outlet in.
   constructor() {
     super(inject(NavController));
   }

@@ -1,12 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
+import { IonIcon, IonItem, IonLabel, IonList, IonMenuToggle } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import {
   briefcaseOutline,
   briefcaseSharp,
@@ -30,13 +26,22 @@ export interface MenuEntry {
   icon: string;
 }
 
-const MENU_LIST_ELEMENTS = [defineList, defineMenuToggle, defineItem, defineIcon, defineLabel];
-
-/** The side menu's entries; the shell loads and shows them once the first screen is up. */
+/**
+ * The side menu's entries; the shell loads and shows them once the first screen is up, so Ionic's
+ * standalone components come with them and not with start-up.
+ */
 @Component({
   selector: 'app-menu-list',
-  imports: [TranslocoPipe, RouterLink, RouterLinkActive],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TranslocoPipe,
+    RouterLink,
+    RouterLinkActive,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
   template: `
     <ion-list id="menu-list">
       @for (p of entries(); track p.url) {
@@ -66,7 +71,6 @@ export class MenuList {
   readonly entries = input.required<readonly MenuEntry[]>();
 
   constructor() {
-    for (const define of MENU_LIST_ELEMENTS) define();
     addIcons({
       homeOutline,
       homeSharp,

@@ -88,7 +88,9 @@ describe('the side menu', () => {
     const { fixture } = await startApp('/');
     const element = fixture.nativeElement as HTMLElement;
     // The shell brings the entries in once the first screen is up.
-    await vi.waitFor(() => expect(element.querySelector('#menu-list ion-item')).not.toBeNull());
+    await vi.waitFor(() => expect(element.querySelector('#menu-list ion-item')).not.toBeNull(), {
+      timeout: 8000,
+    });
     fixture.detectChanges();
     const items = [...element.querySelectorAll('#menu-list ion-item')];
     expect(items.map((item) => [item.textContent?.trim(), item.getAttribute('href')])).toEqual([

@@ -1,14 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { basketball, home, newspaper, person, search } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AppTabBar, AppTabs } from './app-tabs';
+import { AppTabBar, AppTabBarPart, AppTabs } from './app-tabs';
 
 @Component({
   selector: 'app-tabs',
-  imports: [TranslocoPipe, AppTabs, AppTabBar],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslocoPipe, AppTabs, AppTabBar, AppTabBarPart],
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">

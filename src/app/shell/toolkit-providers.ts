@@ -9,15 +9,15 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * The toolkit's set-up for the app, from its common Angular layer. The toolkit's standalone
- * wrapper module imports every one of its components, so a component that any later screen
- * defines would travel with start-up if the app imported that module anywhere.
+ * Ionic's set-up for the app, from `@ionic/angular/common`, in place of `provideIonicAngular` of
+ * `@ionic/angular/standalone`: the shell and the first screen define their few Ionic elements by
+ * hand, and later screens import Ionic's standalone components in their own chunks.
  */
 export function provideToolkit(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: {} },
     provideAppInitializer(() => {
-      // Components defined one by one are never hydrated, so the toolkit must not wait for it.
+      // Components defined one by one are never hydrated, so Ionic must not wait for it.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(inject<IonicConfig>(ConfigToken));
     }),

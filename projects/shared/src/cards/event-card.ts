@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+} from '@ionic/angular/standalone';
 
 import { LanguageService } from '../i18n/language.service';
 import { displayText } from '../rules/display-text';
@@ -10,8 +17,7 @@ import { useFallbackImageOn } from '../rules/record-image';
 /** An event of the latest-events list (Home and the Events tab); touching it asks to open the event. */
 @Component({
   selector: 'app-event-card',
-  imports: [],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle],
   templateUrl: './event-card.html',
   styleUrl: './event-card.scss',
 })

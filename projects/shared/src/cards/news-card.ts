@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+} from '@ionic/angular/standalone';
 
 import { LanguageService } from '../i18n/language.service';
 import { ServerHtmlPipe } from '../rich-text/server-html.pipe';
@@ -11,8 +18,7 @@ import { useFallbackImageOn } from '../rules/record-image';
 /** A news item of the News tab; touching it asks to open the item. */
 @Component({
   selector: 'app-news-card',
-  imports: [ServerHtmlPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, ServerHtmlPipe],
   templateUrl: './news-card.html',
   styleUrl: './news-card.scss',
 })

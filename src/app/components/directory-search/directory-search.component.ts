@@ -1,5 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { IonBadge, IonButton, IonInput } from '@ionic/angular/standalone';
 
 import { directoryHits } from '../../models/directory-card';
 import { answerMessage, isSuccess } from '../../models/envelope';
@@ -27,6 +28,9 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
 @Component({
   selector: 'app-directory-search',
   imports: [
+    IonBadge,
+    IonButton,
+    IonInput,
     TranslocoPipe,
     PerLanguage,
     DirectoryCardComponent,
@@ -34,7 +38,6 @@ export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
     LoadNoticeLine,
     WindowedList,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './directory-search.component.html',
   styleUrl: './directory-search.component.scss',
   host: { '[style]': 'iconProperties' },

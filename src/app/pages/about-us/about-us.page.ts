@@ -1,5 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { CONTENT_FAILED_MESSAGE } from '../../models/content-sections';
 import { answerMessage, isSuccess } from '../../models/envelope';
@@ -8,15 +16,24 @@ import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '@dazaro/shared';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
 
 @Component({
   selector: 'app-about-us',
-  imports: [TranslocoPipe, PerLanguage, LoadNoticeLine, ServerHtmlPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    LoadNoticeLine,
+    ServerHtmlPipe,
+  ],
   templateUrl: './about-us.page.html',
   styleUrl: './about-us.page.scss',
 })
@@ -26,10 +43,6 @@ export class AboutUsPage implements OnInit {
   readonly aboutText = signal<string | undefined>(undefined);
   /** The line over the text, while it is not a fresh one. */
   readonly notice = signal<LoadNotice | undefined>(undefined);
-
-  constructor() {
-    defineScreenElements('about-us');
-  }
 
   ngOnInit(): void {
     void this.getAboutUsText();

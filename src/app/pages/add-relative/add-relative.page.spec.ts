@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
 import { AddRelativePage } from './add-relative.page';
@@ -51,7 +52,7 @@ function setUp(configure?: (api: ReturnType<typeof fakeApi>) => void) {
   TestBed.configureTestingModule({
     imports: [AddRelativePage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: navController },
       { provide: RELATIVE_PRESET_ADDRESS, useValue: PRESET },

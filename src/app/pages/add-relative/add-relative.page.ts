@@ -1,17 +1,25 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  OnDestroy,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { NavController, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { camera, save } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { toDateInputValue } from '../../models/member-dates';
@@ -45,15 +53,32 @@ import { RELATIVE_PRESET_ADDRESS, relativeStartAddress } from './preset-address'
 import { buildAddRequest, buildUpdateRequest, getSavedMember } from './relative-requests';
 import { getValidationMessage } from './relative-validation';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 
 @Component({
   selector: 'app-add-relative',
-  imports: [TranslocoPipe, PerLanguage, FieldValueBinding],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    FieldValueBinding,
+  ],
   templateUrl: './add-relative.page.html',
   styleUrl: './add-relative.page.scss',
 })
@@ -90,7 +115,6 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly saving = new SingleFlight();
 
   constructor() {
-    defineScreenElements('add-relative');
     addIcons({ camera, save });
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { BookingDownload, BookingOutcome } from '../../services/booking-download';
 import { ToastController } from '../../services/toast-controller';
 import { BookingPage } from './booking.page';
@@ -18,7 +18,7 @@ function setUp(outcome: BookingOutcome) {
   TestBed.configureTestingModule({
     imports: [BookingPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: BookingDownload, useValue: download },
       { provide: ToastController, useValue: toastController },

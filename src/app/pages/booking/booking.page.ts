@@ -1,13 +1,28 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ToastController } from '../../services/toast-controller';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { BookingDownload, ToastColor } from '../../services/booking-download';
 import { comitteMembers } from './booking-contacts';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '@dazaro/shared';
 
@@ -15,8 +30,25 @@ const TOAST_DURATION_MS = 3000;
 
 @Component({
   selector: 'app-booking',
-  imports: [TranslocoPipe, PerLanguage, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    BackNavigation,
+  ],
   templateUrl: './booking.page.html',
   styleUrl: './booking.page.scss',
 })
@@ -30,7 +62,6 @@ export class BookingPage {
   protected readonly shownStatus = computed(() => this.languages.message(this.downloadStatus()));
 
   constructor() {
-    defineScreenElements('booking');
     addIcons({ downloadOutline });
   }
 

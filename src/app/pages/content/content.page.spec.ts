@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { ApiService } from '../../services/api.service';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
@@ -32,7 +32,7 @@ function setUp(outcome: () => Promise<unknown>) {
   };
   TestBed.configureTestingModule({
     imports: [ContentPage],
-    providers: [provideIonicAngular(), { provide: ApiService, useValue: api }],
+    providers: [provideToolkit(), { provide: ApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(ContentPage);
   const element = fixture.nativeElement as HTMLElement;

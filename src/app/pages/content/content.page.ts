@@ -1,5 +1,19 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import {
   CONTENT_FAILED_MESSAGE,
@@ -14,7 +28,6 @@ import { ServerHtmlPipe, toTitleCase } from '@dazaro/shared';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 export const CONTENT_LOADING_TEXT = 'Fetching Content';
@@ -22,8 +35,24 @@ export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
 
 @Component({
   selector: 'app-content',
-  imports: [TranslocoPipe, PerLanguage, LoadNoticeLine, ServerHtmlPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    LoadNoticeLine,
+    ServerHtmlPipe,
+  ],
   templateUrl: './content.page.html',
   styleUrl: './content.page.scss',
 })
@@ -38,10 +67,6 @@ export class ContentPage implements OnInit {
   readonly notice = signal<LoadNotice | undefined>(undefined);
 
   protected readonly toTitleCase = toTitleCase;
-
-  constructor() {
-    defineScreenElements('content');
-  }
 
   ngOnInit(): void {
     void this.getAboutUsText();

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { LanguageService } from '@dazaro/shared';
@@ -27,7 +27,7 @@ function setUp(data: string | undefined) {
   TestBed.configureTestingModule({
     imports: [EventDetailsPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: ApiService, useValue: api },
       { provide: ActivatedRoute, useValue: { paramMap: params } },

@@ -1,6 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { eventCalendarEntry } from '../../models/calendar-entry';
 import {
@@ -17,13 +29,26 @@ import { TEMPLE_PLACE } from '../../settings/app-settings';
 import { AddToCalendarButton } from '../../components/add-to-calendar-button';
 import { onRouteRecord } from '../../screen-helpers/route-record';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-event-details',
-  imports: [TranslocoPipe, PerLanguage, AddToCalendarButton, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    AddToCalendarButton,
+    BackNavigation,
+  ],
   templateUrl: './event-details.page.html',
   styleUrl: './event-details.page.scss',
 })
@@ -50,7 +75,6 @@ export class EventDetailsPage {
   });
 
   constructor() {
-    defineScreenElements('event-details');
     onRouteRecord(this.activatedRoute, 'EventDetailsPage', (record) => this.event.set(record));
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { KalyanakItem, KalyanakSection } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
 import { LanguageService } from '@dazaro/shared';
@@ -48,7 +48,7 @@ async function setUp(answer: () => Promise<unknown>, now: Date) {
   const api = { getJSON: vi.fn(answer) };
   TestBed.configureTestingModule({
     imports: [KalyanakPage],
-    providers: [provideIonicAngular(), provideRouter([]), { provide: ApiService, useValue: api }],
+    providers: [provideToolkit(), provideRouter([]), { provide: ApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(KalyanakPage);
   const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;

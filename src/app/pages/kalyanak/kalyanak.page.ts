@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   ElementRef,
@@ -9,6 +8,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import {
   KALYANAK_DATA_PATH,
@@ -24,7 +32,6 @@ import {
 import { ApiService } from '../../services/api.service';
 import { KalyanakCard } from '../../components/kalyanak-card';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '@dazaro/shared';
 
@@ -34,8 +41,19 @@ const SCROLL_GAP_PX = 12;
 
 @Component({
   selector: 'app-kalyanak',
-  imports: [TranslocoPipe, PerLanguage, KalyanakCard, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    KalyanakCard,
+    BackNavigation,
+  ],
   templateUrl: './kalyanak.page.html',
   styleUrl: './kalyanak.page.scss',
 })
@@ -43,7 +61,9 @@ export class KalyanakPage {
   readonly httpClient = inject(ApiService);
   private readonly languages = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
+  private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', {
+    read: ElementRef,
+  });
   private scrollTimer?: ReturnType<typeof setTimeout>;
   private isDestroyed = false;
 
@@ -58,7 +78,6 @@ export class KalyanakPage {
   readonly isLoading = signal(true);
 
   constructor() {
-    defineScreenElements('kalyanak');
     inject(DestroyRef).onDestroy(() => {
       this.isDestroyed = true;
       clearTimeout(this.scrollTimer);

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { LIVE_DARSHAN_STREAM_URL } from '../../settings/app-settings';
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { LiveDarshanPage } from './live-darshan.page';
 
 function render(setting: string) {
   TestBed.configureTestingModule({
     imports: [LiveDarshanPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: LIVE_DARSHAN_STREAM_URL, useValue: setting },
     ],

@@ -1,10 +1,17 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
 import { LIVE_DARSHAN_STREAM_URL, VIDEO_HOSTS } from '../../settings/app-settings';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 export interface StreamEntry {
@@ -19,8 +26,17 @@ export interface StreamEntry {
 
 @Component({
   selector: 'app-live-darshan',
-  imports: [TranslocoPipe, PerLanguage, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    BackNavigation,
+  ],
   templateUrl: './live-darshan.page.html',
   styleUrl: './live-darshan.page.scss',
 })
@@ -33,10 +49,6 @@ export class LiveDarshanPage implements OnInit {
   streamUrl = '';
   readonly streams = signal<StreamEntry[]>([]);
   readonly selectedStream = signal<StreamEntry>(this.setUpStreams());
-
-  constructor() {
-    defineScreenElements('live-darshan');
-  }
 
   ngOnInit(): void {
     // Only the app's own setting reaches a frame: no outside input is ever marked as trusted.

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { ApiService } from '../../services/api.service';
 import { NativeBridge } from '../../services/native-bridge';
 import { SmsCode } from '../../services/sms-code';
@@ -39,7 +40,7 @@ function setUp(native = false, smsCode = fakeSmsCode(false)) {
   TestBed.configureTestingModule({
     imports: [LoginPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: ApiService, useValue: api },
       { provide: NativeBridge, useValue: { isNativePlatform: () => native } },
@@ -194,6 +195,22 @@ describe('LoginPage', () => {
     expect(page.showEnterOtpDialog()).toBe(false);
     expect(page.mobileNumber()).toBe('9000000001');
     expect(page.otp()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('shows the number kept after a resend in the phone field, under its hint, on a full screen', () => {
+    const { page, fixture } = setUp();
+    page.mobileNumber.set('9000000001');
+    page.showEnterOtpDialog.set(true);
+    fixture.detectChanges();
+    page.resendOtp();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const field = element.querySelector('ion-input') as HTMLIonInputElement;
+    expect([field.value, field.placeholder]).toEqual([
+      '9000000001',
+      'Please enter your mobile number',
+    ]);
+    expect((element.querySelector('ion-content') as HTMLIonContentElement).fullscreen).toBe(true);
   });
 
   describe('the form retry', () => {

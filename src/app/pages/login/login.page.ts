@@ -1,19 +1,6 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, signal, viewChildren } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
@@ -23,6 +10,7 @@ import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
 import { SmsCode } from '../../services/sms-code';
 import { SingleFlight } from '../../screen-helpers/single-flight';
+import { LoginContent, LoginElement, LoginInput } from './login-elements';
 import { otpAsNumber } from './otp-number';
 import {
   DEFAULT_OTP_LENGTH,
@@ -41,13 +29,17 @@ const ENTER_ALL_DIGITS: Record<OtpLength, string> = {
   6: 'Please enter all 6 digits of the OTP.',
 };
 
-// The first screen defines its own few toolkit elements, apart from the later screens' list.
-const LOGIN_ELEMENTS = [defineContent, defineCard, defineCardContent, defineInput, defineButton];
-
 @Component({
   selector: 'app-login',
-  imports: [TranslocoPipe, LanguageSwitch, PerLanguage, RouterLink],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    TranslocoPipe,
+    LanguageSwitch,
+    PerLanguage,
+    RouterLink,
+    LoginElement,
+    LoginContent,
+    LoginInput,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -67,7 +59,6 @@ export class LoginPage {
   private smsWait: AbortController | undefined;
 
   constructor() {
-    for (const define of LOGIN_ELEMENTS) define();
     inject(DestroyRef).onDestroy(() => this.stopWaitingForSms());
   }
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { of } from 'rxjs';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { NewsDetailsPage } from './news-details.page';
@@ -23,7 +23,7 @@ function setUp(data: string | undefined) {
   TestBed.configureTestingModule({
     imports: [NewsDetailsPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: ApiService, useValue: api },
       {

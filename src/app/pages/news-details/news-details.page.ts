@@ -1,6 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import {
   FALLBACK_NEWS_IMAGE,
@@ -15,13 +27,26 @@ import {
 import { ApiService } from '../../services/api.service';
 import { onRouteRecord } from '../../screen-helpers/route-record';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-news-details',
-  imports: [TranslocoPipe, PerLanguage, ServerHtmlPipe, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    ServerHtmlPipe,
+    BackNavigation,
+  ],
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
 })
@@ -42,7 +67,6 @@ export class NewsDetailsPage {
   );
 
   constructor() {
-    defineScreenElements('news-details');
     onRouteRecord(this.activatedRoute, 'NewsDetailsPage', (record) => this.newsData.set(record));
   }
 

@@ -1,12 +1,20 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, input } from '@angular/core';
+import { Component, input } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonGrid,
+  IonRow,
+} from '@ionic/angular/standalone';
 
 import { CommitteeRecord } from '../../models/committee';
 
 /** One group of the committee page: its heading, then its people one, two or three to a row by width. */
 @Component({
   selector: 'app-committee-group',
-  imports: [],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonGrid, IonRow],
   templateUrl: './committee-group.component.html',
   styleUrl: './committee-group.component.scss',
 })

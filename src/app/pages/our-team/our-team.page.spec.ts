@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { CommitteeRecord } from '../../models/committee';
 import { OurTeamPage } from './our-team.page';
 
 function render(adjust?: (page: OurTeamPage) => void) {
-  TestBed.configureTestingModule({ imports: [OurTeamPage], providers: [provideIonicAngular()] });
+  TestBed.configureTestingModule({ imports: [OurTeamPage], providers: [provideToolkit()] });
   const fixture = TestBed.createComponent(OurTeamPage);
   fixture.detectChanges();
   adjust?.(fixture.componentInstance);

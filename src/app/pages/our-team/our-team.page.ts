@@ -1,5 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import {
   COMMITTEE_MEMBERS,
@@ -8,13 +16,21 @@ import {
   TECH_MEMBERS,
 } from '../../models/committee';
 import { CommitteeGroupComponent } from './committee-group.component';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-our-team',
-  imports: [TranslocoPipe, PerLanguage, CommitteeGroupComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    CommitteeGroupComponent,
+  ],
   templateUrl: './our-team.page.html',
   styleUrl: './our-team.page.scss',
 })
@@ -22,10 +38,6 @@ export class OurTeamPage implements OnInit {
   readonly otherMembers = signal<readonly CommitteeRecord[]>([]);
   readonly committeeMembers = signal<readonly CommitteeRecord[]>([]);
   readonly techMembers = signal<readonly CommitteeRecord[]>([]);
-
-  constructor() {
-    defineScreenElements('our-team');
-  }
 
   ngOnInit(): void {
     this.otherMembers.set(OTHER_MEMBERS);

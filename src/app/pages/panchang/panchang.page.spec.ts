@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import type { Swiper } from 'swiper/types';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { PanchangPage } from './panchang.page';
 
 interface FakeSlider {
@@ -29,7 +29,7 @@ function setUp(now: Date) {
   vi.setSystemTime(now);
   TestBed.configureTestingModule({
     imports: [PanchangPage],
-    providers: [provideIonicAngular(), provideRouter([])],
+    providers: [provideToolkit(), provideRouter([])],
   });
   const fixture = TestBed.createComponent(PanchangPage);
   fixture.detectChanges();

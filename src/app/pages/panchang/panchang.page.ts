@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   afterRenderEffect,
@@ -19,6 +18,15 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { months, monthIndexOf, sheetsNear, panchangMonthTitle } from '../../models/panchang-months';
 import {
@@ -29,17 +37,28 @@ import {
   toggledZoom,
   zoomPercent,
 } from '../../models/panchang-zoom';
-import { registerSliderKit } from '../../screen-helpers/slider-kit';
+import { SliderElements, registerSliderKit } from '../../screen-helpers/slider-kit';
 import { PanchangSheet } from './panchang-sheet';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '@dazaro/shared';
 
 @Component({
   selector: 'app-panchang',
-  imports: [TranslocoPipe, PerLanguage, PanchangSheet, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    PanchangSheet,
+    BackNavigation,
+    SliderElements,
+  ],
   templateUrl: './panchang.page.html',
   styleUrl: './panchang.page.scss',
 })
@@ -80,7 +99,6 @@ export class PanchangPage {
   private isSliderLookupScheduled = false;
 
   constructor() {
-    defineScreenElements('panchang');
     addIcons({
       addOutline,
       chevronBackOutline,

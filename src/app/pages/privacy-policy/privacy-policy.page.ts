@@ -1,7 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 interface PolicySection {
@@ -11,8 +19,18 @@ interface PolicySection {
 
 @Component({
   selector: 'app-privacy-policy',
-  imports: [TranslocoPipe, PerLanguage, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    BackNavigation,
+  ],
   templateUrl: './privacy-policy.page.html',
   styleUrl: './privacy-policy.page.scss',
 })
@@ -24,8 +42,4 @@ export class PrivacyPolicyPage {
     { headingKey: 'privacy.securityHeading', paragraphKey: 'privacy.securityText' },
     { headingKey: 'privacy.contactHeading', paragraphKey: 'privacy.contactText' },
   ];
-
-  constructor() {
-    defineScreenElements('privacy-policy');
-  }
 }

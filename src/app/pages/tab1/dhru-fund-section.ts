@@ -1,5 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { IonCard, IonCardContent } from '@ionic/angular/standalone';
 
 import { DhruFundEntry } from '../../models/dhru-fund';
 import { LanguageService } from '@dazaro/shared';
@@ -14,8 +15,7 @@ interface DhruFundGroup {
 /** Today's and tomorrow's remembrance dates; absent when neither day has any. */
 @Component({
   selector: 'app-dhru-fund-section',
-  imports: [TranslocoPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonCard, IonCardContent, TranslocoPipe],
   templateUrl: './dhru-fund-section.html',
   styleUrl: './dhru-fund-section.scss',
 })

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { DhruFundEntry } from '../../models/dhru-fund';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
@@ -74,7 +75,7 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
   TestBed.configureTestingModule({
     imports: [Tab1Page],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: navController },

@@ -1,7 +1,20 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import type { SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonMenuButton,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import {
   DHRU_FUND_PATH,
@@ -23,7 +36,6 @@ import { loadLatestEvents } from '../../components/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LIVE_DARSHAN_STREAM_URL } from '../../settings/app-settings';
 
@@ -40,6 +52,17 @@ interface FeatureTile {
 @Component({
   selector: 'app-tab1',
   imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonHeader,
+    IonMenuButton,
+    IonRow,
+    IonTitle,
+    IonToolbar,
     TranslocoPipe,
     PerLanguage,
     LoadNoticeLine,
@@ -48,7 +71,6 @@ interface FeatureTile {
     TodaySection,
     WelcomeSlider,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab1.page.html',
   styleUrl: './tab1.page.scss',
 })
@@ -111,7 +133,6 @@ export class Tab1Page implements OnInit {
   readonly dhruFundTomorrowLabel = computed(() => this.dayLabel(this.dhruFundDays()?.tomorrow));
 
   constructor() {
-    defineScreenElements('tab1');
     onEveryShowing(() => void this.getEvents());
   }
 

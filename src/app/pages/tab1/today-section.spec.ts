@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { TempleAlmanac } from '../../models/temple-day';
 import { LanguageService } from '@dazaro/shared';
 import { TempleCalendar } from '../../services/temple-calendar';
@@ -15,7 +16,7 @@ async function setUp(almanac: () => Promise<TempleAlmanac>) {
   TestBed.configureTestingModule({
     imports: [TodaySection],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: NavController, useValue: navController },
       {

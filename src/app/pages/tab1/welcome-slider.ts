@@ -1,17 +1,9 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  ElementRef,
-  afterRenderEffect,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, input, signal, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { registerSliderKit } from '../../screen-helpers/slider-kit';
+import { SliderElements, registerSliderKit } from '../../screen-helpers/slider-kit';
 
 export interface Slide {
   id: number;
@@ -23,8 +15,7 @@ export interface Slide {
 /** The welcome pictures of the Home screen, shown once the slider kit is registered. */
 @Component({
   selector: 'app-welcome-slider',
-  imports: [TranslocoPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslocoPipe, SliderElements],
   templateUrl: './welcome-slider.html',
   styleUrl: './welcome-slider.scss',
 })

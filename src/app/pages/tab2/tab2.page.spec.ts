@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { ApiService } from '../../services/api.service';
 import { BusinessDirectoryPage } from '../business-directory/business-directory.page';
 import { DirectorySearchComponent } from '../../components/directory-search/directory-search.component';
@@ -28,7 +28,7 @@ function setUp(page: Type<unknown> = Tab2Page) {
   const api = fakeApi();
   TestBed.configureTestingModule({
     imports: [page],
-    providers: [provideIonicAngular(), { provide: ApiService, useValue: api }],
+    providers: [provideToolkit(), { provide: ApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();

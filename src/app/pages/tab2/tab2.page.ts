@@ -1,19 +1,31 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { DirectorySearchComponent } from '../../components/directory-search/directory-search.component';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab2',
-  imports: [TranslocoPipe, PerLanguage, DirectorySearchComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    DirectorySearchComponent,
+  ],
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
 })
-export class Tab2Page {
-  constructor() {
-    defineScreenElements('tab2');
-  }
-}
+export class Tab2Page {}

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import type { ParamMap } from '../../services/request-encoding';
@@ -39,7 +40,7 @@ function setUp() {
   TestBed.configureTestingModule({
     imports: [Tab3Page],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: navController },

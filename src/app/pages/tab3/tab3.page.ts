@@ -1,6 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { loadBackendList } from '../../models/backend-list';
 import { NewsCard, NewsRecord } from '@dazaro/shared';
@@ -11,13 +19,22 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { progressiveList } from '../../screen-helpers/progressive-list';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab3',
-  imports: [TranslocoPipe, PerLanguage, LoadNoticeLine, NewsCard],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    LoadNoticeLine,
+    NewsCard,
+  ],
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
 })
@@ -32,7 +49,6 @@ export class Tab3Page {
   readonly page = 1;
 
   constructor() {
-    defineScreenElements('tab3');
     onEveryShowing(() => void this.getNews());
   }
 

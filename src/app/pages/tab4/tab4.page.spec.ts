@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import type { ParamMap } from '../../services/request-encoding';
@@ -31,7 +32,7 @@ function setUp() {
   TestBed.configureTestingModule({
     imports: [Tab4Page],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: navController },
@@ -67,7 +68,7 @@ describe('Tab4Page', () => {
     api.get.mockResolvedValue({ status: 200, data: { events } });
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideToolkit(),
         provideRouter([{ path: 'tabs/tab4', component: Tab4Page }]),
         { provide: ApiService, useValue: api },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },

@@ -1,6 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { EventCard, EventRecord } from '@dazaro/shared';
 import { encodeRecordForRoute } from '../../models/record-in-route';
@@ -10,13 +18,23 @@ import { ApiService } from '../../services/api.service';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { WindowedList } from '../../screen-helpers/windowed-list';
 import { loadLatestEvents } from '../../components/events-loader';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({
   selector: 'app-tab4',
-  imports: [TranslocoPipe, PerLanguage, LoadNoticeLine, EventCard, WindowedList],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+    TranslocoPipe,
+    PerLanguage,
+    LoadNoticeLine,
+    EventCard,
+    WindowedList,
+  ],
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
 })
@@ -29,7 +47,6 @@ export class Tab4Page {
   readonly notice = signal<LoadNotice | undefined>(undefined);
 
   constructor() {
-    defineScreenElements('tab4');
     onEveryShowing(() => void this.getEvents());
   }
 

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Subject } from 'rxjs';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
 import { LanguageService } from '@dazaro/shared';
@@ -79,7 +80,7 @@ function setUp(
   TestBed.configureTestingModule({
     imports: [Tab5Page],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       { provide: ApiService, useValue: api },
       {
         provide: ActivatedRoute,

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnDestroy,
@@ -14,6 +13,24 @@ import { addIcons } from 'ionicons';
 import { camera, close, create, save } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { getProfileData } from '../../models/member-answers';
@@ -52,7 +69,6 @@ import { FamilyListComponent } from './family-list/family-list.component';
 import { FamilyMembers } from './family-members';
 import { VisibilitySwitchesComponent } from './visibility-switches/visibility-switches.component';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '@dazaro/shared';
@@ -62,6 +78,22 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 @Component({
   selector: 'app-tab5',
   imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonMenuButton,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonTitle,
+    IonToolbar,
     TranslocoPipe,
     LanguageSwitch,
     PerLanguage,
@@ -71,7 +103,6 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     FieldValueBinding,
     VisibilitySwitchesComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab5.page.html',
   styleUrl: './tab5.page.scss',
 })
@@ -123,7 +154,6 @@ export class Tab5Page implements OnInit, OnDestroy {
   private familyRefreshSubscription?: Subscription;
 
   constructor() {
-    defineScreenElements('tab5');
     addIcons({ camera, close, create, save });
     onEveryShowing(() => this.showProfile());
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../shell/toolkit-providers';
 import { KalyanakItem } from '../../models/kalyanak';
 import { LanguageService } from '@dazaro/shared';
 import { ApiService } from '../../services/api.service';
@@ -33,7 +33,7 @@ async function setUp(now: string, isNative = false) {
   TestBed.configureTestingModule({
     imports: [TodayPage],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       provideRouter([]),
       {
         provide: ApiService,

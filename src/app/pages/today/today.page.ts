@@ -1,5 +1,18 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonDatetime,
+  IonDatetimeButton,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { CalendarEntry, almanacCalendarEntry } from '../../models/calendar-entry';
 import { CivilDate, LanguageService, addDays, isoDateOf, parseIsoDate } from '@dazaro/shared';
@@ -21,7 +34,6 @@ import { KalyanakCard } from '../../components/kalyanak-card';
 import { AddToCalendarButton } from '../../components/add-to-calendar-button';
 import { SunriseReminderToggle } from './sunrise-reminder-toggle';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
-import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 
 const PARVA_DAYS_SHOWN = 7;
 
@@ -68,8 +80,23 @@ interface KalyanakRow {
 /** The almanac of one date at the temple, today at first, with the next seven parva days. */
 @Component({
   selector: 'app-today',
-  imports: [AddToCalendarButton, KalyanakCard, SunriseReminderToggle, BackNavigation],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonDatetime,
+    IonDatetimeButton,
+    IonHeader,
+    IonModal,
+    IonTitle,
+    IonToolbar,
+    AddToCalendarButton,
+    KalyanakCard,
+    SunriseReminderToggle,
+    BackNavigation,
+  ],
   templateUrl: './today.page.html',
   styleUrl: './today.page.scss',
 })
@@ -113,7 +140,6 @@ export class TodayPage {
   readonly parvaDays = computed(() => this.nextParvaDays().map((day) => this.parvaRow(day)));
 
   constructor() {
-    defineScreenElements('today');
     void this.showToday();
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 
+import { provideToolkit } from '../../../shell/toolkit-providers';
 import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { DataFile } from '../../../services/data-file';
@@ -26,7 +27,7 @@ function setUp(isConfirmed = true) {
   TestBed.configureTestingModule({
     imports: [AccountActionsComponent],
     providers: [
-      provideIonicAngular(),
+      provideToolkit(),
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: navController },
       { provide: DataFile, useValue: dataFile },

@@ -1,8 +1,16 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { download, trash } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+} from '@ionic/angular/standalone';
 
 import { answerMessage, failureMessage, failureStatus, isSuccess } from '../../../models/envelope';
 import { getCurrentUserId } from '../../../models/member-rules';
@@ -20,8 +28,15 @@ const DELETE_FAILED_MESSAGE = 'Your account could not be deleted. Please try aga
 /** The Profile tab's account card: "Download my data" and "Delete my account". */
 @Component({
   selector: 'app-account-actions',
-  imports: [TranslocoPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonIcon,
+    TranslocoPipe,
+  ],
   templateUrl: './account-actions.component.html',
   styleUrl: './account-actions.component.scss',
 })

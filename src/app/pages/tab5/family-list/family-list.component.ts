@@ -1,7 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, output } from '@angular/core';
+import { Component, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { briefcase, call, heart, mail, trash } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/angular/standalone';
 
 import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
@@ -11,8 +12,7 @@ import { LanguageService } from '@dazaro/shared';
 /** The family members of the Profile tab as cards, each with its "Edit Member" and "Remove Member" actions. */
 @Component({
   selector: 'app-family-list',
-  imports: [TranslocoPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton, IonCard, IonCardContent, IonIcon, TranslocoPipe],
   templateUrl: './family-list.component.html',
   styleUrl: './family-list.component.scss',
 })

@@ -1,11 +1,5 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  computed,
-  input,
-  linkedSignal,
-  output,
-} from '@angular/core';
+import { Component, computed, input, linkedSignal, output } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import {
@@ -21,8 +15,7 @@ import { MemberRecord } from '../../../models/member-record';
 /** The Profile's "Shown to other members" switches; they change the record's `hidden_fields` while editing. */
 @Component({
   selector: 'app-visibility-switches',
-  imports: [TranslocoPipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardTitle, TranslocoPipe],
   templateUrl: './visibility-switches.component.html',
   styleUrl: './visibility-switches.component.scss',
 })
