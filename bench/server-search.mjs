@@ -97,6 +97,8 @@ export async function serverSearchFigures() {
       imageDir: join(folder, 'images'),
       corsOrigins: [],
       otpTestCode: '1234',
+      // One account times every search.
+      searchLimits: { perMinute: 0, perDay: 0 },
     });
     await app.inject({ method: 'POST', url: '/app/send-otp', payload: { phone: '9000000001' } });
     const signIn = await app.inject({

@@ -21,6 +21,11 @@ export async function approveMember(request: APIRequestContext, memberId: unknow
     if (signedIn.ok()) break;
     expect(attempt, `console sign-in kept failing: ${await signedIn.text()}`).toBeLessThan(8);
   }
-  const approved = await request.post(`${api}/members/${String(memberId)}/approve`, { headers });
+  // The token after sign-in belongs to the new session.
+  const fresh = await request.get(`${api}/csrf`);
+  const sessionToken = ((await fresh.json()) as { data: { token: string } }).data.token;
+  const approved = await request.post(`${api}/members/${String(memberId)}/approve`, {
+    headers: { 'x-csrf-token': sessionToken },
+  });
   expect(approved.ok(), await approved.text()).toBeTruthy();
 }

@@ -33,6 +33,9 @@ const child = spawn('npx', ['tsx', 'src/main.ts'], {
     OTP_DAILY_BUDGET: '0',
     OTP_LENGTH,
     DEMO_MODE,
+    // One member searches the directory in many tests.
+    SEARCH_PER_MINUTE: '0',
+    SEARCH_PER_DAY: '0',
     CORS_ORIGINS: `http://localhost:${process.env.E2E_APP_PORT ?? 4300},http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4300}`,
   },
 });

@@ -4,6 +4,7 @@ import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
 import type { UploadStore } from './db/upload-store';
+import type { SearchCap } from './members/search-cap';
 import type { ImageStore } from './images/image-store';
 import type { OtpService } from './sign-in/otp-service';
 import type { CodeSender } from './sign-in/sms/code-sender';
@@ -21,6 +22,8 @@ export interface AppContext {
   committee: CommitteeStore;
   /** The console's history, which also keeps that a member deleted the account. */
   history: HistoryStore;
+  /** Directory searches per account. */
+  searchCap: SearchCap;
   /** Today at the temple, YYYY-MM-DD. */
   templeToday: () => string;
 }

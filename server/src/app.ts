@@ -35,7 +35,8 @@ import { seedDemoData } from './seed/seed';
 import { OtpService, type OtpLength } from './sign-in/otp-service';
 import type { CodeSender } from './sign-in/sms/code-sender';
 import { codeSenderFor } from './sign-in/sms/code-sender-for';
-import { DEFAULT_TEMPLE_TIME_ZONE, dateInZone } from './temple-date';
+import { DEFAULT_TEMPLE_TIME_ZONE, dateInZone, untilNextDayInZone } from './temple-date';
+import { DEFAULT_SEARCH_LIMITS, SearchCap, type SearchLimits } from './members/search-cap';
 import {
   DEFAULT_SIGN_IN_LIMITS,
   signInLimits as signInLimitsPlugin,
@@ -69,6 +70,8 @@ export interface AppOptions {
   idleConnectionTimeoutMs?: number;
   /** How often codes may be asked for and checked; strict when left out. */
   signInLimits?: SignInLimits;
+  /** Directory searches per account; the defaults when left out. */
+  searchLimits?: SearchLimits;
   /** Folder of the built committee console, served under /console. */
   consoleDir?: string;
   /** The temple's IANA zone, whose date decides which events are still ahead. */
@@ -110,6 +113,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     uploads: new UploadStore(db, now),
     committee: new CommitteeStore(db, now),
     history: new HistoryStore(db, now),
+    searchCap: new SearchCap(db, options.searchLimits ?? DEFAULT_SEARCH_LIMITS, {
+      now,
+      today: templeToday,
+      untilTomorrow: () => untilNextDayInZone(now(), templeTimeZone),
+    }),
     templeToday,
     otp: new OtpService({
       db,

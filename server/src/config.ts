@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
 import type { OtpLength } from './sign-in/otp-service';
+import type { SearchLimits } from './members/search-cap';
 import type { SignInLimits } from './sign-in/sign-in-limits';
 import { readSmsSettings, type SmsSettings } from './sign-in/sms/sms-settings';
 import { checkEnvironment, proxyAddresses, type Environment } from './settings/check-environment';
@@ -20,6 +21,7 @@ export interface ServerSettings {
   sms?: SmsSettings;
   logLevel: string;
   signInLimits: SignInLimits;
+  searchLimits: SearchLimits;
   consoleDir: string;
   /** The temple's zone: its calendar decides which events are still ahead. */
   templeTimeZone: string;
@@ -119,6 +121,7 @@ export function loadSettings(env: Environment): LoadedSettings {
       sendsPerNumberPerDay: values.OTP_PER_NUMBER_DAILY,
       dailyBudget: values.OTP_DAILY_BUDGET,
     },
+    searchLimits: { perMinute: values.SEARCH_PER_MINUTE, perDay: values.SEARCH_PER_DAY },
     consoleDir: pathSetting(values.CONSOLE_DIR, '../dist/console/browser', env),
     templeTimeZone: values.TEMPLE_TIME_ZONE,
     ...(values.TRUST_PROXY === undefined ? {} : { trustProxy: proxyAddresses(values.TRUST_PROXY) }),

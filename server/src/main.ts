@@ -43,6 +43,7 @@ const app = await appOrExit({
   codeSender,
   otpLength: settings.otpLength,
   signInLimits: settings.signInLimits,
+  searchLimits: settings.searchLimits,
   publicUrl,
   consoleDir: settings.consoleDir,
   templeTimeZone: settings.templeTimeZone,

@@ -36,6 +36,7 @@ describe('settings from the environment', () => {
         sendsPerNumberPerDay: 10,
         dailyBudget: 2000,
       },
+      searchLimits: { perMinute: 30, perDay: 300 },
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
       sessionMaxAgeDays: 180,
@@ -65,6 +66,8 @@ describe('settings from the environment', () => {
       OTP_CHECKS_PER_ADDRESS: '2000',
       OTP_PER_NUMBER_DAILY: '0',
       OTP_DAILY_BUDGET: '5000',
+      SEARCH_PER_MINUTE: '0',
+      SEARCH_PER_DAY: '1000',
       TEMPLE_TIME_ZONE: 'Europe/London',
       SESSION_MAX_AGE_DAYS: '90',
       INIT_CWD: '/work/project',
@@ -86,6 +89,7 @@ describe('settings from the environment', () => {
         sendsPerNumberPerDay: 0,
         dailyBudget: 5000,
       },
+      searchLimits: { perMinute: 0, perDay: 1000 },
       templeTimeZone: 'Europe/London',
       sessionMaxAgeDays: 90,
     });
@@ -136,6 +140,7 @@ describe('settings from the environment', () => {
       { SESSION_MAX_AGE_DAYS: '6 months' },
       'SESSION_MAX_AGE_DAYS must be a whole number of days from 1, not "6 months"',
     ],
+    [{ SEARCH_PER_MINUTE: '2.5' }, 'SEARCH_PER_MINUTE must be a whole number, not "2.5"'],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -8,6 +8,7 @@ import { buildApp, type AppOptions } from '../src/app';
 import { DEFAULT_CORS_ORIGINS } from '../src/config';
 import { openDatabase } from '../src/db/database';
 import { MemberStore, type NewMember } from '../src/db/member-store';
+import type { SearchLimits } from '../src/members/search-cap';
 import type { SignInLimits } from '../src/sign-in/sign-in-limits';
 
 export const TEST_CODE = '1234';
@@ -22,6 +23,9 @@ export const NO_SIGN_IN_LIMITS: SignInLimits = {
   sendsPerNumberPerDay: 0,
   dailyBudget: 0,
 };
+
+/** Test servers search as often as they like unless a test asks for the caps. */
+export const NO_SEARCH_LIMITS: SearchLimits = { perMinute: 0, perDay: 0 };
 
 export interface TestServer {
   app: FastifyInstance;
@@ -59,6 +63,7 @@ export async function startTestServer({
     logger: false,
     now: () => clock.now,
     signInLimits: NO_SIGN_IN_LIMITS,
+    searchLimits: NO_SEARCH_LIMITS,
     ...options,
   });
   return {

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import { hiddenFieldsOf } from '../members/hidden-fields';
 import { foldCase, nameKeyOf, searchTextOf, shortTextsOf, shortTextWord } from './search-text';
 
 /** Columns a member or the member's family may change. */
@@ -22,20 +23,25 @@ export type MemberField = (typeof MEMBER_FIELDS)[number];
 
 export type MemberChanges = Partial<Record<MemberField, string>>;
 
+/** A save of the member's own record: the fields, and which of them other members may not see. */
+export type OwnChanges = MemberChanges & { hidden_fields?: string };
+
 export type MemberRow = {
   id: number;
   owner_id: number | null;
   login_phone: string | null;
   search_text: string | null;
   name_key: string | null;
+  /** Names of the fields kept from other members, comma-separated (`hidden-fields.ts`). */
+  hidden_fields: string | null;
 } & Record<MemberField, string | null>;
 
-export interface NewMember extends MemberChanges {
+export interface NewMember extends OwnChanges {
   owner_id?: number;
   login_phone?: string;
 }
 
-const INSERTABLE_COLUMNS = [...MEMBER_FIELDS, 'owner_id', 'login_phone'] as const;
+const INSERTABLE_COLUMNS = [...MEMBER_FIELDS, 'owner_id', 'login_phone', 'hidden_fields'] as const;
 
 /** Trigram search: the folded text as one FTS5 phrase, so every character means itself. */
 const TRIGRAM_SEARCH_SQL = `
@@ -45,14 +51,17 @@ const SHORT_TEXT_SEARCH_SQL = `
 SELECT rowid AS id FROM member_short_texts WHERE member_short_texts MATCH @match LIMIT @cap`;
 
 /** What a hit is answered with, and its place in the directory. */
-export type DirectoryRow = Pick<MemberRow, 'id' | 'owner_id' | 'name_key' | MemberField>;
+export type DirectoryRow = Pick<
+  MemberRow,
+  'id' | 'owner_id' | 'name_key' | 'hidden_fields' | MemberField
+>;
 
 /**
  * Only the columns a hit is answered with, as building each row costs; `+owner_id` keeps
  * the planner on the ids instead of the index of owners.
  */
 const MEMBERS_BY_ID_SQL = `
-SELECT id, owner_id, name_key, ${MEMBER_FIELDS.join(', ')} FROM members
+SELECT id, owner_id, name_key, hidden_fields, ${MEMBER_FIELDS.join(', ')} FROM members
 WHERE id IN (SELECT value FROM json_each(@ids)) AND +owner_id IS NULL
   AND id NOT IN (SELECT member_id FROM waiting_members)`;
 
@@ -62,12 +71,21 @@ function inDirectoryOrder(a: DirectoryRow, b: DirectoryRow): number {
   return a.id - b.id;
 }
 
-/** Members who hold an account, the directory, get their search columns; family members none. */
-function searchColumns(row: Partial<Record<MemberField, string | null>>): {
+type SearchedMember = Partial<Record<MemberField | 'hidden_fields', string | null>>;
+
+/**
+ * Members who hold an account, the directory, get their search columns; family members none.
+ * A field the member hides from others is left out, so that no search finds the member by it.
+ */
+function searchColumns(row: SearchedMember): {
   search_text: string;
   name_key: string;
 } {
-  return { search_text: searchTextOf(row), name_key: nameKeyOf(row) };
+  const hidden: readonly string[] = hiddenFieldsOf(row.hidden_fields);
+  const shown = Object.fromEntries(
+    Object.entries(row).filter(([field]) => !hidden.includes(field)),
+  );
+  return { search_text: searchTextOf(shown), name_key: nameKeyOf(row) };
 }
 
 export class MemberStore {
@@ -154,8 +172,10 @@ export class MemberStore {
     return id;
   }
 
-  update(id: number, changes: MemberChanges): MemberRow {
-    const columns = MEMBER_FIELDS.filter((field) => changes[field] !== undefined);
+  update(id: number, changes: OwnChanges): MemberRow {
+    const columns = [...MEMBER_FIELDS, 'hidden_fields' as const].filter(
+      (field) => changes[field] !== undefined,
+    );
     const before = this.require(id);
     if (columns.length > 0) {
       const values: Record<string, unknown> = pick(changes, columns);
@@ -279,6 +299,6 @@ export class MemberStore {
   }
 }
 
-function pick(changes: MemberChanges, columns: readonly MemberField[]): MemberChanges {
+function pick(changes: OwnChanges, columns: readonly (keyof OwnChanges)[]): OwnChanges {
   return Object.fromEntries(columns.map((column) => [column, changes[column]]));
 }

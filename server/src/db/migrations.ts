@@ -39,6 +39,18 @@ export const MIGRATIONS: readonly string[] = [
     since INTEGER NOT NULL
   );
   `,
+  // 3: what each member keeps from other members (members-to-be and existing ones alike keep
+  // their dates of birth and anniversaries to themselves until they choose), and searches per day.
+  `
+  ALTER TABLE members ADD COLUMN hidden_fields TEXT NOT NULL DEFAULT 'age,dob,anni';
+  CREATE TABLE directory_searches (
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    searches INTEGER NOT NULL,
+    PRIMARY KEY (member_id, day)
+  );
+  CREATE INDEX directory_searches_by_day ON directory_searches(day);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -15,7 +15,7 @@ export const VALIDATION_OPTIONS: NonNullable<FastifyServerOptions['ajv']> = {
   customOptions: {
     allErrors: true,
     removeAdditional: false,
-    coerceTypes: 'array',
+    coerceTypes: true,
     allowUnionTypes: true,
   },
   plugins: [errorMessages],

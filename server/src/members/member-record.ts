@@ -1,7 +1,8 @@
 import type { MemberField, MemberRow } from '../db/member-store';
+import { hiddenFieldsOf, withoutHiddenFields, type HiddenField } from './hidden-fields';
 
 /** A member as the app reads it; fields never given are left out. */
-export type MemberRecord = Record<string, string | number>;
+export type MemberRecord = Record<string, string | number | readonly HiddenField[]>;
 
 const TEXT_FIELDS = [
   'full_name',
@@ -35,4 +36,18 @@ export function toMemberRecord(
     record['dob'] = row.birth_date;
   }
   return record;
+}
+
+/** The member's own record, with the fields the member keeps from others as `hidden_fields`. */
+export function toOwnRecord(
+  row: Pick<MemberRow, 'id' | 'owner_id' | 'hidden_fields' | MemberField>,
+): MemberRecord {
+  return { ...toMemberRecord(row), hidden_fields: hiddenFieldsOf(row.hidden_fields) };
+}
+
+/** A member as another member finds it: without the fields the member hides. */
+export function toDirectoryHit(
+  row: Pick<MemberRow, 'id' | 'owner_id' | 'hidden_fields' | MemberField>,
+): MemberRecord {
+  return withoutHiddenFields(toMemberRecord(row), hiddenFieldsOf(row.hidden_fields));
 }

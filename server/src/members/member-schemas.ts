@@ -1,5 +1,6 @@
 import { MAX_RELATIVES_PER_REQUEST } from '../http/limits';
 import { bodyOf, memberIdField, textField } from '../http/schema-parts';
+import { HIDEABLE_FIELDS } from './hidden-fields';
 
 const RECORD_TEXT_FIELDS = [
   'full_name',
@@ -18,13 +19,14 @@ const RECORD_TEXT_FIELDS = [
   'dob',
 ] as const;
 
-/** A member as the app reads it (`toMemberRecord`). */
+/** A member as the app reads it (`toMemberRecord`); the own record adds `hidden_fields`. */
 export const MEMBER_RECORD = {
   type: 'object',
   properties: {
     id: { type: 'integer' },
     user_id: { type: 'integer' },
     ...Object.fromEntries(RECORD_TEXT_FIELDS.map((field) => [field, { type: 'string' }])),
+    hidden_fields: { type: 'array', items: { type: 'string' } },
   },
   required: ['id', 'user_id'],
 } as const;
@@ -84,9 +86,15 @@ const RELATIVE_FIELDS = textFields([
   'age',
 ]);
 
-/** A profile save: the member's id, the fields to change, a picture. */
+const HIDDEN_FIELDS = {
+  type: 'array',
+  items: { enum: HIDEABLE_FIELDS },
+  errorMessage: `The field hidden_fields must be a list of field names among ${HIDEABLE_FIELDS.join(', ')}.`,
+} as const;
+
+/** A profile save: the member's id, the fields to change, a picture, what others do not see. */
 export const PROFILE_SAVE = bodyOf(
-  { id: memberIdField(), ...PROFILE_FIELDS, image: PICTURE_FIELD },
+  { id: memberIdField(), ...PROFILE_FIELDS, image: PICTURE_FIELD, hidden_fields: HIDDEN_FIELDS },
   ['id'],
 );
 

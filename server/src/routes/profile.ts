@@ -8,7 +8,8 @@ import { readIncomingImage } from '../images/incoming-image';
 import { profileAnswer } from '../members/answer-shapes';
 import { readProfileChanges, type MemberTexts } from '../members/member-input';
 import { PROFILE_ANSWER, PROFILE_SAVE } from '../members/member-schemas';
-import { toMemberRecord } from '../members/member-record';
+import { chosenHiddenFields, storedHiddenFields, type HiddenField } from '../members/hidden-fields';
+import { toOwnRecord } from '../members/member-record';
 import { cleanPhotos, dropReplacedPhoto, withPhotos } from '../members/photo';
 
 export const profileRoutes: FastifyPluginAsync<WithContext> = async (app, { context }) => {
@@ -30,11 +31,13 @@ export const profileRoutes: FastifyPluginAsync<WithContext> = async (app, { cont
     async (request) => {
       const id = Number(request.query.id);
       requireOwnId(request, id);
-      return success(profileAnswer(id, toMemberRecord(ownRecord(id))), 'Profile loaded.');
+      return success(profileAnswer(id, toOwnRecord(ownRecord(id))), 'Profile loaded.');
     },
   );
 
-  app.post<{ Body: MemberTexts & { id: string; image?: string | null } }>(
+  app.post<{
+    Body: MemberTexts & { id: string; image?: string | null; hidden_fields?: HiddenField[] };
+  }>(
     '/app/complete-profile',
     {
       bodyLimit: PHOTO_BODY_BYTES,
@@ -44,14 +47,20 @@ export const profileRoutes: FastifyPluginAsync<WithContext> = async (app, { cont
       const id = Number(request.body.id);
       requireOwnId(request, id);
       const changes = readProfileChanges(request.body);
+      const hidden = chosenHiddenFields(request.body.hidden_fields);
       const image = readIncomingImage(request.body.image, ownRecord(id).image);
       const cleaned = await cleanPhotos(id, [{ changes, photo: image }], context.uploads);
       // Read after the picture is encoded, so that a save made meanwhile loses no upload.
       const before = ownRecord(id);
       const [withPhoto = changes] = withPhotos(cleaned, images);
-      const saved = members.update(id, withPhoto);
+      const saved = members.update(
+        id,
+        hidden === undefined
+          ? withPhoto
+          : { ...withPhoto, hidden_fields: storedHiddenFields(hidden) },
+      );
       dropReplacedPhoto(images, before.image, saved.image);
-      return success(profileAnswer(id, toMemberRecord(saved)), 'Profile updated successfully');
+      return success(profileAnswer(id, toOwnRecord(saved)), 'Profile updated successfully');
     },
   );
 };

@@ -1,4 +1,4 @@
-import type { MemberChanges } from '../db/member-store';
+import type { NewMember } from '../db/member-store';
 
 type DirectoryRow = [
   fullName: string | null,
@@ -399,14 +399,15 @@ const ROWS: readonly DirectoryRow[] = [
 
 /**
  * Phones 9000010001 onwards; every ninth row has none, so the card shows no call link.
- * Every third named row has a photo.
+ * Every third named row has a photo. They have chosen to show every field, except every fifth,
+ * who keeps the phone and the dates to themself.
  */
-export const DIRECTORY_MEMBERS: readonly MemberChanges[] = ROWS.map((row, index) => {
+export const DIRECTORY_MEMBERS: readonly NewMember[] = ROWS.map((row, index) => {
   const [fullName, gender, gotra, occupation, businessName, address, birthDate, married] = row;
   const number = index + 1;
   const hasPhone = number % 9 !== 0;
   const emailName = fullName?.toLowerCase().replace(/[^a-z]+/g, '.');
-  const member: MemberChanges = {
+  const member: NewMember = {
     ...(fullName === null ? {} : { full_name: fullName }),
     ...(gender === null ? {} : { gender }),
     ...(gotra === null ? {} : { gotra }),
@@ -420,6 +421,7 @@ export const DIRECTORY_MEMBERS: readonly MemberChanges[] = ROWS.map((row, index)
     ...(fullName !== null && number % 3 === 1
       ? { image: `members/demo-directory-${number}.png` }
       : {}),
+    hidden_fields: number % 5 === 0 ? 'phone,age,dob,anni' : '',
   };
   return member;
 });

@@ -1,4 +1,5 @@
 import { DEFAULT_SESSION_MAX_AGE_DAYS } from '../db/session-store';
+import { DEFAULT_SEARCH_LIMITS } from '../members/search-cap';
 import { DEFAULT_SIGN_IN_LIMITS } from '../sign-in/sign-in-limits';
 import {
   DEFAULT_MSG91_BASE_URL,
@@ -66,6 +67,8 @@ export const SETTINGS = {
   OTP_CHECKS_PER_ADDRESS: { ...COUNT, default: DEFAULT_SIGN_IN_LIMITS.checksPerAddress },
   OTP_PER_NUMBER_DAILY: { ...COUNT, default: DEFAULT_SIGN_IN_LIMITS.sendsPerNumberPerDay },
   OTP_DAILY_BUDGET: { ...COUNT, default: DEFAULT_SIGN_IN_LIMITS.dailyBudget },
+  SEARCH_PER_MINUTE: { ...COUNT, default: DEFAULT_SEARCH_LIMITS.perMinute },
+  SEARCH_PER_DAY: { ...COUNT, default: DEFAULT_SEARCH_LIMITS.perDay },
   SMS_PROVIDER: { type: 'string', enum: SMS_PROVIDERS, description: `must be ${SMS_PROVIDERS.join(', ')}` },
   SMS_TEXT: { type: 'string', pattern: '\\{code\\}', default: DEFAULT_SMS_TEXT, description: 'must hold the placeholder {code}' },
   SMS_WEBOTP_HOST: { type: 'string', pattern: '^[a-zA-Z0-9]([a-zA-Z0-9.-]*[a-zA-Z0-9])?(:\\d{1,5})?$', description: "must be the app's host name without scheme or path" },

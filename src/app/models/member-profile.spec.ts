@@ -22,6 +22,7 @@ describe('Profile tab records', () => {
       gotra: '',
       dob: '',
       image: '',
+      hidden_fields: ['age', 'dob', 'anni'],
     });
   });
 
@@ -52,6 +53,7 @@ describe('Profile tab records', () => {
       'image',
       'dob',
       'anni',
+      'hidden_fields',
     ]);
     expect(shown).toMatchObject({
       id: 4,
@@ -62,6 +64,15 @@ describe('Profile tab records', () => {
       dob: '1985-06-01',
       anni: '2010-02-14',
     });
+  });
+
+  it.each([
+    ['the names of the record', { hidden_fields: ['phone', 'anni'] }, ['phone', 'anni']],
+    ['nothing when the list is empty', { hidden_fields: [] }, []],
+    ['known names only', { hidden_fields: ['email', 'aadhaar', 7] }, ['email']],
+    ['the dates when the record has no list', {}, ['age', 'dob', 'anni']],
+  ])('keeps from other members %s', (_case, record, hidden) => {
+    expect(toDisplayedProfile(record, '', 1).hidden_fields).toEqual(hidden);
   });
 
   it('takes the displayed id when the record has none', () => {

@@ -1,3 +1,4 @@
+import { DEFAULT_HIDDEN_FIELDS, hiddenFieldsOf } from './hidden-fields';
 import { convertToIsoDate } from './member-dates';
 import { MemberId, MemberRecord } from './member-record';
 import { asMemberId, firstFilled, isFilled, recordId } from './member-rules';
@@ -35,13 +36,15 @@ export function loadingProfile(sessionDetails: MemberRecord): MemberRecord {
     gotra: '',
     dob: '',
     image: '',
+    hidden_fields: [...DEFAULT_HIDDEN_FIELDS],
   };
 }
 
 /**
  * The fixed set of fields the Profile tab displays, taken from a record: its id
- * (else `user_id`, else the id displayed so far), the text fields, and both dates
- * in the written form. The caller says where the date of birth is read from.
+ * (else `user_id`, else the id displayed so far), the text fields, both dates
+ * in the written form and the fields kept from other members. The caller says where the
+ * date of birth is read from.
  */
 export function toDisplayedProfile(
   source: MemberRecord,
@@ -57,6 +60,7 @@ export function toDisplayedProfile(
     ...Object.fromEntries(fields),
     dob: convertToIsoDate(dateOfBirth),
     anni: convertToIsoDate(source.anni),
+    hidden_fields: hiddenFieldsOf(source),
   };
 }
 

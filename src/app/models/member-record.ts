@@ -19,6 +19,8 @@ export interface MemberRecord {
   anni?: string | number | null;
   image?: string | null;
   business_name?: string | null;
+  /** The member's own record only: the fields other members do not see. */
+  hidden_fields?: readonly unknown[] | null;
   [field: string]: unknown;
 }
 

@@ -391,6 +391,72 @@ describe('Tab5Page saving', () => {
   });
 });
 
+describe('Tab5Page shown to other members', () => {
+  const switches = (element: HTMLElement) =>
+    [...element.querySelectorAll<HTMLInputElement>('input[role="switch"]')].map((box) => ({
+      label: box.closest('label')?.textContent?.trim(),
+      isOn: box.checked,
+      isEnabled: !box.disabled,
+      box,
+    }));
+  const turn = (box: HTMLInputElement, isOn: boolean) => {
+    box.checked = isOn;
+    box.dispatchEvent(new Event('change'));
+  };
+
+  it('shows the loaded choice, changes it only while editing and sends it with the save', async () => {
+    const { page, api, element, settle, fixture } = setUp({ id: 4 }, (fake) =>
+      answering(fake, { status: 200, data: { ...member, hidden_fields: ['email'] } }),
+    );
+    await settle();
+    expect(switches(element).map(({ label, isOn, isEnabled }) => [label, isOn, isEnabled])).toEqual(
+      [
+        ['Phone Number', true, false],
+        ['Email Address', false, false],
+        ['Address', true, false],
+        ['Date of Birth', true, false],
+        ['Marriage Anniversary', true, false],
+      ],
+    );
+
+    page.toggleEditMode();
+    fixture.detectChanges();
+    const [phone, email, , birthDate] = switches(element);
+    expect(phone?.isEnabled).toBe(true);
+    turn(email!.box, true);
+    turn(birthDate!.box, false);
+    fixture.detectChanges();
+    api.post.mockResolvedValue({
+      status: 200,
+      message: 'Profile updated',
+      data: { ...member, hidden_fields: ['age', 'dob'] },
+    });
+    await page.saveChanges();
+    await settle();
+
+    expect(api.post.mock.calls[0]?.[1]).toMatchObject({ hidden_fields: ['age', 'dob'] });
+    expect(switches(element).map(({ isOn, isEnabled }) => [isOn, isEnabled])).toEqual([
+      [true, false],
+      [true, false],
+      [true, false],
+      [false, false],
+      [true, false],
+    ]);
+  });
+
+  it('a cancelled edit keeps the choice that was loaded', async () => {
+    const { page, element, settle, fixture } = setUp();
+    await settle();
+    page.toggleEditMode();
+    fixture.detectChanges();
+    turn(switches(element)[0]!.box, false);
+    fixture.detectChanges();
+    page.cancelEdit();
+    fixture.detectChanges();
+    expect(switches(element).map(({ isOn }) => isOn)).toEqual([true, true, true, false, false]);
+  });
+});
+
 describe('Tab5Page family list', () => {
   const asha: MemberRecord = {
     id: 7,

@@ -50,6 +50,7 @@ import { app_urls } from '../../services/app-urls';
 import { AccountActionsComponent } from './account-actions/account-actions.component';
 import { FamilyListComponent } from './family-list/family-list.component';
 import { FamilyMembers } from './family-members';
+import { VisibilitySwitchesComponent } from './visibility-switches/visibility-switches.component';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
@@ -68,6 +69,7 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     FamilyListComponent,
     AccountActionsComponent,
     FieldValueBinding,
+    VisibilitySwitchesComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab5.page.html',
