@@ -1,5 +1,13 @@
 import { MAX_FIELD_LENGTH } from './limits';
 
+/**
+ * The keyword that words a schema's refusal: one text for any failure, or a text per failed
+ * keyword; for `required`, a text per missing field.
+ */
+export const REFUSAL = 'refusal';
+
+export type Refusal = string | Readonly<Record<string, string | Readonly<Record<string, string>>>>;
+
 /** Control characters other than tab and line breaks: they cannot be typed, found or shown. */
 export const CONTROL_FREE_PATTERN =
   '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f]*$';
@@ -15,7 +23,7 @@ export function filledTextField(message: string, maxLength = MAX_FIELD_LENGTH) {
     type: 'string',
     maxLength,
     pattern: CONTROL_FREE_PATTERN,
-    allOf: [{ pattern: '\\S', errorMessage: message }],
+    allOf: [{ pattern: '\\S', refusal: message }],
   } as const;
 }
 
@@ -25,7 +33,7 @@ export function memberIdField(field = 'id') {
     type: 'string',
     minLength: 1,
     pattern: '^\\s*\\d{1,15}\\s*$',
-    errorMessage: {
+    refusal: {
       type: `The field ${field} must be a member id.`,
       minLength: `The field ${field} is required.`,
       pattern: `The field ${field} must be a member id.`,
@@ -36,8 +44,8 @@ export function memberIdField(field = 'id') {
 export const PHONE_FIELD = {
   type: 'string',
   allOf: [
-    { pattern: '\\S', errorMessage: 'Please enter your mobile number.' },
-    { pattern: '^\\s*\\d{10}\\s*$', errorMessage: 'Phone number must be exactly 10 digits.' },
+    { pattern: '\\S', refusal: 'Please enter your mobile number.' },
+    { pattern: '^\\s*\\d{10}\\s*$', refusal: 'Phone number must be exactly 10 digits.' },
   ],
 } as const;
 
@@ -47,7 +55,7 @@ export function otpField(digits: number) {
     type: ['string', 'integer'],
     minimum: 0,
     pattern: '^\\s*\\d{1,8}\\s*$',
-    errorMessage: `Please enter the ${digits}-digit OTP.`,
+    refusal: `Please enter the ${digits}-digit OTP.`,
   } as const;
 }
 
@@ -74,7 +82,7 @@ export function bodyOf(
     type: 'object',
     properties,
     required,
-    ...(Object.keys(messages).length > 0 && { errorMessage: { required: messages } }),
+    ...(Object.keys(messages).length > 0 && { [REFUSAL]: { required: messages } }),
   } as const;
 }
 
@@ -85,7 +93,7 @@ export const RECORD_ID_PARAMS = {
     id: {
       type: 'string',
       pattern: '^\\d{1,15}$',
-      errorMessage: 'The record id must be a number.',
+      refusal: 'The record id must be a number.',
     },
   },
   required: ['id'],

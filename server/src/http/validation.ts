@@ -1,24 +1,22 @@
-import ajvErrors from 'ajv-errors';
 import type { FastifySchemaValidationError, FastifyServerOptions } from 'fastify';
 import { ApiError } from './envelope';
-import { CONTROL_FREE_PATTERN } from './schema-parts';
-
-/** The `errorMessage` keyword. */
-const errorMessages = (ajv: Parameters<typeof ajvErrors>[0]) => ajvErrors(ajv);
+import { CONTROL_FREE_PATTERN, REFUSAL, type Refusal } from './schema-parts';
 
 /**
  * Route schemas check what comes in: texts may arrive as numbers (coerced to their text), a
- * query names only the parameters its route knows, and `errorMessage` in a schema gives the
- * refusal a client shows. Every error is collected, the first one is answered.
+ * query names only the parameters its route knows, and `refusal` in a schema words the
+ * refusal a client shows. Checking stops at the first error (`verbose` hands it its schema),
+ * so a huge list that is wrong costs no more than its first wrong item.
  */
 export const VALIDATION_OPTIONS: NonNullable<FastifyServerOptions['ajv']> = {
   customOptions: {
-    allErrors: true,
+    allErrors: false,
+    verbose: true,
     removeAdditional: false,
     coerceTypes: true,
     allowUnionTypes: true,
+    keywords: [REFUSAL],
   },
-  plugins: [errorMessages],
 };
 
 const TYPE_WORDS: Readonly<Record<string, string>> = {
@@ -38,11 +36,24 @@ function fieldOf(error: FastifySchemaValidationError): string {
   return error.instancePath.split('/').pop() ?? '';
 }
 
+/** With `verbose`, an error carries the schema that failed. */
+type VerboseError = FastifySchemaValidationError & { parentSchema?: { [REFUSAL]?: Refusal } };
+
+/** The wording the failing schema gives for the failed keyword, if any. */
+function refusalOf(error: FastifySchemaValidationError): string | undefined {
+  const { parentSchema } = error as VerboseError;
+  const refusal = parentSchema?.[REFUSAL];
+  if (typeof refusal === 'string') return refusal;
+  const worded = refusal?.[error.keyword];
+  if (typeof worded === 'string') return worded;
+  return worded?.[fieldOf(error)];
+}
+
 function messageOf(error: FastifySchemaValidationError, part: SchemaPart): string {
   const field = fieldOf(error);
+  const worded = refusalOf(error);
+  if (worded !== undefined) return worded;
   switch (error.keyword) {
-    case 'errorMessage':
-      return error.message ?? '';
     case 'required':
       return `The field ${field} is required.`;
     case 'additionalProperties':

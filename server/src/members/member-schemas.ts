@@ -86,10 +86,12 @@ const RELATIVE_FIELDS = textFields([
   'age',
 ]);
 
+const NOT_HIDEABLE = `The field hidden_fields must be a list of field names among ${HIDEABLE_FIELDS.join(', ')}.`;
+
 const HIDDEN_FIELDS = {
   type: 'array',
-  items: { enum: HIDEABLE_FIELDS },
-  errorMessage: `The field hidden_fields must be a list of field names among ${HIDEABLE_FIELDS.join(', ')}.`,
+  items: { enum: HIDEABLE_FIELDS, refusal: NOT_HIDEABLE },
+  refusal: NOT_HIDEABLE,
 } as const;
 
 /** A profile save: the member's id, the fields to change, a picture, what others do not see. */
@@ -107,7 +109,7 @@ export const RELATIVE_SAVE = bodyOf(
 const NEW_RELATIVE = {
   type: 'object',
   properties: { ...RELATIVE_FIELDS, image: PICTURE_FIELD },
-  errorMessage: { type: 'Each family member must be an object.' },
+  refusal: { type: 'Each family member must be an object.' },
 } as const;
 
 /** New family members of the owner `id`. */
@@ -119,7 +121,7 @@ export const RELATIVES_ADDITION = bodyOf(
       minItems: 1,
       maxItems: MAX_RELATIVES_PER_REQUEST,
       items: NEW_RELATIVE,
-      errorMessage: {
+      refusal: {
         type: 'Please send at least one family member in members.',
         minItems: 'Please send at least one family member in members.',
         maxItems: `At most ${MAX_RELATIVES_PER_REQUEST} family members can be added at once.`,

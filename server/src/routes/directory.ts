@@ -11,7 +11,7 @@ const NOTHING_TO_SEARCH = 'Please enter a name, business, occupation or place to
 
 const SEARCH_QUERY = {
   ...queryOf({ query: filledTextField(NOTHING_TO_SEARCH, MAX_SEARCH_LENGTH) }, ['query']),
-  errorMessage: { required: { query: NOTHING_TO_SEARCH } },
+  refusal: { required: { query: NOTHING_TO_SEARCH } },
 } as const;
 
 /**

@@ -11,7 +11,7 @@ const NEWS_QUERY = queryOf({
   page: {
     type: 'string',
     pattern: '^(|\\s*[1-9]\\d{0,5}\\s*)$',
-    errorMessage: 'The page must be a whole number from 1.',
+    refusal: 'The page must be a whole number from 1.',
   },
 });
 

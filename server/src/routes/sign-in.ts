@@ -18,7 +18,7 @@ export function codeCheck(digits: number) {
   const otp = otpField(digits);
   return bodyOf({ phone: PHONE_FIELD, otp }, ['phone', 'otp'], {
     phone: ENTER_PHONE,
-    otp: otp.errorMessage,
+    otp: otp.refusal,
   });
 }
 

@@ -66,8 +66,8 @@ const IMPORT = bodyOf(
   {
     csv: {
       type: 'string',
-      allOf: [{ pattern: '\\S', errorMessage: NO_FILE }],
-      errorMessage: { type: NO_FILE },
+      allOf: [{ pattern: '\\S', refusal: NO_FILE }],
+      refusal: { type: NO_FILE },
     },
     confirm: { type: 'boolean' },
   },
