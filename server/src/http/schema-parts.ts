@@ -28,18 +28,16 @@ export function filledTextField(message: string, maxLength = MAX_FIELD_LENGTH) {
 }
 
 /** A member id as the app sends it: a whole number, or its decimal text ("7" equals 7). */
-export function memberIdField(field = 'id') {
-  return {
-    type: 'string',
-    minLength: 1,
-    pattern: '^\\s*\\d{1,15}\\s*$',
-    refusal: {
-      type: `The field ${field} must be a member id.`,
-      minLength: `The field ${field} is required.`,
-      pattern: `The field ${field} must be a member id.`,
-    },
-  } as const;
-}
+export const MEMBER_ID_FIELD = {
+  type: 'string',
+  minLength: 1,
+  pattern: '^\\s*\\d{1,15}\\s*$',
+  refusal: {
+    type: 'The field id must be a member id.',
+    minLength: 'The field id is required.',
+    pattern: 'The field id must be a member id.',
+  },
+} as const;
 
 export const PHONE_FIELD = {
   type: 'string',

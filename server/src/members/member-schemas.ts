@@ -1,5 +1,5 @@
 import { MAX_RELATIVES_PER_REQUEST } from '../http/limits';
-import { bodyOf, memberIdField, textField } from '../http/schema-parts';
+import { bodyOf, MEMBER_ID_FIELD, textField } from '../http/schema-parts';
 import { HIDEABLE_FIELDS } from './hidden-fields';
 
 const RECORD_TEXT_FIELDS = [
@@ -96,13 +96,13 @@ const HIDDEN_FIELDS = {
 
 /** A profile save: the member's id, the fields to change, a picture, what others do not see. */
 export const PROFILE_SAVE = bodyOf(
-  { id: memberIdField(), ...PROFILE_FIELDS, image: PICTURE_FIELD, hidden_fields: HIDDEN_FIELDS },
+  { id: MEMBER_ID_FIELD, ...PROFILE_FIELDS, image: PICTURE_FIELD, hidden_fields: HIDDEN_FIELDS },
   ['id'],
 );
 
 /** An edit of a family member: its id, the fields to change, a picture. */
 export const RELATIVE_SAVE = bodyOf(
-  { id: memberIdField(), ...RELATIVE_FIELDS, image: PICTURE_FIELD },
+  { id: MEMBER_ID_FIELD, ...RELATIVE_FIELDS, image: PICTURE_FIELD },
   ['id'],
 );
 
@@ -115,7 +115,7 @@ const NEW_RELATIVE = {
 /** New family members of the owner `id`. */
 export const RELATIVES_ADDITION = bodyOf(
   {
-    id: memberIdField(),
+    id: MEMBER_ID_FIELD,
     members: {
       type: 'array',
       minItems: 1,
@@ -133,4 +133,4 @@ export const RELATIVES_ADDITION = bodyOf(
 );
 
 /** A request that names only a member: the own account, a family member. */
-export const MEMBER_ID_BODY = bodyOf({ id: memberIdField() }, ['id']);
+export const MEMBER_ID_BODY = bodyOf({ id: MEMBER_ID_FIELD }, ['id']);

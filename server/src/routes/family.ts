@@ -3,7 +3,7 @@ import type { WithContext } from '../app-context';
 import { requireOwnId } from '../http/authentication';
 import { ApiError, success } from '../http/envelope';
 import { LARGE_BODY_BYTES, MAX_RELATIVES_PER_FAMILY, PHOTO_BODY_BYTES } from '../http/limits';
-import { envelopeOf, memberIdField, queryOf } from '../http/schema-parts';
+import { envelopeOf, MEMBER_ID_FIELD, queryOf } from '../http/schema-parts';
 import { readIncomingImage } from '../images/incoming-image';
 import { familyAnswer } from '../members/answer-shapes';
 import { readRelativeChanges, type MemberTexts } from '../members/member-input';
@@ -43,7 +43,7 @@ export const familyRoutes: FastifyPluginAsync<WithContext> = async (app, { conte
     '/app/get-family',
     {
       schema: {
-        querystring: queryOf({ id: memberIdField() }, ['id']),
+        querystring: queryOf({ id: MEMBER_ID_FIELD }, ['id']),
         response: envelopeOf(FAMILY_ANSWER),
       },
     },

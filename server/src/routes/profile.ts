@@ -3,7 +3,7 @@ import type { WithContext } from '../app-context';
 import { requireOwnId } from '../http/authentication';
 import { ApiError, success } from '../http/envelope';
 import { PHOTO_BODY_BYTES } from '../http/limits';
-import { envelopeOf, memberIdField, queryOf } from '../http/schema-parts';
+import { envelopeOf, MEMBER_ID_FIELD, queryOf } from '../http/schema-parts';
 import { readIncomingImage } from '../images/incoming-image';
 import { profileAnswer } from '../members/answer-shapes';
 import { readProfileChanges, type MemberTexts } from '../members/member-input';
@@ -24,7 +24,7 @@ export const profileRoutes: FastifyPluginAsync<WithContext> = async (app, { cont
     '/app/get-profile',
     {
       schema: {
-        querystring: queryOf({ id: memberIdField() }, ['id']),
+        querystring: queryOf({ id: MEMBER_ID_FIELD }, ['id']),
         response: envelopeOf(PROFILE_ANSWER),
       },
     },
