@@ -1,11 +1,11 @@
 // The app's build-time settings: API_BASE_URL, LIVE_DARSHAN_STREAM_URL and the temple's place from
-// the environment, else the defaults in src/app/shell/settings.json.
+// the environment, else the defaults in src/app/settings/settings.json.
 import { readFileSync } from 'node:fs';
 
 import { templePlace, templePlaceDefines } from './temple-place.mjs';
 
 const defaults = JSON.parse(
-  readFileSync(new URL('../src/app/shell/settings.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/app/settings/settings.json', import.meta.url), 'utf8'),
 );
 
 export function appSettings(env) {

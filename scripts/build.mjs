@@ -1,5 +1,5 @@
 // Production build of the app. API_BASE_URL, LIVE_DARSHAN_STREAM_URL and the TEMPLE_* place from the
-// environment override src/app/shell/settings.json; the page gets its
+// environment override src/app/settings/settings.json; the page gets its
 // Content-Security-Policy for the backend and stream it was built for.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 
 const videoHosts = JSON.parse(
-  readFileSync(new URL('../src/app/shell/video-hosts.json', import.meta.url), 'utf8'),
+  readFileSync(new URL('../src/app/settings/video-hosts.json', import.meta.url), 'utf8'),
 );
 // The player frames live on the service's main and privacy-enhanced hosts.
 const VIDEO_FRAME_ORIGINS = [videoHosts.main, videoHosts.privacyEnhanced].map(

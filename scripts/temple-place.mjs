@@ -1,6 +1,6 @@
 // The temple's place for the day's sun and moon times: TEMPLE_LATITUDE, TEMPLE_LONGITUDE
 // (decimal degrees) and TEMPLE_TIME_ZONE (an IANA zone) from the environment override
-// src/app/shell/settings.json. A value out of range stops the build.
+// src/app/settings/settings.json. A value out of range stops the build.
 
 function readDegrees(name, text, limit) {
   const value = Number(text);

@@ -1,4 +1,6 @@
-import { provideAppTranslation } from './app/shell/translation.providers';
+import { provideAppTranslation } from '@dazaro/shared';
 
-// Every test runs with the app's translations, in English unless a test switches.
-export default [provideAppTranslation()];
+import { provideAppSettings } from './app/settings/app-settings';
+
+// Every test runs with this build's settings and the app's translations, in English unless a test switches.
+export default [provideAppSettings(), provideAppTranslation()];

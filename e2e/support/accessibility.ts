@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page, expect } from '@playwright/test';
+import { Page } from '@playwright/test';
+
+import { screenSettled } from './settled';
 
 /** The serious and critical accessibility violations of the screen on show, once it has settled. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  // Let the screen settle: page transitions and data loads finish first.
-  await page.waitForTimeout(700);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await screenSettled(page);
   const result = await new AxeBuilder({ page })
     // The fixed page scale is intended; the video frame is the video service's own page.
     .disableRules(['meta-viewport'])

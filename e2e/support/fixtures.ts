@@ -47,7 +47,6 @@ export async function requestSession(
     const body = (await verified.json()) as { token?: string; data: Record<string, unknown> };
     if (body.token) return { token: body.token, member: body.data, phone };
     expect(attempt, `sign-in of ${phone} kept failing`).toBeLessThan(8);
-    await new Promise((resolve) => setTimeout(resolve, 50 + Math.random() * 200));
   }
 }
 

@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { seriousViolations } from '../support/accessibility';
 import { Session, expect, test, uniquePhone } from '../support/fixtures';
 import { answerWith } from '../support/answers';
-import { openInApp, recordPath, visiblePage } from '../support/navigation';
+import { openInApp, openInAppAndEnter, recordPath, visiblePage } from '../support/navigation';
 import { BACKEND_URL } from '../support/ports';
 import { answerNoEvents, closeAlert, fillRelativeForm } from '../support/screens';
 
@@ -117,7 +117,7 @@ async function openProfile(page: Page): Promise<void> {
 async function saveRelative(page: Page): Promise<void> {
   await answerNoEvents(page);
   await openProfile(page);
-  await openInApp(page, '/add-relative');
+  await openInAppAndEnter(page, '/add-relative', 'app-add-relative');
   const form = await fillRelativeForm(page);
   await form.getByRole('button', { name: 'Save Member', exact: true }).click();
   expect(await closeAlert(page)).toBe('Family member added successfully');

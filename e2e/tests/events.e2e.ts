@@ -6,6 +6,7 @@ import { answerWith } from '../support/answers';
 import { expect, test } from '../support/fixtures';
 import { openInApp } from '../support/navigation';
 import { BACKEND_PORT } from '../support/ports';
+import { holdAnswers } from '../support/settled';
 import { scrollContent, titlesDownTheList } from '../support/windowed-lists';
 import { countRequests } from './backend-requests';
 
@@ -113,14 +114,12 @@ test.describe('events', () => {
     await expect(details.locator('img')).toHaveAttribute('src', `${IMAGES}events/e.png`);
     expect(requests.count()).toBe(shownBefore);
 
-    // A slow answer keeps the overlay up long enough to be seen.
-    await page.route(/\/app\/eventsList\b/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 700));
-      await route.fallback();
-    });
+    // The answer is held until the overlay has been seen.
+    const answer = await holdAnswers(page, /\/app\/eventsList\b/);
     await details.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab4$/);
     await expect(page.locator('ion-loading')).toContainText('Getting Events');
+    answer.release();
     await expect.poll(() => requests.count()).toBe(shownBefore + 1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [first, second] = requests.urls().slice(-2);

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { expect, test } from '../support/fixtures';
 import { answerWith } from '../support/answers';
 import { openInApp, recordPath, routerSegment, visiblePage } from '../support/navigation';
+import { nextFrames } from '../support/settled';
 
 // Each payload would set window.__xss if any of it ran.
 const XSS_VECTORS: [string, string][] = [
@@ -201,7 +202,19 @@ test.describe('server HTML is shown without anything that runs', () => {
             .last()
             .click({ force: true, noWaitAfter: true, timeout: 2_000 })
             .catch(() => undefined);
-        await page.waitForTimeout(120);
+        // Handlers run once their pictures have loaded or failed, and a tap's work within frames.
+        await expect
+          .poll(
+            () =>
+              shown
+                .locator('img')
+                .evaluateAll((images) =>
+                  images.every((image) => (image as HTMLImageElement).complete),
+                ),
+            name,
+          )
+          .toBe(true);
+        await nextFrames(page);
         expect(
           await page.evaluate(() => (window as unknown as { __xss?: number }).__xss),
           name,

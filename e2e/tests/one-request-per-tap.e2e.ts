@@ -4,6 +4,7 @@ import { expect, test, uniquePhone } from '../support/fixtures';
 import { openInAppAndEnter } from '../support/navigation';
 import { TEST_OTP } from '../support/ports';
 import { answerNoEvents, fillRelativeForm } from '../support/screens';
+import { screenSettled } from '../support/settled';
 import { requestsFor } from './directory-helpers';
 
 /** Taps every button once, all within one frame, as a near-simultaneous double tap does. */
@@ -103,8 +104,9 @@ test.describe('one request per tap', () => {
       const sent = requestsFor(page, path);
       await tapInOneFrame(page, buttons);
       await expect.poll(() => sent.length).toBe(1);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(500);
+      // The taps share a frame, so a second request would have gone out before this answer came.
+      await sent[0]?.response();
+      await screenSettled(page);
       expect(sent.map((request) => request.method())).toEqual([
         path === '/search' ? 'GET' : 'POST',
       ]);

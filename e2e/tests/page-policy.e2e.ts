@@ -67,8 +67,12 @@ test.describe('the page policy', () => {
 
     const outcome = await page.evaluate(async () => {
       const violations: string[] = [];
-      document.addEventListener('securitypolicyviolation', (event) =>
-        violations.push(event.violatedDirective),
+      // Each of the three is refused with a report; a broken policy never gives all three.
+      const reported = new Promise<void>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) => {
+          violations.push(event.violatedDirective);
+          if (violations.length === 3) resolve();
+        }),
       );
       const script = document.createElement('script');
       script.textContent = 'window.ran = [...(window.ran ?? []), "inline script"]';
@@ -82,7 +86,7 @@ test.describe('the page policy', () => {
         'window.ran = [...(window.ran ?? []), "timer text"]',
         0,
       );
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await reported;
       holder.remove();
       return { ran: (window as unknown as { ran?: string[] }).ran ?? [], violations };
     });

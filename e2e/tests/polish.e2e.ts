@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { openInApp, recordPath } from '../support/navigation';
+import { nextFrames, screenSettled } from '../support/settled';
 
 const EVENT = {
   id: 1,
@@ -80,7 +81,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     ];
     for (const [name, path] of screens) {
       await openInApp(page, path);
-      await page.waitForTimeout(800);
+      await screenSettled(page);
       const lightness = await backgroundLightness(page);
       if (colorScheme === 'dark') expect(lightness, name).toBeLessThan(0.3);
       else expect(lightness, name).toBeGreaterThan(0.7);
@@ -99,7 +100,9 @@ test('the Devanagari font loads only once Devanagari text is on screen', async (
   });
   await page.goto('/login');
   await expect(page.getByText('LOGIN/SIGN UP')).toBeVisible();
-  await page.waitForTimeout(500);
+  // Laid-out text asks for its fonts: once they are ready, any font the screen needs was asked for.
+  await nextFrames(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   expect(fontRequests).toEqual([]);
 
   await signIn();

@@ -4,6 +4,7 @@ import { expect, test, uniquePhone } from '../support/fixtures';
 import { openInAppAndEnter } from '../support/navigation';
 import { countLiveObjectUrls, liveObjectUrls } from '../support/object-urls';
 import { EVENT_JPG, TEMPLE_PNG, answerNoEvents, choose, closeAlert } from '../support/screens';
+import { screenSettled } from '../support/settled';
 import { countRequests } from './backend-requests';
 
 async function openProfile(page: Page): Promise<void> {
@@ -153,10 +154,12 @@ test.describe('profile', () => {
     await signIn(uniquePhone());
     const profiles = countRequests(page, 'app/get-profile');
     const families = countRequests(page, 'app/get-family');
+    // A second load of a showing would go out with the first, before its answer is shown.
     const settled = async (showings: number) => {
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(500);
-      expect([profiles.count(), families.count()]).toEqual([showings, showings]);
+      const counts = () => [profiles.count(), families.count()];
+      await expect.poll(counts).toEqual([showings, showings]);
+      await screenSettled(page);
+      expect(counts()).toEqual([showings, showings]);
     };
     await openProfile(page);
     await settled(1);

@@ -11,6 +11,7 @@ import {
 import { approveMember } from '../support/approval';
 import { BACKEND_URL, TEST_OTP } from '../support/ports';
 import { answerNoEvents, closeAlert } from '../support/screens';
+import { holdAnswers } from '../support/settled';
 
 interface Member {
   session: Session;
@@ -82,13 +83,6 @@ function leakedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { leakedTexts: Set<string> }).leakedTexts]);
 }
 
-async function delayAnswers(page: Page, path: string, milliseconds: number): Promise<void> {
-  await page.route(`**/${path}?*`, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, milliseconds));
-    await route.continue();
-  });
-}
-
 const profileField = (page: Page, label: string) =>
   page.locator('app-tab5').getByRole('textbox', { name: label, exact: true });
 
@@ -136,8 +130,9 @@ test('a member who signs in after another on the same phone never sees anything 
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await profileField(page, 'Occupation').fill('Astrologer');
   await page.locator('ion-tab-button[tab="tab1"]').click();
-  await delayAnswers(page, 'app/get-profile', 1000);
-  await delayAnswers(page, 'app/get-family', 1000);
+  // The first member's answers are held until the second member has asked for the code.
+  const profileAnswers = await holdAnswers(page, '**/app/get-profile?*');
+  const familyAnswers = await holdAnswers(page, '**/app/get-family?*');
   await page.locator('app-tab1 ion-header').getByRole('button', { name: 'Logout' }).click();
   await watchForTexts(page, [
     ...Object.values(first.profile),
@@ -153,6 +148,8 @@ test('a member who signs in after another on the same phone never sees anything 
   await page.locator('input[name="otpDigit1"]').click();
   await page.keyboard.type(TEST_OTP, { delay: 30 });
   await page.getByRole('button', { name: 'Verify OTP' }).click();
+  profileAnswers.release();
+  familyAnswers.release();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
 
   await page.locator('ion-tab-button[tab="tab2"]').click();

@@ -1,5 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import { isAbsolute, resolve } from 'node:path';
+import { SERVER_FOLDER } from './server-folder';
 import type { OtpLength } from './sign-in/otp-service';
 import type { SearchLimits } from './members/search-cap';
 import type { SignInLimits } from './sign-in/sign-in-limits';
@@ -46,8 +46,6 @@ export interface LoadedSettings {
   settings: ServerSettings;
   used: Readonly<Record<SettingName, string | number | undefined>>;
 }
-
-const SERVER_FOLDER = fileURLToPath(new URL('..', import.meta.url));
 
 export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:4200',

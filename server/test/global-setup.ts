@@ -12,7 +12,7 @@ declare module 'vitest' {
 }
 
 /**
- * Builds the server as `npm run build` does, for the tests of the built code, and draws the
+ * Builds the server as `npm run build` does, for the tests of the built code, and copies the
  * demo pictures once per run; test servers start with a copy of them.
  */
 export default function setup(project: TestProject): () => void {

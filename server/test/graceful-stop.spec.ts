@@ -137,7 +137,7 @@ describe('stopping on SIGTERM', () => {
         if (result.kind === 'answered') answered++;
         if (!signalled && answered >= 40) {
           signalled = true;
-          backend?.stop();
+          void backend?.stop();
           await backend?.printed(/stopping: finishing the requests in flight/);
           releaseSlowBody();
         }

@@ -36,13 +36,13 @@ export interface TestServer {
 }
 
 export interface TestServerOptions extends Partial<AppOptions> {
-  /** Start with an empty image folder, so that the demo pictures are drawn. */
+  /** Start with an empty image folder, so that the seed copies the demo pictures. */
   withoutDemoPictures?: boolean;
 }
 
 /**
  * The real app on a temporary database and image folder, with a clock the test moves.
- * The image folder starts with a copy of the demo pictures drawn once per run.
+ * The image folder starts with a copy of the demo pictures made once per run.
  */
 export async function startTestServer({
   withoutDemoPictures = false,

@@ -27,7 +27,7 @@ describe('/Images/', () => {
     ['/Images/members/demo-anil-patni.png'],
     ['/Images//members/demo-rohan-patni.png'],
     ['/Images/events/a.png?v=2'],
-  ])('serves the demo picture drawn at seed time at %s', async (url) => {
+  ])('serves the demo picture copied at seed time at %s', async (url) => {
     const response = await get(url);
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toBe('image/png');

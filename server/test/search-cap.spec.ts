@@ -7,7 +7,7 @@ type Answer = { status: number; message: string; data: unknown };
 
 /** The app's English texts: it shows a backend message in Hindi only when it holds that text. */
 function appTexts(): string[] {
-  const file = new URL('../../src/app/i18n/en.json', import.meta.url);
+  const file = new URL('../../projects/shared/src/i18n/en.json', import.meta.url);
   const flatten = (value: unknown): string[] =>
     typeof value === 'string' ? [value] : Object.values(value as object).flatMap(flatten);
   return flatten(JSON.parse(readFileSync(file, 'utf8')));

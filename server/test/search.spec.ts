@@ -108,7 +108,11 @@ describe('search', () => {
     expect(statusCode).toBe(200);
     expect(body.data?.map((hit) => hit['full_name']).sort()).toEqual([...expected].sort());
     for (const hit of body.data ?? []) {
-      expect(SEARCHED_FIELDS.some((field) => String(hit[field] ?? '').includes(query))).toBe(true);
+      expect(
+        SEARCHED_FIELDS.some((field) =>
+          `${(hit[field] as string | number | null) ?? ''}`.includes(query),
+        ),
+      ).toBe(true);
     }
   });
 

@@ -1,5 +1,5 @@
-import hi from '../app/i18n/hi.json';
-import { ShownLanguage, Translate, fillPlaceholders, flattenTexts } from '../app/i18n/texts';
+import hi from '../../projects/shared/src/i18n/hi.json';
+import { ShownLanguage, Translate, fillPlaceholders, flattenTexts } from '@dazaro/shared';
 
 const HINDI = flattenTexts(hi);
 

@@ -5,9 +5,40 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const DEFAULT_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'assets', 'data', 'dhru-fund.json');
-const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const ENTRY_FIELDS = ['id', 'month', 'originalDate', 'monthDay', 'day', 'name', 'occasion', 'rawOccasion', 'phone'];
+const DEFAULT_PATH = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'src',
+  'assets',
+  'data',
+  'dhru-fund.json',
+);
+const MONTH_KEYS = [
+  'jan',
+  'feb',
+  'mar',
+  'apr',
+  'may',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'oct',
+  'nov',
+  'dec',
+];
+const ENTRY_FIELDS = [
+  'id',
+  'month',
+  'originalDate',
+  'monthDay',
+  'day',
+  'name',
+  'occasion',
+  'rawOccasion',
+  'phone',
+];
 const FIRST_NUMBER_IN_MONTH = 3;
 // Days per month in a leap year: 02-29 is a valid key.
 const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -21,7 +52,9 @@ function parseMonthDay(text) {
   const match = /^(\d{2})-(\d{2})$/.exec(text);
   if (!match) return undefined;
   const [month, day] = match.slice(1).map(Number);
-  return month >= 1 && month <= 12 && day >= 1 && day <= DAYS_IN_MONTH[month - 1] ? { month, day } : undefined;
+  return month >= 1 && month <= 12 && day >= 1 && day <= DAYS_IN_MONTH[month - 1]
+    ? { month, day }
+    : undefined;
 }
 
 function isRealIsoDate(text) {
@@ -29,12 +62,15 @@ function isRealIsoDate(text) {
   if (!match) return false;
   const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
 }
 
 function checkEntry(entry, where, problems) {
   const fail = (message) => problems.push(`${where}: ${message}`);
-  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return fail('is not an object');
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
+    return fail('is not an object');
   const fields = Object.keys(entry);
   const missing = ENTRY_FIELDS.filter((field) => !fields.includes(field));
   const extra = fields.filter((field) => !ENTRY_FIELDS.includes(field));
@@ -45,40 +81,66 @@ function checkEntry(entry, where, problems) {
   }
   const monthDay = isText(entry.monthDay) ? parseMonthDay(entry.monthDay) : undefined;
   if (!monthDay) return fail(`monthDay ${JSON.stringify(entry.monthDay)} is not a valid MM-DD key`);
-  if (entry.month !== MONTH_KEYS[monthDay.month - 1]) fail(`month ${JSON.stringify(entry.month)} disagrees with monthDay ${entry.monthDay}`);
-  if (entry.day !== monthDay.day) fail(`day ${JSON.stringify(entry.day)} disagrees with monthDay ${entry.monthDay}`);
-  if (!isText(entry.originalDate) || !isRealIsoDate(entry.originalDate)) fail(`originalDate ${JSON.stringify(entry.originalDate)} is not a real YYYY-MM-DD date`);
-  else if (entry.originalDate.slice(5) !== entry.monthDay) fail(`originalDate ${entry.originalDate} disagrees with monthDay ${entry.monthDay}`);
+  if (entry.month !== MONTH_KEYS[monthDay.month - 1])
+    fail(`month ${JSON.stringify(entry.month)} disagrees with monthDay ${entry.monthDay}`);
+  if (entry.day !== monthDay.day)
+    fail(`day ${JSON.stringify(entry.day)} disagrees with monthDay ${entry.monthDay}`);
+  if (!isText(entry.originalDate) || !isRealIsoDate(entry.originalDate))
+    fail(`originalDate ${JSON.stringify(entry.originalDate)} is not a real YYYY-MM-DD date`);
+  else if (entry.originalDate.slice(5) !== entry.monthDay)
+    fail(`originalDate ${entry.originalDate} disagrees with monthDay ${entry.monthDay}`);
   if (isText(entry.name) && !hasDevanagari(entry.name)) fail('name is not Devanagari text');
-  if (isText(entry.occasion) && !hasDevanagari(entry.occasion)) fail('occasion is not Devanagari text');
-  if (isText(entry.rawOccasion) && (!entry.rawOccasion.trim() || hasDevanagari(entry.rawOccasion))) {
+  if (isText(entry.occasion) && !hasDevanagari(entry.occasion))
+    fail('occasion is not Devanagari text');
+  if (
+    isText(entry.rawOccasion) &&
+    (!entry.rawOccasion.trim() || hasDevanagari(entry.rawOccasion))
+  ) {
     fail('rawOccasion is not text in the legacy font encoding');
   }
-  if (isText(entry.phone) && entry.phone !== '' && !/^\d{10}$/.test(entry.phone)) fail(`phone ${JSON.stringify(entry.phone)} is neither ten digits nor empty`);
+  if (isText(entry.phone) && entry.phone !== '' && !/^\d{10}$/.test(entry.phone))
+    fail(`phone ${JSON.stringify(entry.phone)} is neither ten digits nor empty`);
 }
 
 function checkOrderAndIds(items, problems) {
   const nextNumber = new Map();
   let previousKey = '';
   items.forEach((entry, index) => {
-    if (entry === null || typeof entry !== 'object' || !isText(entry.monthDay) || !isText(entry.month)) return;
+    if (
+      entry === null ||
+      typeof entry !== 'object' ||
+      !isText(entry.monthDay) ||
+      !isText(entry.month)
+    )
+      return;
     const where = `item ${index + 1}`;
-    if (entry.monthDay < previousKey) problems.push(`${where}: monthDay ${entry.monthDay} comes after ${previousKey}; items must be in monthDay order`);
+    if (entry.monthDay < previousKey)
+      problems.push(
+        `${where}: monthDay ${entry.monthDay} comes after ${previousKey}; items must be in monthDay order`,
+      );
     previousKey = entry.monthDay;
     const expectedNumber = nextNumber.get(entry.month) ?? FIRST_NUMBER_IN_MONTH;
     nextNumber.set(entry.month, expectedNumber + 1);
-    if (entry.id !== `${entry.month}-${expectedNumber}`) problems.push(`${where}: id ${JSON.stringify(entry.id)}, expected "${entry.month}-${expectedNumber}"`);
+    if (entry.id !== `${entry.month}-${expectedNumber}`)
+      problems.push(
+        `${where}: id ${JSON.stringify(entry.id)}, expected "${entry.month}-${expectedNumber}"`,
+      );
   });
 }
 
 export function findDhruFundProblems(file) {
-  if (file === null || typeof file !== 'object' || Array.isArray(file)) return ['the file is not a JSON object'];
+  if (file === null || typeof file !== 'object' || Array.isArray(file))
+    return ['the file is not a JSON object'];
   const problems = [];
   if (!isText(file.source) || !file.source) problems.push('source is not a text');
-  if (!isText(file.generatedOn) || !isRealIsoDate(file.generatedOn)) problems.push('generatedOn is not a YYYY-MM-DD date');
-  if (file.matchRule !== 'monthDay') problems.push(`matchRule is ${JSON.stringify(file.matchRule)}, expected "monthDay"`);
+  if (!isText(file.generatedOn) || !isRealIsoDate(file.generatedOn))
+    problems.push('generatedOn is not a YYYY-MM-DD date');
+  if (file.matchRule !== 'monthDay')
+    problems.push(`matchRule is ${JSON.stringify(file.matchRule)}, expected "monthDay"`);
   if (!Array.isArray(file.items)) return [...problems, 'items is not a list'];
-  file.items.forEach((entry, index) => checkEntry(entry, `item ${index + 1} (${entry?.id ?? 'no id'})`, problems));
+  file.items.forEach((entry, index) =>
+    checkEntry(entry, `item ${index + 1} (${entry?.id ?? 'no id'})`, problems),
+  );
   checkOrderAndIds(file.items, problems);
   return problems;
 }
@@ -96,11 +158,14 @@ function main() {
   if (problems.length > 0) {
     console.error(`dhru-fund check failed: ${path} has ${problems.length} problem(s):`);
     for (const problem of problems.slice(0, MAX_PROBLEMS_SHOWN)) console.error(`  - ${problem}`);
-    if (problems.length > MAX_PROBLEMS_SHOWN) console.error(`  ... and ${problems.length - MAX_PROBLEMS_SHOWN} more`);
+    if (problems.length > MAX_PROBLEMS_SHOWN)
+      console.error(`  ... and ${problems.length - MAX_PROBLEMS_SHOWN} more`);
     process.exit(1);
   }
   const days = new Set(file.items.map((entry) => entry.monthDay)).size;
-  console.log(`dhru-fund check passed: ${file.items.length} entries on ${days} days keep the register format`);
+  console.log(
+    `dhru-fund check passed: ${file.items.length} entries on ${days} days keep the register format`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) main();

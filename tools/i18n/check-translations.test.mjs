@@ -5,9 +5,12 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 
-const root = join(import.meta.dirname, '../../src/app');
-const en = JSON.parse(readFileSync(join(root, 'i18n/en.json'), 'utf8'));
-const hi = JSON.parse(readFileSync(join(root, 'i18n/hi.json'), 'utf8'));
+const root = join(import.meta.dirname, '../..');
+// The member app and the library it shares with the console, where the texts live.
+const sourceRoots = ['src/app', 'projects/shared/src'].map((folder) => join(root, folder));
+const texts = join(root, 'projects/shared/src/i18n');
+const en = JSON.parse(readFileSync(join(texts, 'en.json'), 'utf8'));
+const hi = JSON.parse(readFileSync(join(texts, 'hi.json'), 'utf8'));
 
 function flatten(table, prefix = '') {
   return Object.entries(table).flatMap(([key, value]) =>
@@ -19,12 +22,16 @@ const english = new Map(flatten(en));
 const hindi = new Map(flatten(hi));
 const englishTexts = new Set(english.values());
 
-function sourceFiles(folder = root) {
+function filesIn(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
+    if (entry.isDirectory()) return filesIn(path);
     return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.spec.ts') ? [path] : [];
   });
+}
+
+function sourceFiles() {
+  return sourceRoots.flatMap(filesIn);
 }
 
 const placeholders = (text) => [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();

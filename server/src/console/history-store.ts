@@ -108,8 +108,8 @@ export class HistoryStore {
       .all({ type: recordType ?? null, id: recordId ?? null, limit })
       .map(({ before_json, after_json, ...entry }) => ({
         ...entry,
-        before: before_json === null ? null : JSON.parse(before_json),
-        after: after_json === null ? null : JSON.parse(after_json),
+        before: before_json === null ? null : (JSON.parse(before_json) as unknown),
+        after: after_json === null ? null : (JSON.parse(after_json) as unknown),
       }));
   }
 }

@@ -19,7 +19,7 @@ export const bodyParsers = fp(async (app) => {
       );
       return;
     }
-    parseJson(request, body as string, done);
+    void parseJson(request, body as string, done);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

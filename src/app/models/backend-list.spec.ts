@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import type { SavedAnswer } from '../services/saved-answers';
+import type { SavedAnswer } from './saved-answer';
 import { ListBackend, loadBackendList } from './backend-list';
 
 const REQUEST = {

@@ -1,9 +1,16 @@
 import type { EventAttributes } from 'ics';
 
-import { Translate, english } from '../i18n/texts';
-import { CivilDate, addDays, instantOfWallClock, isRealDate, isoDateOf } from './civil-date';
-import { displayText } from './display-text';
-import { EventRecord } from './event-record';
+import {
+  CivilDate,
+  EventRecord,
+  Translate,
+  addDays,
+  displayText,
+  english,
+  instantOfWallClock,
+  isRealDate,
+  isoDateOf,
+} from '@dazaro/shared';
 import { KalyanakItem } from './kalyanak';
 
 /** One entry for the phone's calendar: whole days, or a timed stretch. */

@@ -1,6 +1,6 @@
 import { formatDhruFundLabel } from './dhru-fund';
 import { formatTodayLabel } from './kalyanak';
-import { formatNewsDate } from './news-date';
+import { formatNewsDate } from '@dazaro/shared';
 import { panchangMonthTitle } from './panchang-months';
 
 // The month names and numerals of the chosen language, through Intl; English as it always was.

@@ -1,7 +1,7 @@
 import { demoEvents } from '../../../server/src/seed/demo-events';
 import kalyanakFile from '../../assets/data/kalyanak.json';
-import settings from '../shell/settings.json';
-import { parseIsoDate } from './civil-date';
+import settings from '../settings/settings.json';
+import { parseIsoDate } from '@dazaro/shared';
 import { readKalyanakSections } from './kalyanak';
 import { TempleAlmanac, TempleDay } from './temple-day';
 import { describeTithi } from './tithi';

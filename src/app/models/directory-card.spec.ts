@@ -119,7 +119,7 @@ describe('directory card', () => {
 
 describe('directory card in another language', () => {
   it('takes its own labels and fallbacks from the translation, the member’s fields as they are', async () => {
-    const hindi = (await import('../i18n/hi.json')).default.search;
+    const hindi = (await import('../../../projects/shared/src/i18n/hi.json')).default.search;
     const texts: Record<string, string> = {
       'search.cardMember': hindi.cardMember,
       'search.cardBusinessDirectory': hindi.cardBusinessDirectory,

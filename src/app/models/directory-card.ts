@@ -1,4 +1,4 @@
-import { Translate, english } from '../i18n/texts';
+import { Translate, english } from '@dazaro/shared';
 import { getMemberImageUrl } from './member-image';
 import { MemberRecord, isMemberRecord } from './member-record';
 

@@ -1,4 +1,4 @@
-import { keyOfEnglish } from '../i18n/texts';
+import { keyOfEnglish } from '@dazaro/shared';
 import { REASON_MESSAGES, answerMessage, failureMessage } from './envelope';
 
 const WAITING = REASON_MESSAGES['awaiting_approval'] ?? '';

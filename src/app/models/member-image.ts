@@ -1,4 +1,4 @@
-import { resolveImageAddress } from './image-address';
+import { resolveImageAddress } from '@dazaro/shared';
 import { MemberRecord } from './member-record';
 
 /** Photo names of a family member card or a directory hit, first filled one wins. */

@@ -51,7 +51,7 @@ export function toDisplayedProfile(
   dateOfBirth: unknown,
   displayedId: unknown,
 ): MemberRecord {
-  const fields = PROFILE_FIELDS.map((field) => [
+  const fields = PROFILE_FIELDS.map((field): [string, unknown] => [
     field,
     isFilled(source[field]) ? source[field] : '',
   ]);

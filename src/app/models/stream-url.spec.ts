@@ -1,3 +1,4 @@
+import { videoHosts } from '../settings/video-hosts';
 import { getStreamType, getYouTubeVideoId, isIframeStream, normalizeStreamUrl } from './stream-url';
 
 const EMBED = 'https://www.youtube.com/embed/abc123XYZ_-?autoplay=1&mute=1&playsinline=1&rel=0';
@@ -33,7 +34,7 @@ describe('getYouTubeVideoId', () => {
     ['empty text', '', ''],
     ['malformed text', 'https://', ''],
   ])('%s', (_case, address, videoId) => {
-    expect(getYouTubeVideoId(address)).toBe(videoId);
+    expect(getYouTubeVideoId(address, videoHosts)).toBe(videoId);
   });
 });
 
@@ -74,9 +75,9 @@ describe('normalizeStreamUrl and getStreamType', () => {
     ['a relative path', 'assets/live.mp4', 'assets/live.mp4', 'video'],
     ['empty text', '', '', 'video'],
   ])('%s', (_case, address, normalized, type) => {
-    const url = normalizeStreamUrl(address);
+    const url = normalizeStreamUrl(address, videoHosts);
     expect(url).toBe(normalized);
-    expect(getStreamType(url)).toBe(type);
-    expect(isIframeStream(url)).toBe(type === 'iframe');
+    expect(getStreamType(url, videoHosts)).toBe(type);
+    expect(isIframeStream(url, videoHosts)).toBe(type === 'iframe');
   });
 });

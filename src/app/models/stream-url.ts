@@ -1,4 +1,4 @@
-import { videoHosts } from '../shell/video-hosts';
+import type { VideoHosts } from '../settings/setting-types';
 
 export type StreamType = 'iframe' | 'video';
 
@@ -19,7 +19,7 @@ function pathSegments(pathname: string): string[] {
 }
 
 /** The video ID in an address of the video service, or "". */
-export function getYouTubeVideoId(text: string): string {
+export function getYouTubeVideoId(text: string, videoHosts: VideoHosts): string {
   if (!text) return '';
   const address = parseAbsolute(text);
   if (!address) return '';
@@ -33,12 +33,12 @@ export function getYouTubeVideoId(text: string): string {
 }
 
 /** The service's embed address when a video ID is found, else the text unchanged. */
-export function normalizeStreamUrl(text: string): string {
-  const videoId = getYouTubeVideoId(text);
+export function normalizeStreamUrl(text: string, videoHosts: VideoHosts): string {
+  const videoId = getYouTubeVideoId(text, videoHosts);
   return videoId ? `https://www.${videoHosts.main}/embed/${videoId}?${EMBED_QUERY}` : text;
 }
 
-export function isIframeStream(url: string): boolean {
+export function isIframeStream(url: string, videoHosts: VideoHosts): boolean {
   return (
     url.includes(`${videoHosts.main}/embed`) ||
     url.includes(`${videoHosts.privacyEnhanced}/embed`) ||
@@ -46,6 +46,6 @@ export function isIframeStream(url: string): boolean {
   );
 }
 
-export function getStreamType(url: string): StreamType {
-  return isIframeStream(url) ? 'iframe' : 'video';
+export function getStreamType(url: string, videoHosts: VideoHosts): StreamType {
+  return isIframeStream(url, videoHosts) ? 'iframe' : 'video';
 }

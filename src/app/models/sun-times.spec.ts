@@ -1,6 +1,7 @@
 import { noaaSunEvent } from '../../testing/noaa-sun';
-import { CivilDate, addDays, formatClockTime } from './civil-date';
-import { TemplePlace, sunTimesOn } from './sun-times';
+import { CivilDate, addDays, formatClockTime } from '@dazaro/shared';
+import type { TemplePlace } from '../settings/setting-types';
+import { sunTimesOn } from './sun-times';
 
 const JAIPUR: TemplePlace = { latitude: 26.9124, longitude: 75.7873, timeZone: 'Asia/Kolkata' };
 const LONDON: TemplePlace = { latitude: 51.5072, longitude: -0.1276, timeZone: 'Europe/London' };

@@ -1,13 +1,7 @@
 import { Body, Observer, SearchHourAngle, SearchRiseSet } from 'astronomy-engine';
 
-import { CivilDate, addDays, civilDateAt, isSameDate, startOfCivilDay } from './civil-date';
-
-/** Where the temple stands: decimal degrees (north and east positive) and its IANA time zone. */
-export interface TemplePlace {
-  latitude: number;
-  longitude: number;
-  timeZone: string;
-}
+import type { TemplePlace } from '../settings/setting-types';
+import { CivilDate, addDays, civilDateAt, isSameDate, startOfCivilDay } from '@dazaro/shared';
 
 /**
  * Sunrise and sunset of one date at a place, as almanacs give them: the moment the upper

@@ -1,7 +1,6 @@
-import { ENGLISH_SHOWN } from '../i18n/texts';
+import { CivilDate, ENGLISH_SHOWN, addDays, parseIsoDate } from '@dazaro/shared';
 import { HINDI_SHOWN } from '../../testing/hindi-texts';
-import { CivilDate, addDays, parseIsoDate } from './civil-date';
-import { TemplePlace } from './sun-times';
+import type { TemplePlace } from '../settings/setting-types';
 import { TempleAlmanac } from './temple-day';
 import {
   DayView,

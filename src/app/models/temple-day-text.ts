@@ -1,14 +1,17 @@
-import { AppLanguage, DATE_LOCALES, ENGLISH_SHOWN, ShownLanguage } from '../i18n/texts';
 import {
+  AppLanguage,
   CivilDate,
+  DATE_LOCALES,
+  ENGLISH_SHOWN,
+  ShownLanguage,
   addDays,
   civilDateAt,
   formatClockTime,
   isSameDate,
   isoDateOf,
   weekdayOf,
-} from './civil-date';
-import type { TemplePlace } from './sun-times';
+} from '@dazaro/shared';
+import type { TemplePlace } from '../settings/setting-types';
 import type { TempleDay } from './temple-day';
 import type { TithiName } from './tithi';
 

@@ -1,7 +1,7 @@
 import { LUNAR_MONTHS } from '../../../tools/artwork/src/data/panchang-2026.mjs';
 import { tithiAtSunrise } from '../../../tools/artwork/src/lib/lunar-day.mjs';
-import { CivilDate, addDays, isoDateOf, parseIsoDate } from './civil-date';
-import { TemplePlace } from './sun-times';
+import { CivilDate, addDays, isoDateOf, parseIsoDate } from '@dazaro/shared';
+import type { TemplePlace } from '../settings/setting-types';
 import { TempleAlmanac, TempleDay } from './temple-day';
 import { nextTithi, tithiAt } from './tithi';
 

@@ -1,8 +1,9 @@
-import { CivilDate, addDays, civilDateAt, isoDateOf } from './civil-date';
+import { CivilDate, addDays, civilDateAt, isoDateOf } from '@dazaro/shared';
 import { JainTime, jainDayTimes } from './jain-day-times';
 import { LunarMonths, lunarMonthsAt } from './lunar-month';
 import { parvaTithisOf } from './parva';
-import { SunTimes, TemplePlace, sunTimesOn } from './sun-times';
+import type { TemplePlace } from '../settings/setting-types';
+import { SunTimes, sunTimesOn } from './sun-times';
 import { TithiName, describeTithi, nextTithi, tithiAt, tithiEnd } from './tithi';
 
 /** The sun of a date and the tithi at the moment the day is reckoned from. */

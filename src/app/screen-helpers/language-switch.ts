@@ -1,8 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AppLanguage } from '../i18n/texts';
-import { LanguageService } from '../services/language.service';
+import { AppLanguage, LanguageService } from '@dazaro/shared';
 
 /** "English | हिन्दी": each name in its own language, the shown one marked as pressed. */
 @Component({

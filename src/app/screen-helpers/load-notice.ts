@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { Translate, english } from '../i18n/texts';
+import { LanguageService, Translate, english } from '@dazaro/shared';
 import type { LoadNotice } from '../models/load-notice';
-import { LanguageService } from '../services/language.service';
 
 /**
  * The line over data that did not come fresh, with the saved copy's time in the device's time zone

@@ -1,6 +1,6 @@
 import { Directive, TemplateRef, ViewContainerRef, effect, inject } from '@angular/core';
 
-import { LanguageService } from '../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 /**
  * Draws its element afresh in each language. For toolkit elements that read their

@@ -13,11 +13,19 @@ import {
   linkedSignal,
   viewChildren,
 } from '@angular/core';
+import {
+  type BlockLayout,
+  type Segment,
+  blocksNearView,
+  blockCountOf,
+  drawnBlocks,
+  sameBlocks,
+  windowSegments,
+  withMeasures,
+} from './list-window';
 
 /** Records per block: the unit that is drawn or folded into an empty space. */
 export const RECORDS_PER_BLOCK = 5;
-/** Height a record is taken to have until one block of the list has been measured. */
-export const ESTIMATED_RECORD_HEIGHT_PX = 200;
 /** How many screen heights above and below the screen blocks are drawn, so a fling or a Tab finds them ready. */
 const DRAWN_MARGIN_SCREENS = 1;
 
@@ -30,16 +38,6 @@ interface ScrollingContent extends HTMLElement {
 }
 
 const blockIndexOf = (element: Element) => Number((element as HTMLElement).dataset['block']);
-
-/** A drawn block of records, or one empty space standing for a run of blocks not drawn. */
-type Segment<T> =
-  | {
-      readonly key: string;
-      readonly drawn: true;
-      readonly index: number;
-      readonly records: readonly T[];
-    }
-  | { readonly key: string; readonly drawn: false; readonly height: number };
 
 /**
  * A long list that keeps in the page only the blocks of records near the screen; each run of the
@@ -73,27 +71,28 @@ export class WindowedList<T> {
   readonly blockSize = input(RECORDS_PER_BLOCK);
 
   protected readonly recordTemplate = contentChild.required(TemplateRef<{ $implicit: T }>);
-  private readonly blockElements = viewChildren('block', { read: ElementRef<HTMLElement> });
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly blockElements = viewChildren<string, ElementRef<HTMLElement>>('block', {
+    read: ElementRef,
+  });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  private readonly blockCount = computed(() => Math.ceil(this.records().length / this.blockSize()));
   /** Indexes of the blocks near the screen; a new list starts with its first block. */
   private readonly nearScreen = linkedSignal<readonly unknown[], ReadonlySet<number>>({
     source: this.records,
-    computation: () =>
-      new Set(canWindow() ? [0] : Array.from({ length: this.blockCount() }, (_, index) => index)),
+    computation: () => {
+      const count = blockCountOf({
+        recordCount: this.records().length,
+        blockSize: this.blockSize(),
+      });
+      return new Set(canWindow() ? [0] : Array.from({ length: count }, (_, index) => index));
+    },
   });
   /** The block holding the keyboard focus, so Tab and Shift+Tab find the records either side. */
   private readonly focusedBlock = linkedSignal<readonly unknown[], number | undefined>({
     source: this.records,
     computation: () => undefined,
   });
-  private readonly drawn = computed<ReadonlySet<number>>(() => {
-    const focused = this.focusedBlock();
-    const near = this.nearScreen();
-    if (focused === undefined) return near;
-    return new Set([...near, focused - 1, focused, focused + 1]);
-  });
+  private readonly drawn = computed(() => drawnBlocks(this.nearScreen(), this.focusedBlock()));
   /** Measured heights of blocks once drawn, by index; a new list starts unmeasured. */
   private readonly measured = linkedSignal<readonly unknown[], ReadonlyMap<number, number>>({
     source: this.records,
@@ -108,31 +107,16 @@ export class WindowedList<T> {
     computation: () => undefined,
   });
 
-  protected readonly segments = computed<Segment<T>[]>(() => {
-    const records = this.records();
-    const size = this.blockSize();
-    const drawn = this.drawn();
-    const segments: Segment<T>[] = [];
-    let space: { first: number; height: number } | undefined;
-    for (let index = 0; index < this.blockCount(); index += 1) {
-      if (!drawn.has(index)) {
-        space ??= { first: index, height: 0 };
-        space.height += this.heightOf(index);
-        continue;
-      }
-      if (space) segments.push({ key: `space ${space.first}`, drawn: false, height: space.height });
-      space = undefined;
-      const start = index * size;
-      segments.push({
-        key: `block ${index}`,
-        drawn: true,
-        index,
-        records: records.slice(start, start + size),
-      });
-    }
-    if (space) segments.push({ key: `space ${space.first}`, drawn: false, height: space.height });
-    return segments;
-  });
+  private readonly layout = computed<BlockLayout>(() => ({
+    recordCount: this.records().length,
+    blockSize: this.blockSize(),
+    measured: this.measured(),
+    recordHeight: this.recordHeight(),
+  }));
+
+  protected readonly segments = computed<Segment<T>[]>(() =>
+    windowSegments(this.records(), this.layout(), this.drawn()),
+  );
 
   private scrollRoot: HTMLElement | null = null;
   private pendingFrame: number | undefined;
@@ -141,7 +125,7 @@ export class WindowedList<T> {
     if (!canWindow()) return;
     const destroyRef = inject(DestroyRef);
     const onScroll = () => this.scheduleNearness();
-    afterNextRender(async () => {
+    const listen = async () => {
       this.scrollRoot = await this.findScrollRoot();
       if (destroyRef.destroyed) return;
       const scroller: HTMLElement | Window = this.scrollRoot ?? window;
@@ -152,7 +136,8 @@ export class WindowedList<T> {
         window.removeEventListener('resize', onScroll);
       });
       this.scheduleNearness();
-    });
+    };
+    afterNextRender(() => void listen());
     const sizes = new ResizeObserver((entries) => this.noteHeights(entries));
     effect(() => {
       sizes.disconnect();
@@ -167,16 +152,6 @@ export class WindowedList<T> {
       sizes.disconnect();
       if (this.pendingFrame !== undefined) cancelAnimationFrame(this.pendingFrame);
     });
-  }
-
-  private heightOf(blockIndex: number): number {
-    const known = this.measured().get(blockIndex);
-    if (known !== undefined) return known;
-    return this.recordsIn(blockIndex) * (this.recordHeight() ?? ESTIMATED_RECORD_HEIGHT_PX);
-  }
-
-  private recordsIn(blockIndex: number): number {
-    return Math.min(this.blockSize(), this.records().length - blockIndex * this.blockSize());
   }
 
   /** The ion-content's inner scroll element when the list sits in one, else null for the window. */
@@ -199,21 +174,9 @@ export class WindowedList<T> {
     const viewTop = this.scrollRoot ? this.scrollRoot.getBoundingClientRect().top : 0;
     const viewHeight = this.scrollRoot ? this.scrollRoot.clientHeight : window.innerHeight;
     if (viewHeight === 0) return;
-    // Block tops are counted from the list's top; the screen shows [top, top + viewHeight).
-    const top = viewTop - this.host.getBoundingClientRect().top;
-    const from = top - DRAWN_MARGIN_SCREENS * viewHeight;
-    const to = top + (1 + DRAWN_MARGIN_SCREENS) * viewHeight;
-    const near = new Set<number>();
-    let blockTop = 0;
-    for (let index = 0; index < this.blockCount() && blockTop < to; index += 1) {
-      const blockBottom = blockTop + this.heightOf(index);
-      if (blockBottom > from) near.add(index);
-      blockTop = blockBottom;
-    }
-    const current = this.nearScreen();
-    if (near.size !== current.size || [...near].some((index) => !current.has(index))) {
-      this.nearScreen.set(near);
-    }
+    const view = { top: viewTop - this.host.getBoundingClientRect().top, height: viewHeight };
+    const near = blocksNearView(this.layout(), view, DRAWN_MARGIN_SCREENS);
+    if (!sameBlocks(near, this.nearScreen())) this.nearScreen.set(near);
   }
 
   protected noteBlur(event: FocusEvent): void {
@@ -227,19 +190,16 @@ export class WindowedList<T> {
   }
 
   private noteHeights(entries: ResizeObserverEntry[]): void {
-    const measured = new Map(this.measured());
-    let changed = false;
-    for (const entry of entries) {
-      const index = blockIndexOf(entry.target);
-      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-      if (!entry.target.isConnected || height === 0 || measured.get(index) === height) continue;
-      measured.set(index, height);
-      changed = true;
-      const count = this.recordsIn(index);
-      if (this.recordHeight() === undefined && count > 0) this.recordHeight.set(height / count);
-    }
-    if (!changed) return;
-    this.measured.set(measured);
+    const measures = entries
+      .filter((entry) => entry.target.isConnected)
+      .map((entry) => ({
+        index: blockIndexOf(entry.target),
+        height: entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height,
+      }));
+    const next = withMeasures(this.layout(), measures);
+    if (!next) return;
+    this.measured.set(next.measured);
+    this.recordHeight.set(next.recordHeight);
     this.scheduleNearness();
   }
 }

@@ -5,6 +5,7 @@ import { AlertController, LoadingController } from './overlay-controllers';
 import { HttpOptions, HttpResponse } from '@capacitor/core';
 
 import { failureMessage } from '../models/envelope';
+import { API_BASE_URL } from '../settings/app-settings';
 import { ApiService } from './api.service';
 import { app_urls } from './app-urls';
 import { NativeBridge } from './native-bridge';
@@ -127,6 +128,15 @@ describe('ApiService in a browser', () => {
     expect(request.request.headers.get('Pragma')).toBe('no-cache');
     request.flush({ status: 200, data: { events: [] } });
     await expect(answer).resolves.toEqual({ status: 200, data: { events: [] } });
+  });
+
+  it('addresses requests and pictures from the backend it is given', async () => {
+    TestBed.overrideProvider(API_BASE_URL, { useValue: 'https://api.example.org' });
+    const { service, http } = setUp();
+    expect(service.staticImageBaseUrl).toBe('https://api.example.org/Images/');
+    const answer = service.get(app_urls.GET_EVETS);
+    http.expectOne('https://api.example.org/app/eventsList').flush({ status: 200 });
+    await expect(answer).resolves.toEqual({ status: 200 });
   });
 
   it.each([

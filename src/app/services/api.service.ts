@@ -6,9 +6,9 @@ import { Observable, Subject, catchError, firstValueFrom, throwError, timeout } 
 import { isSuccess } from '../models/envelope';
 import { MemberId, MemberRecord } from '../models/member-record';
 import { isSameMemberId, recordId } from '../models/member-rules';
-import { environment } from '../shell/environment';
+import { API_BASE_URL } from '../settings/app-settings';
 import { app_urls } from './app-urls';
-import { LanguageService } from './language.service';
+import { LanguageService, readStoredLanguage, storeLanguage } from '@dazaro/shared';
 import { NativeBridge } from './native-bridge';
 import { OverlayTurns } from './overlay-turns';
 import {
@@ -21,7 +21,7 @@ import {
   toUrlSearchParams,
 } from './request-encoding';
 import { SavedAnswer, SavedAnswers } from './saved-answers';
-import { STORAGE_KEYS, readStoredLanguage, storeLanguage } from './storage-keys';
+import { STORAGE_KEYS } from './storage-keys';
 
 const NATIVE_POST_TIMEOUT_MS = 30000;
 // A browser request without an answer by then is given up and fails as an unreachable server does.
@@ -71,8 +71,8 @@ export class ApiService {
   private readonly alertController = inject(AlertController);
   private readonly languages = inject(LanguageService);
 
-  readonly API_BASE_URL = environment.API_BASE_URL;
-  readonly staticImageBaseUrl = `${environment.API_BASE_URL}/Images/`;
+  readonly API_BASE_URL = inject(API_BASE_URL);
+  readonly staticImageBaseUrl = `${this.API_BASE_URL}/Images/`;
 
   userDatails: MemberRecord = {};
   userToken?: string;

@@ -130,7 +130,7 @@ export class BookingDownload {
     return new Promise((resolve, reject) => {
       const reader = new FileReader();
       reader.onload = () => {
-        const dataAddress = String(reader.result ?? '');
+        const dataAddress = typeof reader.result === 'string' ? reader.result : '';
         resolve(dataAddress.slice(dataAddress.indexOf(',') + 1));
       };
       reader.onerror = () => reject(reader.error ?? new Error(UNABLE_TO_DOWNLOAD));

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from './overlay-controllers';
 
 import { ApiService } from './api.service';
-import { LanguageService } from './language.service';
+import { LanguageService } from '@dazaro/shared';
 
 function setPhoneLanguages(languages: string[]): void {
   vi.spyOn(window.navigator, 'languages', 'get').mockReturnValue(languages);

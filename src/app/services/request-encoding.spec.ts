@@ -25,6 +25,10 @@ describe('request encoding', () => {
       list: '1,2',
       note: 'a&b=c',
     });
+    expect(normalizeFormBody({ kept: true, nested: { a: 1 } })).toEqual({
+      kept: 'true',
+      nested: '{"a":1}',
+    });
     expect(toUrlSearchParams(fields)).toBe('phone=9000000001&otp=7&list=1%2C2&note=a%26b%3Dc');
     expect(toUrlSearchParams(null)).toBe('');
   });

@@ -20,7 +20,11 @@ export function normalizeFormBody(fields?: FieldMap | null): Record<string, stri
   const normalized: Record<string, string> = {};
   for (const [key, value] of Object.entries(fields ?? {})) {
     if (value === null || value === undefined) continue;
-    normalized[key] = Array.isArray(value) ? value.join(',') : String(value);
+    normalized[key] = Array.isArray(value)
+      ? value.join(',')
+      : typeof value === 'string'
+        ? value
+        : JSON.stringify(value);
   }
   return normalized;
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CivilDate } from '../models/civil-date';
+import { CivilDate } from '@dazaro/shared';
 import { CalendarPlugins } from './calendar-plugins';
 import { NativeBridge } from './native-bridge';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { CivilDate, isoDateOf } from '../models/civil-date';
+import { CivilDate, isoDateOf } from '@dazaro/shared';
 import {
   KALYANAK_DATA_PATH,
   KalyanakItem,
@@ -8,17 +8,9 @@ import {
   kalyanakItemsOnDate,
   readKalyanakSections,
 } from '../models/kalyanak';
-import type { TemplePlace } from '../models/sun-times';
 import type { TempleAlmanac } from '../models/temple-day';
-import { environment } from '../shell/environment';
+import { TEMPLE_PLACE } from '../settings/app-settings';
 import { ApiService } from './api.service';
-
-/** The temple's place as the build set it. */
-export const templePlace: TemplePlace = {
-  latitude: environment.TEMPLE_LATITUDE,
-  longitude: environment.TEMPLE_LONGITUDE,
-  timeZone: environment.TEMPLE_TIME_ZONE,
-};
 
 /**
  * The almanac of the temple's place and the packaged Kalyanak days. The astronomy code is
@@ -27,12 +19,14 @@ export const templePlace: TemplePlace = {
 @Injectable({ providedIn: 'root' })
 export class TempleCalendar {
   private readonly httpClient = inject(ApiService);
+  /** The temple's place as the build set it. */
+  readonly place = inject(TEMPLE_PLACE);
   private almanacLoad?: Promise<TempleAlmanac>;
   private sectionsLoad?: Promise<KalyanakSection[]>;
 
   almanac(): Promise<TempleAlmanac> {
     this.almanacLoad ??= import('../models/temple-day').then(
-      ({ TempleAlmanac }) => new TempleAlmanac(templePlace),
+      ({ TempleAlmanac }) => new TempleAlmanac(this.place),
       (failure: unknown) => {
         this.almanacLoad = undefined;
         throw failure;

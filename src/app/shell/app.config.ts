@@ -10,9 +10,11 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 
+import { provideAppTranslation } from '@dazaro/shared';
+
+import { provideAppSettings } from '../settings/app-settings';
 import { provideAppUpdates } from './app-updates';
 import { routes } from './app.routes';
-import { provideAppTranslation } from './translation.providers';
 import { providePhoneControls } from './phone-start';
 import { PreloadAfterStart } from './preload-after-start';
 import { provideToolkit } from './toolkit-providers';
@@ -20,6 +22,7 @@ import { provideToolkit } from './toolkit-providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    provideAppSettings(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideToolkit(),
     provideHttpClient(),

@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { initialize } from '@ionic/core/components';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * The toolkit's set-up for the app, from its common Angular layer. The toolkit's standalone
@@ -19,7 +19,7 @@ export function provideToolkit(): EnvironmentProviders {
     provideAppInitializer(() => {
       // Components defined one by one are never hydrated, so the toolkit must not wait for it.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(inject(ConfigToken));
+      initialize(inject<IonicConfig>(ConfigToken));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

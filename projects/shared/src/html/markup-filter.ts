@@ -15,6 +15,7 @@ export interface MarkupPolicy {
 const VOID_ELEMENTS = new Set(['area', 'br', 'col', 'hr', 'img', 'wbr']);
 const ATTRIBUTE_NAME = /^[a-z][a-z0-9-]*$/;
 // Browsers drop blanks and control characters when they read an address.
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const ADDRESS_NOISE = /[\u0000-\u0020\u007f-\u009f]/g;
 
 const escapeText = (text: string) =>

@@ -7,7 +7,7 @@ import { LoadNotice, reportFailure } from '../../models/load-notice';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { ServerHtmlPipe } from '../../services/server-html.pipe';
+import { ServerHtmlPipe } from '@dazaro/shared';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 

@@ -9,7 +9,7 @@ import { comitteMembers } from './booking-contacts';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 const TOAST_DURATION_MS = 3000;
 

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
-import { DirectorySearchComponent } from '../tab2/directory-search/directory-search.component';
+import { DirectorySearchComponent } from '../../components/directory-search/directory-search.component';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
 @Component({

@@ -43,7 +43,7 @@ function setUp(outcome: () => Promise<unknown>) {
   };
   const options = () =>
     Array.from(element.querySelectorAll('ion-select-option')).map((option) => [
-      (option as HTMLIonSelectOptionElement).value,
+      option.value,
       option.textContent?.trim(),
     ]);
   return { api, page: fixture.componentInstance, fixture, element, shown, options };

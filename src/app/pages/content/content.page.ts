@@ -10,11 +10,10 @@ import {
 } from '../../models/content-sections';
 import { answerMessage } from '../../models/envelope';
 import { LoadNotice, reportFailure } from '../../models/load-notice';
-import { toTitleCase } from '../../models/title-case';
+import { ServerHtmlPipe, toTitleCase } from '@dazaro/shared';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { ServerHtmlPipe } from '../../services/server-html.pipe';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 

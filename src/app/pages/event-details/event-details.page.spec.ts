@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 import { EventDetailsPage } from './event-details.page';
 
 const BASE = 'https://api.example.org/Images/';

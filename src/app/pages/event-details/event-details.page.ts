@@ -3,19 +3,22 @@ import { ActivatedRoute } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { eventCalendarEntry } from '../../models/calendar-entry';
-import { displayText } from '../../models/display-text';
-import { eventWhenAndWhere } from '../../models/event-date';
-import { FALLBACK_EVENT_IMAGE, getEventImageUrl } from '../../models/event-image';
-import { EventRecord } from '../../models/event-record';
-import { useFallbackImageOn } from '../../models/record-image';
+import {
+  EventRecord,
+  FALLBACK_EVENT_IMAGE,
+  LanguageService,
+  displayText,
+  eventWhenAndWhere,
+  getEventImageUrl,
+  useFallbackImageOn,
+} from '@dazaro/shared';
 import { ApiService } from '../../services/api.service';
-import { templePlace } from '../../services/temple-calendar';
-import { AddToCalendarButton } from '../today/add-to-calendar-button';
+import { TEMPLE_PLACE } from '../../settings/app-settings';
+import { AddToCalendarButton } from '../../components/add-to-calendar-button';
 import { onRouteRecord } from '../../screen-helpers/route-record';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-event-details',
@@ -27,6 +30,7 @@ import { LanguageService } from '../../services/language.service';
 export class EventDetailsPage {
   readonly activatedRoute = inject(ActivatedRoute);
   readonly httpClient = inject(ApiService);
+  private readonly templePlace = inject(TEMPLE_PLACE);
   private readonly languages = inject(LanguageService);
 
   readonly event = signal<EventRecord | undefined>(undefined);
@@ -42,7 +46,7 @@ export class EventDetailsPage {
   protected readonly description = computed(() => displayText(this.event()?.description));
   protected readonly calendarEntry = computed(() => {
     const event = this.event();
-    return event && eventCalendarEntry(event, templePlace.timeZone, this.languages.translate);
+    return event && eventCalendarEntry(event, this.templePlace.timeZone, this.languages.translate);
   });
 
   constructor() {

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { KalyanakItem, KalyanakSection } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 import { KalyanakPage } from './kalyanak.page';
 
 function item(date: string, title: string): KalyanakItem {

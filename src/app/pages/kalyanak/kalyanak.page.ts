@@ -22,11 +22,11 @@ import {
   readKalyanakSections,
 } from '../../models/kalyanak';
 import { ApiService } from '../../services/api.service';
-import { KalyanakCard } from './kalyanak-card';
+import { KalyanakCard } from '../../components/kalyanak-card';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 const SCROLL_DELAY_MS = 150;
 const SCROLL_DURATION_MS = 500;

@@ -2,25 +2,22 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
-import { environment } from '../../shell/environment';
+import { LIVE_DARSHAN_STREAM_URL } from '../../settings/app-settings';
 import { LiveDarshanPage } from './live-darshan.page';
 
-const shippedSetting = environment.liveDarshanStreamUrl;
-
 function render(setting: string) {
-  environment.liveDarshanStreamUrl = setting;
   TestBed.configureTestingModule({
     imports: [LiveDarshanPage],
-    providers: [provideIonicAngular(), provideRouter([])],
+    providers: [
+      provideIonicAngular(),
+      provideRouter([]),
+      { provide: LIVE_DARSHAN_STREAM_URL, useValue: setting },
+    ],
   });
   const fixture = TestBed.createComponent(LiveDarshanPage);
   fixture.detectChanges();
   return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
 }
-
-afterEach(() => {
-  environment.liveDarshanStreamUrl = shippedSetting;
-});
 
 describe('LiveDarshanPage', () => {
   it('shows a watch address in the frame as the embed address, with its permissions', () => {

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { StreamType, getStreamType, normalizeStreamUrl } from '../../models/stream-url';
-import { environment } from '../../shell/environment';
+import { LIVE_DARSHAN_STREAM_URL, VIDEO_HOSTS } from '../../settings/app-settings';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -26,6 +26,8 @@ export interface StreamEntry {
 })
 export class LiveDarshanPage implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly streamSetting = inject(LIVE_DARSHAN_STREAM_URL);
+  private readonly videoHosts = inject(VIDEO_HOSTS);
 
   readonly localStreamUrl = '';
   streamUrl = '';
@@ -51,13 +53,13 @@ export class LiveDarshanPage implements OnInit {
   }
 
   private setUpStreams(): StreamEntry {
-    this.streamUrl = normalizeStreamUrl(environment.liveDarshanStreamUrl || this.localStreamUrl);
+    this.streamUrl = normalizeStreamUrl(this.streamSetting || this.localStreamUrl, this.videoHosts);
     const stream: StreamEntry = {
       title: 'Dazaro Live Darshan',
       titleKey: 'darshan.streamTitle',
       description: 'Live darshan video from the mandir',
       descriptionKey: 'darshan.streamDescription',
-      type: getStreamType(this.streamUrl),
+      type: getStreamType(this.streamUrl, this.videoHosts),
       url: this.streamUrl,
     };
     this.streams.set([stream]);

@@ -98,7 +98,7 @@ export class LoginPage {
     try {
       const answer = await this.postLoginRequest(app_urls.SEND_OTP, { phone: mobileNumber });
       if (isSuccess(answer)) {
-        const length = otpLengthOf((answer as Envelope<unknown>).data);
+        const length = otpLengthOf(answer.data);
         this.otpLength.set(length);
         this.otp.update((boxes) => resizeBoxes(boxes, length));
         this.showEnterOtpDialog.set(true);

@@ -2,18 +2,21 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@an
 import { ActivatedRoute } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { displayText } from '../../models/display-text';
-import { formatNewsDate } from '../../models/news-date';
-import { FALLBACK_NEWS_IMAGE, getNewsImageUrl } from '../../models/news-image';
-import { NewsRecord } from '../../models/news-record';
-import { useFallbackImageOn } from '../../models/record-image';
+import {
+  FALLBACK_NEWS_IMAGE,
+  LanguageService,
+  NewsRecord,
+  ServerHtmlPipe,
+  displayText,
+  formatNewsDate,
+  getNewsImageUrl,
+  useFallbackImageOn,
+} from '@dazaro/shared';
 import { ApiService } from '../../services/api.service';
 import { onRouteRecord } from '../../screen-helpers/route-record';
-import { ServerHtmlPipe } from '../../services/server-html.pipe';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '../../services/language.service';
 
 @Component({
   selector: 'app-news-details',

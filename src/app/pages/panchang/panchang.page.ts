@@ -20,12 +20,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import {
-  months,
-  monthIndexOf,
-  sheetsNear,
-  panchangMonthTitle,
-} from '../../models/panchang-months';
+import { months, monthIndexOf, sheetsNear, panchangMonthTitle } from '../../models/panchang-months';
 import {
   MAX_ZOOM,
   MIN_ZOOM,
@@ -39,7 +34,7 @@ import { PanchangSheet } from './panchang-sheet';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 @Component({
   selector: 'app-panchang',

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input } from '@ang
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { DhruFundEntry } from '../../models/dhru-fund';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 interface DhruFundGroup {
   title: string;

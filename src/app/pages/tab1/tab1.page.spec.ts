@@ -5,7 +5,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { DhruFundEntry } from '../../models/dhru-fund';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
-import { environment } from '../../shell/environment';
+import { LIVE_DARSHAN_STREAM_URL } from '../../settings/app-settings';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab1Page } from './tab1.page';
@@ -263,13 +263,10 @@ describe('Tab1Page', () => {
     });
 
     describe('E-Darshan', () => {
-      const shippedSetting = environment.liveDarshanStreamUrl;
-      afterEach(() => {
-        environment.liveDarshanStreamUrl = shippedSetting;
-      });
-
       it('opens Live Darshan when the build has a stream address', async () => {
-        environment.liveDarshanStreamUrl = 'https://www.youtube.com/embed/Kx7Jn2Qp5Ds';
+        TestBed.overrideProvider(LIVE_DARSHAN_STREAM_URL, {
+          useValue: 'https://www.youtube.com/embed/Kx7Jn2Qp5Ds',
+        });
         const { element, api, navController, settle } = setUp();
         await settle();
         tile(element, 'E-Darshan').click();
@@ -278,7 +275,7 @@ describe('Tab1Page', () => {
       });
 
       it('only says it is coming soon without a stream address', async () => {
-        environment.liveDarshanStreamUrl = '';
+        TestBed.overrideProvider(LIVE_DARSHAN_STREAM_URL, { useValue: '' });
         const { element, api, navController, settle } = setUp();
         await settle();
         tile(element, 'E-Darshan').click();

@@ -12,22 +12,20 @@ import {
   nextCalendarDay,
   readDhruFundItems,
 } from '../../models/dhru-fund';
-import { EventRecord } from '../../models/event-record';
+import { EventCard, EventRecord, LanguageService } from '@dazaro/shared';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import type { LoadNotice } from '../../models/load-notice';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
-import { EventCard } from '../tab4/event-card';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { progressiveList } from '../../screen-helpers/progressive-list';
-import { loadLatestEvents } from '../tab4/events-loader';
+import { loadLatestEvents } from '../../components/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
 import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '../../services/language.service';
-import { environment } from '../../shell/environment';
+import { LIVE_DARSHAN_STREAM_URL } from '../../settings/app-settings';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
 const SLIDE_IMAGE = '../../assets/images/header.jpg';
@@ -57,6 +55,7 @@ interface FeatureTile {
 export class Tab1Page implements OnInit {
   readonly httpClient = inject(ApiService);
   private readonly navController = inject(NavController);
+  private readonly streamSetting = inject(LIVE_DARSHAN_STREAM_URL);
   private readonly languages = inject(LanguageService);
 
   readonly config: SwiperOptions = {
@@ -165,7 +164,7 @@ export class Tab1Page implements OnInit {
 
   /** Live Darshan when the build has a stream address; without one, only the notice. */
   eDarshan(): void {
-    if (environment.liveDarshanStreamUrl) void this.navController.navigateForward('/live-darshan');
+    if (this.streamSetting) void this.navController.navigateForward('/live-darshan');
     else this.comingSoon();
   }
 

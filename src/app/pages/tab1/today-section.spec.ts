@@ -3,8 +3,9 @@ import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 
 import { TempleAlmanac } from '../../models/temple-day';
-import { LanguageService } from '../../services/language.service';
-import { TempleCalendar, templePlace } from '../../services/temple-calendar';
+import { LanguageService } from '@dazaro/shared';
+import { TempleCalendar } from '../../services/temple-calendar';
+import { buildSettings } from '../../settings/build-settings';
 import { TodaySection } from './today-section';
 
 async function setUp(almanac: () => Promise<TempleAlmanac>) {
@@ -38,7 +39,7 @@ afterEach(async () => {
 describe("Home's Today section", () => {
   it('shows the sun, the tithi and the parva badge, and its link opens the Today screen', async () => {
     const { fixture, screen, text, navController } = await setUp(
-      async () => new TempleAlmanac(templePlace),
+      async () => new TempleAlmanac(buildSettings.templePlace),
     );
     await vi.waitFor(async () => {
       await fixture.whenStable();
@@ -79,7 +80,9 @@ describe("Home's Today section", () => {
   });
 
   it('follows a switch to Hindi and back', async () => {
-    const { fixture, screen, text } = await setUp(async () => new TempleAlmanac(templePlace));
+    const { fixture, screen, text } = await setUp(
+      async () => new TempleAlmanac(buildSettings.templePlace),
+    );
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(text('[data-testid="sunrise"]')).toBe('Sunrise 05:45');

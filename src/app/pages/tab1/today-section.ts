@@ -1,13 +1,13 @@
 import { Component, inject, signal, computed } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 
-import { isoDateOf } from '../../models/civil-date';
+import { LanguageService, isoDateOf } from '@dazaro/shared';
 import { KalyanakItem } from '../../models/kalyanak';
 import { describeDay } from '../../models/temple-day-text';
 import type { TempleDay } from '../../models/temple-day';
-import { TempleCalendar, templePlace } from '../../services/temple-calendar';
+import { TEMPLE_PLACE } from '../../settings/app-settings';
+import { TempleCalendar } from '../../services/temple-calendar';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
-import { LanguageService } from '../../services/language.service';
 
 const TEXTS = {
   title: 'Today',
@@ -28,6 +28,7 @@ const TEXTS = {
 })
 export class TodaySection {
   private readonly templeCalendar = inject(TempleCalendar);
+  private readonly templePlace = inject(TEMPLE_PLACE);
   private readonly navController = inject(NavController);
 
   private readonly languages = inject(LanguageService);
@@ -36,7 +37,7 @@ export class TodaySection {
   private readonly day = signal<TempleDay | undefined>(undefined);
   protected readonly today = computed(() => {
     const day = this.day();
-    return day && describeDay(day, templePlace.timeZone, this.languages.shown());
+    return day && describeDay(day, this.templePlace.timeZone, this.languages.shown());
   });
   protected readonly kalyanak = signal<KalyanakItem[]>([]);
   protected readonly isUnavailable = signal(false);

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { ApiService } from '../../services/api.service';
 import { BusinessDirectoryPage } from '../business-directory/business-directory.page';
-import { DirectorySearchComponent } from './directory-search/directory-search.component';
+import { DirectorySearchComponent } from '../../components/directory-search/directory-search.component';
 import { Tab2Page } from './tab2.page';
 
 const BASE = 'https://api.example.org/Images/';

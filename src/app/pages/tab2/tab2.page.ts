@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 
-import { DirectorySearchComponent } from './directory-search/directory-search.component';
+import { DirectorySearchComponent } from '../../components/directory-search/directory-search.component';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { PerLanguage } from '../../screen-helpers/per-language';

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { loadBackendList } from '../../models/backend-list';
-import { NewsRecord } from '../../models/news-record';
+import { NewsCard, NewsRecord } from '@dazaro/shared';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import type { LoadNotice } from '../../models/load-notice';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
@@ -11,7 +11,6 @@ import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { progressiveList } from '../../screen-helpers/progressive-list';
-import { NewsCard } from './news-card';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 

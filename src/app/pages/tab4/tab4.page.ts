@@ -2,15 +2,14 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core
 import { NavController } from '@ionic/angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { EventRecord } from '../../models/event-record';
+import { EventCard, EventRecord } from '@dazaro/shared';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import type { LoadNotice } from '../../models/load-notice';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
-import { EventCard } from './event-card';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { WindowedList } from '../../screen-helpers/windowed-list';
-import { loadLatestEvents } from './events-loader';
+import { loadLatestEvents } from '../../components/events-loader';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 

@@ -21,7 +21,7 @@ import {
 import { LoadNotice, failureAlert, failureNotice } from '../../models/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
 const REMOVE_FAILED_MESSAGE = 'Failed to remove member. Please try again.';

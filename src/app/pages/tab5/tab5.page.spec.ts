@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab5Page } from './tab5.page';
@@ -27,7 +27,7 @@ const member: MemberRecord = {
   image: 'members/4.jpg',
 };
 
-type Answer = unknown | Promise<unknown>;
+type Answer = unknown;
 type Question = { header: string; message: string; confirmText: string };
 
 function fakeApi(stored: MemberRecord | null) {
@@ -49,7 +49,7 @@ function fakeApi(stored: MemberRecord | null) {
       return stored;
     }),
     staticImageBaseUrl: IMAGES,
-    userDatails: (stored ? { ...stored } : {}) as MemberRecord,
+    userDatails: stored ? { ...stored } : {},
     userToken: 'token-1' as string | undefined,
     familyRefresh$: new Subject<MemberRecord | null>(),
     pendingFamilyMemberUpdate: null as MemberRecord | null,
@@ -96,8 +96,9 @@ function setUp(
     fixture.detectChanges();
   };
   const field = (label: string) =>
-    element.querySelector(`[label="${label}"]`) as
-      (HTMLElement & { value: unknown; readonly: boolean }) | null;
+    element.querySelector<HTMLElement & { value: unknown; readonly: boolean }>(
+      `[label="${label}"]`,
+    );
   const profileCalls = () => api.get.mock.calls.filter(([path]) => path === 'app/get-profile');
   return {
     fixture,
@@ -423,8 +424,8 @@ describe('Tab5Page shown to other members', () => {
     fixture.detectChanges();
     const [phone, email, , birthDate] = switches(element);
     expect(phone?.isEnabled).toBe(true);
-    turn(email!.box, true);
-    turn(birthDate!.box, false);
+    turn(email.box, true);
+    turn(birthDate.box, false);
     fixture.detectChanges();
     api.post.mockResolvedValue({
       status: 200,
@@ -449,7 +450,7 @@ describe('Tab5Page shown to other members', () => {
     await settle();
     page.toggleEditMode();
     fixture.detectChanges();
-    turn(switches(element)[0]!.box, false);
+    turn(switches(element)[0].box, false);
     fixture.detectChanges();
     page.cancelEdit();
     fixture.detectChanges();

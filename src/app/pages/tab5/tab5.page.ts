@@ -55,7 +55,7 @@ import { FieldValueBinding } from '../../screen-helpers/field-value';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 

@@ -1,7 +1,7 @@
 import { Component, computed, OnInit, inject, input, signal } from '@angular/core';
 
 import { SunriseReminder, SunriseReminders } from '../../services/sunrise-reminders';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 const TEXTS = {
   remind: 'Remind me at sunrise',

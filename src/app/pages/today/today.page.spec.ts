@@ -3,11 +3,12 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { KalyanakItem } from '../../models/kalyanak';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 import { ApiService } from '../../services/api.service';
 import { CalendarExport } from '../../services/calendar-export';
 import { NativeBridge } from '../../services/native-bridge';
 import { SunriseReminders } from '../../services/sunrise-reminders';
+import { TEMPLE_PLACE } from '../../settings/app-settings';
 import { TodayPage } from './today.page';
 
 const SIXTH_OF_JULY: KalyanakItem[] = [1, 2].map((serial) => ({
@@ -92,6 +93,15 @@ describe('the Today screen', () => {
     expect(text('app-kalyanak-card .title')).toEqual(['कल्याणक 1', 'कल्याणक 2']);
     expect(text('[data-testid="parva-day"]')).toHaveLength(7);
     expect(text('.place-note')[0]).toContain('26.91° N, 75.79° E (Asia/Kolkata)');
+  });
+
+  it('reckons the day at the place the build gives', async () => {
+    TestBed.overrideProvider(TEMPLE_PLACE, {
+      useValue: { latitude: 51.5072, longitude: -0.1276, timeZone: 'Europe/London' },
+    });
+    const { text } = await setUp('2026-07-06T08:00:00+01:00');
+    expect(text('.place-note')[0]).toContain('51.51° N, 0.13° W (Europe/London)');
+    expect(text('[data-testid="sunrise"]')[0]).toMatch(/^04:[45]\d$/);
   });
 
   it('a picked date shows that day, and Today comes back to today', async () => {

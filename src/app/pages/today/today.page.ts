@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@an
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 
 import { CalendarEntry, almanacCalendarEntry } from '../../models/calendar-entry';
-import { CivilDate, addDays, isoDateOf, parseIsoDate } from '../../models/civil-date';
+import { CivilDate, LanguageService, addDays, isoDateOf, parseIsoDate } from '@dazaro/shared';
 import { KalyanakItem } from '../../models/kalyanak';
 import type { TempleAlmanac, TempleDay } from '../../models/temple-day';
 import {
@@ -15,13 +15,13 @@ import {
   placeNote,
 } from '../../models/temple-day-text';
 import { SunriseReminder, reminderId } from '../../services/sunrise-reminders';
-import { TempleCalendar, templePlace } from '../../services/temple-calendar';
-import { KalyanakCard } from '../kalyanak/kalyanak-card';
-import { AddToCalendarButton } from './add-to-calendar-button';
+import { TEMPLE_PLACE } from '../../settings/app-settings';
+import { TempleCalendar } from '../../services/temple-calendar';
+import { KalyanakCard } from '../../components/kalyanak-card';
+import { AddToCalendarButton } from '../../components/add-to-calendar-button';
 import { SunriseReminderToggle } from './sunrise-reminder-toggle';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
-import { LanguageService } from '../../services/language.service';
 
 const PARVA_DAYS_SHOWN = 7;
 
@@ -75,12 +75,13 @@ interface KalyanakRow {
 })
 export class TodayPage {
   private readonly templeCalendar = inject(TempleCalendar);
+  private readonly templePlace = inject(TEMPLE_PLACE);
   private almanac?: TempleAlmanac;
 
   private readonly languages = inject(LanguageService);
   protected readonly texts = computed(() => this.languages.messages(TEXTS));
   private readonly shownLanguage = this.languages.shown;
-  protected readonly placeNote = computed(() => placeNote(templePlace, this.shownLanguage()));
+  protected readonly placeNote = computed(() => placeNote(this.templePlace, this.shownLanguage()));
 
   readonly todayIso = signal('');
   // The almanac's own figures; what the screen shows is written from them in the shown language.
@@ -89,7 +90,7 @@ export class TodayPage {
   private readonly nextParvaDays = signal<TempleDay[]>([]);
   readonly day = computed(() => {
     const day = this.shownDay();
-    return day && describeDay(day, templePlace.timeZone, this.shownLanguage());
+    return day && describeDay(day, this.templePlace.timeZone, this.shownLanguage());
   });
   /** The shown date in the language's own order, on the button that opens the date picker. */
   protected readonly pickedDate = computed(() => {
@@ -165,7 +166,7 @@ export class TodayPage {
   }
 
   private parvaRow(day: TempleDay): ParvaRow {
-    const view = describeDay(day, templePlace.timeZone, this.shownLanguage());
+    const view = describeDay(day, this.templePlace.timeZone, this.shownLanguage());
     return {
       view,
       shortDate: formatShortDate(day.date, true, this.languages.dateLocale()),
@@ -177,7 +178,7 @@ export class TodayPage {
   private parvaCalendarEntry(day: TempleDay): CalendarEntry {
     const shown = this.shownLanguage();
     const { title, description } = parvaEntryTexts(
-      describeDay(day, templePlace.timeZone, shown),
+      describeDay(day, this.templePlace.timeZone, shown),
       shown,
     );
     return almanacCalendarEntry(day.date, title, description);

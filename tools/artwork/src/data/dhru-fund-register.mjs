@@ -2,7 +2,15 @@
 import { createRandom } from '../lib/seeded-random.mjs';
 import { MONTH_KEYS, daysInMonth, isoDate, pad2 } from '../lib/calendar-names.mjs';
 import { toLegacyFontText } from '../lib/legacy-font-encoding.mjs';
-import { BOYS, FAMILY_NAMES, GIRLS, MEN, MEN_MIDDLE, WOMEN, WOMEN_MIDDLE } from './community-names.mjs';
+import {
+  BOYS,
+  FAMILY_NAMES,
+  GIRLS,
+  MEN,
+  MEN_MIDDLE,
+  WOMEN,
+  WOMEN_MIDDLE,
+} from './community-names.mjs';
 
 export const DHRU_FUND_SOURCE = 'dhruv fund register 2026.xlsx';
 export const DHRU_FUND_GENERATED_ON = '2026-05-14';
@@ -26,7 +34,8 @@ function createPeople(random) {
   const family = () => random.pick(FAMILY_NAMES);
   const join = (...parts) => parts.filter(Boolean).join(' ');
   const man = (surname = family()) => join(random.pick(MEN), random.pick(MEN_MIDDLE), surname);
-  const woman = (surname = family()) => join(random.pick(WOMEN), random.pick(WOMEN_MIDDLE), surname);
+  const woman = (surname = family()) =>
+    join(random.pick(WOMEN), random.pick(WOMEN_MIDDLE), surname);
   return {
     birthday() {
       const surname = family();
@@ -88,8 +97,12 @@ function dayCounts(random) {
   const counts = new Map();
   counts.set('01-01', NEW_YEAR_ENTRIES);
   counts.set('02-29', LEAP_DAY_ENTRIES);
-  januaryRest.forEach((d, index) => counts.set(`${pad2(d.month)}-${pad2(d.day)}`, januaryCounts[index]));
-  restOfYear.forEach((d, index) => counts.set(`${pad2(d.month)}-${pad2(d.day)}`, restCounts[index]));
+  januaryRest.forEach((d, index) =>
+    counts.set(`${pad2(d.month)}-${pad2(d.day)}`, januaryCounts[index]),
+  );
+  restOfYear.forEach((d, index) =>
+    counts.set(`${pad2(d.month)}-${pad2(d.day)}`, restCounts[index]),
+  );
   return days.map((d) => ({ ...d, count: counts.get(`${pad2(d.month)}-${pad2(d.day)}`) }));
 }
 
@@ -122,9 +135,16 @@ export function buildDhruFundRegister() {
         name: people[kind](),
         occasion,
         rawOccasion: toLegacyFontText(occasion),
-        phone: random.chance(0.72) ? `90000${String(random.integer(0, 99999)).padStart(5, '0')}` : '',
+        phone: random.chance(0.72)
+          ? `90000${String(random.integer(0, 99999)).padStart(5, '0')}`
+          : '',
       });
     }
   }
-  return { source: DHRU_FUND_SOURCE, generatedOn: DHRU_FUND_GENERATED_ON, matchRule: 'monthDay', items };
+  return {
+    source: DHRU_FUND_SOURCE,
+    generatedOn: DHRU_FUND_GENERATED_ON,
+    matchRule: 'monthDay',
+    items,
+  };
 }

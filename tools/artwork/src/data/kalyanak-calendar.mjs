@@ -1,6 +1,13 @@
 // Builds assets/data/kalyanak.json: nine months of Kalyanak days, July 2026 to March 2027.
 import { createRandom } from '../lib/seeded-random.mjs';
-import { ENGLISH_MONTHS, HINDI_WEEKDAYS, daysInMonth, isoDate, pad2, weekdayIndex } from '../lib/calendar-names.mjs';
+import {
+  ENGLISH_MONTHS,
+  HINDI_WEEKDAYS,
+  daysInMonth,
+  isoDate,
+  pad2,
+  weekdayIndex,
+} from '../lib/calendar-names.mjs';
 import { toLegacyFontText } from '../lib/legacy-font-encoding.mjs';
 import { KALYANAKS, TIRTHANKARAS } from './tirthankaras.mjs';
 
@@ -48,7 +55,11 @@ function titleOf({ tirthankaras, kalyanaks }) {
 }
 
 function createPool(random) {
-  const taken = new Set(FIXED_DAYS.flatMap((day) => day.tirthankaras.flatMap((t) => day.kalyanaks.map((k) => `${t}|${k}`))));
+  const taken = new Set(
+    FIXED_DAYS.flatMap((day) =>
+      day.tirthankaras.flatMap((t) => day.kalyanaks.map((k) => `${t}|${k}`)),
+    ),
+  );
   const free = random
     .shuffle(TIRTHANKARAS.flatMap((t) => KALYANAKS.map((k) => ({ t, k }))))
     .filter(({ t, k }) => !taken.has(`${t}|${k}`) && !KEPT_ONLY_ON_FIXED_DAYS.has(t));
@@ -78,7 +89,11 @@ function buildSection({ year, month, count }, pool, random) {
   const fixed = FIXED_DAYS.filter((day) => day.date.startsWith(monthPrefix));
   const fixedDays = new Set(fixed.map((day) => Number(day.date.slice(8))));
   const freeDays = random
-    .shuffle(Array.from({ length: daysInMonth(year, month) }, (_, index) => index + 1).filter((day) => !fixedDays.has(day)))
+    .shuffle(
+      Array.from({ length: daysInMonth(year, month) }, (_, index) => index + 1).filter(
+        (day) => !fixedDays.has(day),
+      ),
+    )
     .slice(0, count - fixed.length);
   const entries = [
     ...fixed.map((day) => ({ day: Number(day.date.slice(8)), ...day })),

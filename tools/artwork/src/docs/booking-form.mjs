@@ -12,7 +12,8 @@ const PAGE_HEIGHT = 841.89;
 const MARGIN = 48;
 const FIXED_DATE = new Date('2026-01-10T00:00:00Z');
 
-const toRgb = (hex) => rgb(...[1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255));
+const toRgb = (hex) =>
+  rgb(...[1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16) / 255));
 const MAROON = toRgb(PALETTE.maroon);
 const SAFFRON = toRgb(PALETTE.deepSaffron);
 const GOLD = toRgb(PALETTE.gold);
@@ -34,7 +35,15 @@ function emblemPng() {
   ctx.fill();
   ctx.save();
   ctx.clip();
-  drawTemple(ctx, { centerX: size / 2, baseY: size * 0.78, height: 230, fill: PALETTE.maroon, door: '#ffd27a', detail: PALETTE.lightGold, pole: PALETTE.deepMaroon });
+  drawTemple(ctx, {
+    centerX: size / 2,
+    baseY: size * 0.78,
+    height: 230,
+    fill: PALETTE.maroon,
+    door: '#ffd27a',
+    detail: PALETTE.lightGold,
+    pole: PALETTE.deepMaroon,
+  });
   ctx.fillStyle = PALETTE.maroon;
   ctx.fillRect(0, size * 0.78 - 1, size, size);
   ctx.restore();
@@ -78,13 +87,27 @@ function createWriter(page, fonts) {
       return x + labelWidth + lineLength;
     },
     checkbox(label, x, y) {
-      page.drawRectangle({ x, y: y - 1.5, width: 10, height: 10, borderColor: MAROON, borderWidth: 0.9 });
+      page.drawRectangle({
+        x,
+        y: y - 1.5,
+        width: 10,
+        height: 10,
+        borderColor: MAROON,
+        borderWidth: 0.9,
+      });
       this.text(label, x + 15, y, { size: 10.5 });
       return x + 15 + fonts.regular.widthOfTextAtSize(label, 10.5) + 18;
     },
     digitBoxes(x, y, count) {
       for (let index = 0; index < count; index += 1) {
-        page.drawRectangle({ x: x + index * 17, y: y - 4, width: 15, height: 17, borderColor: LINE, borderWidth: 0.8 });
+        page.drawRectangle({
+          x: x + index * 17,
+          y: y - 4,
+          width: 15,
+          height: 17,
+          borderColor: LINE,
+          borderWidth: 0.8,
+        });
       }
     },
   };
@@ -92,14 +115,46 @@ function createWriter(page, fonts) {
 
 function drawHeader(page, images, fonts) {
   const bandHeight = 118;
-  page.drawRectangle({ x: 0, y: PAGE_HEIGHT - bandHeight, width: PAGE_WIDTH, height: bandHeight, color: MAROON });
-  page.drawRectangle({ x: 0, y: PAGE_HEIGHT - bandHeight - 4, width: PAGE_WIDTH, height: 4, color: GOLD });
-  page.drawImage(images.emblem, { x: MARGIN - 6, y: PAGE_HEIGHT - bandHeight + 13, width: 92, height: 92 });
+  page.drawRectangle({
+    x: 0,
+    y: PAGE_HEIGHT - bandHeight,
+    width: PAGE_WIDTH,
+    height: bandHeight,
+    color: MAROON,
+  });
+  page.drawRectangle({
+    x: 0,
+    y: PAGE_HEIGHT - bandHeight - 4,
+    width: PAGE_WIDTH,
+    height: 4,
+    color: GOLD,
+  });
+  page.drawImage(images.emblem, {
+    x: MARGIN - 6,
+    y: PAGE_HEIGHT - bandHeight + 13,
+    width: 92,
+    height: 92,
+  });
   const textX = MARGIN + 104;
-  page.drawImage(images.title.image, { x: textX, y: PAGE_HEIGHT - 52, width: images.title.width, height: images.title.height });
-  page.drawText('Shri Digambar Jain Dazaro Kesarkunj', { x: textX, y: PAGE_HEIGHT - 76, size: 17, font: fonts.bold, color: rgb(1, 1, 1) });
+  page.drawImage(images.title.image, {
+    x: textX,
+    y: PAGE_HEIGHT - 52,
+    width: images.title.width,
+    height: images.title.height,
+  });
+  page.drawText('Shri Digambar Jain Dazaro Kesarkunj', {
+    x: textX,
+    y: PAGE_HEIGHT - 76,
+    size: 17,
+    font: fonts.bold,
+    color: rgb(1, 1, 1),
+  });
   page.drawText('Temple office  ·  Bookings of the hall, rooms and religious programmes', {
-    x: textX, y: PAGE_HEIGHT - 96, size: 9.5, font: fonts.regular, color: toRgb(PALETTE.paleSaffron),
+    x: textX,
+    y: PAGE_HEIGHT - 96,
+    size: 9.5,
+    font: fonts.regular,
+    color: toRgb(PALETTE.paleSaffron),
   });
 }
 
@@ -107,7 +162,12 @@ function drawForm(page, write, fonts) {
   const title = 'Booking Form';
   const titleWidth = fonts.bold.widthOfTextAtSize(title, 26);
   write.text(title, (PAGE_WIDTH - titleWidth) / 2, 670, { size: 26, bold: true, colour: MAROON });
-  page.drawLine({ start: { x: PAGE_WIDTH / 2 - 60, y: 660 }, end: { x: PAGE_WIDTH / 2 + 60, y: 660 }, thickness: 1.5, color: SAFFRON });
+  page.drawLine({
+    start: { x: PAGE_WIDTH / 2 - 60, y: 660 },
+    end: { x: PAGE_WIDTH / 2 + 60, y: 660 },
+    thickness: 1.5,
+    color: SAFFRON,
+  });
   write.field('Form No.', MARGIN, 630, 110);
   write.field('Date of application', 330, 630, PAGE_WIDTH - MARGIN - 330 - 112);
 
@@ -125,13 +185,15 @@ function drawForm(page, write, fonts) {
   y -= step;
   write.text('4. Occasion', MARGIN, y, { bold: true });
   let x = MARGIN + 80;
-  for (const option of ['Vidhan / Pooja', 'Marriage', 'Birthday', 'Death anniversary', 'Other']) x = write.checkbox(option, x, y);
+  for (const option of ['Vidhan / Pooja', 'Marriage', 'Birthday', 'Death anniversary', 'Other'])
+    x = write.checkbox(option, x, y);
   y -= 24;
   write.field('Details of the occasion', MARGIN + 16, y);
   y -= step;
   write.text('5. Facility required', MARGIN, y, { bold: true });
   x = MARGIN + 120;
-  for (const option of ['Community hall', 'Guest rooms', 'Bhojanshala', 'Kitchen']) x = write.checkbox(option, x, y);
+  for (const option of ['Community hall', 'Guest rooms', 'Bhojanshala', 'Kitchen'])
+    x = write.checkbox(option, x, y);
   y -= step;
   write.field('6. Expected number of guests', MARGIN, y, 90);
   write.field('Rooms', MARGIN + 300, y, 70);
@@ -161,14 +223,24 @@ function drawSignatures(write) {
 function drawNote(page, write, lotus) {
   const top = 142;
   const height = 84;
-  page.drawRectangle({ x: MARGIN, y: top - height, width: PAGE_WIDTH - 2 * MARGIN, height, color: CREAM, borderColor: GOLD, borderWidth: 0.8 });
+  page.drawRectangle({
+    x: MARGIN,
+    y: top - height,
+    width: PAGE_WIDTH - 2 * MARGIN,
+    height,
+    color: CREAM,
+    borderColor: GOLD,
+    borderWidth: 0.8,
+  });
   write.text('Note', MARGIN + 12, top - 18, { bold: true, colour: MAROON });
   const lines = [
     'Please hand in the filled form at the temple office at least 15 days before the occasion.',
     'A booking is confirmed only when the office has signed this form; charges are as fixed by the committee.',
     'Food served on the temple premises is pure vegetarian, without onion and garlic, and before sunset.',
   ];
-  lines.forEach((line, index) => write.text(line, MARGIN + 12, top - 36 - index * 14, { size: 9.5 }));
+  lines.forEach((line, index) =>
+    write.text(line, MARGIN + 12, top - 36 - index * 14, { size: 9.5 }),
+  );
   page.drawImage(lotus, { x: PAGE_WIDTH / 2 - 16, y: 28, width: 32, height: 20 });
   const footer = 'Shri Digambar Jain Dazaro Kesarkunj  ·  Booking Form';
   write.text(footer, MARGIN, 34, { size: 8.5, colour: LINE });
@@ -183,7 +255,10 @@ export async function buildBookingForm() {
   pdf.setProducer('pdf-lib');
   pdf.setCreationDate(FIXED_DATE);
   pdf.setModificationDate(FIXED_DATE);
-  const fonts = { regular: await pdf.embedFont(StandardFonts.Helvetica), bold: await pdf.embedFont(StandardFonts.HelveticaBold) };
+  const fonts = {
+    regular: await pdf.embedFont(StandardFonts.Helvetica),
+    bold: await pdf.embedFont(StandardFonts.HelveticaBold),
+  };
   const page = pdf.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
   const title = devanagariTitlePng('श्री दिगम्बर जैन दज़ारो केसरकुंज');
   const images = {

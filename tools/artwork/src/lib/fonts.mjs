@@ -20,7 +20,9 @@ export const FONT = {
 export function registerFonts() {
   for (const [family, [fontPackage, weight]] of Object.entries(FAMILIES)) {
     for (const subset of ['devanagari', 'latin']) {
-      const file = require.resolve(`@fontsource/${fontPackage}/files/${fontPackage}-${subset}-${weight}-normal.woff2`);
+      const file = require.resolve(
+        `@fontsource/${fontPackage}/files/${fontPackage}-${subset}-${weight}-normal.woff2`,
+      );
       GlobalFonts.registerFromPath(file, family);
     }
   }

@@ -3,41 +3,126 @@
 // visual order (the i-matra before its cluster, the reph after it).
 
 const FULL_CONSONANTS = {
-  'क': 'd', 'ख': '[k', 'ग': 'x', 'घ': '?k', 'ङ': '³', 'च': 'p', 'छ': 'N', 'ज': 't', 'झ': '>', 'ञ': '¥',
-  'ट': 'V', 'ठ': 'B', 'ड': 'M', 'ढ': '<', 'ण': '.k', 'त': 'r', 'थ': 'Fk', 'द': 'n', 'ध': '/k', 'न': 'u',
-  'प': 'i', 'फ': 'Q', 'ब': 'c', 'भ': 'Hk', 'म': 'e', 'य': ';', 'र': 'j', 'ल': 'y', 'व': 'o',
-  'श': "'k", 'ष': '"k', 'स': 'l', 'ह': 'g',
+  क: 'd',
+  ख: '[k',
+  ग: 'x',
+  घ: '?k',
+  ङ: '³',
+  च: 'p',
+  छ: 'N',
+  ज: 't',
+  झ: '>',
+  ञ: '¥',
+  ट: 'V',
+  ठ: 'B',
+  ड: 'M',
+  ढ: '<',
+  ण: '.k',
+  त: 'r',
+  थ: 'Fk',
+  द: 'n',
+  ध: '/k',
+  न: 'u',
+  प: 'i',
+  फ: 'Q',
+  ब: 'c',
+  भ: 'Hk',
+  म: 'e',
+  य: ';',
+  र: 'j',
+  ल: 'y',
+  व: 'o',
+  श: "'k",
+  ष: '"k',
+  स: 'l',
+  ह: 'g',
 };
 
 const HALF_CONSONANTS = {
-  'क': 'D', 'ख': '[', 'ग': 'X', 'घ': '?', 'च': 'P', 'ज': 'T', 'ण': '.', 'त': 'R', 'थ': 'F', 'ध': '/',
-  'न': 'U', 'प': 'I', 'फ': '¶', 'ब': 'C', 'भ': 'H', 'म': 'E', 'य': '¸', 'ल': 'Y', 'व': 'O',
-  'श': "'", 'ष': '"', 'स': 'L',
+  क: 'D',
+  ख: '[',
+  ग: 'X',
+  घ: '?',
+  च: 'P',
+  ज: 'T',
+  ण: '.',
+  त: 'R',
+  थ: 'F',
+  ध: '/',
+  न: 'U',
+  प: 'I',
+  फ: '¶',
+  ब: 'C',
+  भ: 'H',
+  म: 'E',
+  य: '¸',
+  ल: 'Y',
+  व: 'O',
+  श: "'",
+  ष: '"',
+  स: 'L',
 };
 
 // Conjuncts the font draws as one glyph: [full form, half form].
 const CONJUNCTS = {
-  'क्ष': ['{k', '{'], 'त्र': ['=', '«'], 'ज्ञ': ['K', 'K~'], 'श्र': ['J', 'J~'], 'द्ध': [')', ')~'],
-  'द्य': ['|', '|~'], 'द्व': ['}', '}~'], 'ह्म': ['á', 'á~'], 'ट्ट': ['ê', 'ê~'], 'त्त': ['Ù', 'Ù~'],
-  'क्र': ['Ø', 'Ø~'],
+  क्ष: ['{k', '{'],
+  त्र: ['=', '«'],
+  ज्ञ: ['K', 'K~'],
+  श्र: ['J', 'J~'],
+  द्ध: [')', ')~'],
+  द्य: ['|', '|~'],
+  द्व: ['}', '}~'],
+  ह्म: ['á', 'á~'],
+  ट्ट: ['ê', 'ê~'],
+  त्त: ['Ù', 'Ù~'],
+  क्र: ['Ø', 'Ø~'],
 };
 
 // Consonants whose ra-kar is drawn as the low stroke rather than the slanted one.
 const LOW_RA_KAR = new Set(['ट', 'ठ', 'ड', 'ढ', 'छ']);
 
 const VOWEL_SIGNS = {
-  'ा': 'k', 'ी': 'h', 'ु': 'q', 'ू': 'w', 'ृ': '`', 'े': 's', 'ै': 'S', 'ो': 'ks', 'ौ': 'kS', 'ॅ': 'W', 'ॉ': 'kW',
+  'ा': 'k',
+  'ी': 'h',
+  'ु': 'q',
+  'ू': 'w',
+  'ृ': '`',
+  'े': 's',
+  'ै': 'S',
+  'ो': 'ks',
+  'ौ': 'kS',
+  'ॅ': 'W',
+  'ॉ': 'kW',
 };
 
 const INDEPENDENT_VOWELS = {
-  'अ': 'v', 'आ': 'vk', 'इ': 'b', 'ई': 'bZ', 'उ': 'm', 'ऊ': 'Å', 'ऋ': '_', 'ए': ',', 'ऐ': ',s',
-  'ओ': 'vks', 'औ': 'vkS', 'ऑ': 'vkW',
+  अ: 'v',
+  आ: 'vk',
+  इ: 'b',
+  ई: 'bZ',
+  उ: 'm',
+  ऊ: 'Å',
+  ऋ: '_',
+  ए: ',',
+  ऐ: ',s',
+  ओ: 'vks',
+  औ: 'vkS',
+  ऑ: 'vkW',
 };
 
 const MODIFIERS = { 'ं': 'a', 'ँ': '¡', 'ः': '%' };
 
 const PUNCTUATION = {
-  '।': 'A', '॥': 'AA', ',': ']', '-': '&', '.': '-', '(': '¼', ')': '½', '?': '\\', '/': '@', ':': '%',
+  '।': 'A',
+  '॥': 'AA',
+  ',': ']',
+  '-': '&',
+  '.': '-',
+  '(': '¼',
+  ')': '½',
+  '?': '\\',
+  '/': '@',
+  ':': '%',
 };
 
 const HALANT = '्';
@@ -95,7 +180,8 @@ function encodeCluster(consonants, vowelSign) {
       continue;
     }
     if (consonants[index + 1] === RA && isLast(1)) {
-      text += encodeConsonant(consonants[index], false) + (LOW_RA_KAR.has(consonants[index]) ? 'ª' : 'z');
+      text +=
+        encodeConsonant(consonants[index], false) + (LOW_RA_KAR.has(consonants[index]) ? 'ª' : 'z');
       index += 2;
       continue;
     }
@@ -111,12 +197,16 @@ export function toLegacyFontText(unicodeText) {
   let index = 0;
   while (index < characters.length) {
     const character = characters[index];
-    const hasReph = character === RA && characters[index + 1] === HALANT && isConsonant(characters[index + 2] ?? '');
+    const hasReph =
+      character === RA &&
+      characters[index + 1] === HALANT &&
+      isConsonant(characters[index + 2] ?? '');
     const clusterStart = hasReph ? index + 2 : index;
     if (isConsonant(characters[clusterStart])) {
       const cluster = readCluster(characters, clusterStart);
       index = cluster.next;
-      const vowelSign = characters[index] in VOWEL_SIGNS || characters[index] === I_SIGN ? characters[index] : '';
+      const vowelSign =
+        characters[index] in VOWEL_SIGNS || characters[index] === I_SIGN ? characters[index] : '';
       if (vowelSign) index += 1;
       let modifiers = '';
       while (characters[index] in MODIFIERS) {

@@ -10,7 +10,18 @@ function petal(ctx, length, width) {
 }
 
 // A lotus seen from the front, its petals fanning up from (x, y).
-export function drawLotus(ctx, { x, y, size, back = PALETTE.deepSaffron, middle = PALETTE.saffron, front = PALETTE.paleSaffron, outline }) {
+export function drawLotus(
+  ctx,
+  {
+    x,
+    y,
+    size,
+    back = PALETTE.deepSaffron,
+    middle = PALETTE.saffron,
+    front = PALETTE.paleSaffron,
+    outline,
+  },
+) {
   const layers = [
     { colour: back, count: 7, spread: 1.45, length: 1, width: 0.3 },
     { colour: middle, count: 5, spread: 1.05, length: 0.92, width: 0.3 },
@@ -19,7 +30,8 @@ export function drawLotus(ctx, { x, y, size, back = PALETTE.deepSaffron, middle 
   ctx.save();
   for (const layer of layers) {
     for (let index = 0; index < layer.count; index += 1) {
-      const angle = layer.count === 1 ? 0 : -layer.spread + (2 * layer.spread * index) / (layer.count - 1);
+      const angle =
+        layer.count === 1 ? 0 : -layer.spread + (2 * layer.spread * index) / (layer.count - 1);
       ctx.save();
       ctx.translate(x, y);
       ctx.rotate(angle);
@@ -73,7 +85,13 @@ export function drawMandala(ctx, { x, y, radius, colour, alpha = 1, lineWidth = 
   for (let index = 0; index < dots; index += 1) {
     const angle = (index / dots) * Math.PI * 2;
     ctx.beginPath();
-    ctx.arc(x + Math.cos(angle) * radius * 0.96, y + Math.sin(angle) * radius * 0.96, radius * 0.012 + lineWidth * 0.4, 0, Math.PI * 2);
+    ctx.arc(
+      x + Math.cos(angle) * radius * 0.96,
+      y + Math.sin(angle) * radius * 0.96,
+      radius * 0.012 + lineWidth * 0.4,
+      0,
+      Math.PI * 2,
+    );
     ctx.fill();
   }
   ctx.restore();
@@ -108,15 +126,32 @@ export function drawDiya(ctx, { x, y, size, body = PALETTE.maroon, rim = PALETTE
   ctx.fillStyle = flame;
   ctx.beginPath();
   ctx.moveTo(flameX - size * 0.14, flameY);
-  ctx.bezierCurveTo(flameX - size * 0.2, flameY - size * 0.3, flameX, flameY - size * 0.45, flameX + size * 0.02, flameY - size * 0.78);
-  ctx.bezierCurveTo(flameX + size * 0.12, flameY - size * 0.42, flameX + size * 0.22, flameY - size * 0.28, flameX + size * 0.14, flameY);
+  ctx.bezierCurveTo(
+    flameX - size * 0.2,
+    flameY - size * 0.3,
+    flameX,
+    flameY - size * 0.45,
+    flameX + size * 0.02,
+    flameY - size * 0.78,
+  );
+  ctx.bezierCurveTo(
+    flameX + size * 0.12,
+    flameY - size * 0.42,
+    flameX + size * 0.22,
+    flameY - size * 0.28,
+    flameX + size * 0.14,
+    flameY,
+  );
   ctx.closePath();
   ctx.fill();
   ctx.restore();
 }
 
 // A marigold garland hanging in swags from y across [fromX, toX].
-export function drawGarland(ctx, { fromX, toX, y, swags, sag, flower, colours = ['#f7a21b', '#f26b1d'], leaf = PALETTE.leaf }) {
+export function drawGarland(
+  ctx,
+  { fromX, toX, y, swags, sag, flower, colours = ['#f7a21b', '#f26b1d'], leaf = PALETTE.leaf },
+) {
   ctx.save();
   const swagWidth = (toX - fromX) / swags;
   for (let swag = 0; swag < swags; swag += 1) {

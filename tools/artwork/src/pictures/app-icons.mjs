@@ -10,7 +10,13 @@ import { FONT, font } from '../lib/fonts.mjs';
 import { drawMandala } from '../lib/ornament-shapes.mjs';
 import { PALETTE } from '../lib/palette.mjs';
 
-export const PROJECT_DIRECTORY = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', '..');
+export const PROJECT_DIRECTORY = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  '..',
+  '..',
+);
 const ANDROID_RESOURCES = join(PROJECT_DIRECTORY, 'android', 'app', 'src', 'main', 'res');
 const IOS_ASSETS = join(PROJECT_DIRECTORY, 'ios', 'App', 'App', 'Assets.xcassets');
 
@@ -28,7 +34,10 @@ export function pngSize(path) {
 }
 
 /** An icon: the emblem on the cream background, or on nothing (`transparent`), or cut round (`round`). */
-export function drawIcon(size, { share = EMBLEM_SHARE.full, transparent = false, round = false } = {}) {
+export function drawIcon(
+  size,
+  { share = EMBLEM_SHARE.full, transparent = false, round = false } = {},
+) {
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
   if (round) {
@@ -39,7 +48,14 @@ export function drawIcon(size, { share = EMBLEM_SHARE.full, transparent = false,
   if (!transparent) {
     ctx.fillStyle = ICON_BACKGROUND;
     ctx.fillRect(0, 0, size, size);
-    drawMandala(ctx, { x: size / 2, y: size / 2, radius: size * 0.49, colour: PALETTE.deepSaffron, alpha: 0.12, lineWidth: Math.max(1, size / 256) });
+    drawMandala(ctx, {
+      x: size / 2,
+      y: size / 2,
+      radius: size * 0.49,
+      colour: PALETTE.deepSaffron,
+      alpha: 0.12,
+      lineWidth: Math.max(1, size / 256),
+    });
   }
   drawEmblemDisc(ctx, { centerX: size / 2, centerY: size / 2, radius: size * share });
   return canvas;
@@ -124,8 +140,10 @@ function drawPhonePicture(path) {
   const { width, height } = pngSize(path);
   const kind = phonePictureKind(path);
   if (kind === 'splash') return writeCanvas(path, drawSplash(width, height));
-  if (kind === 'foreground') return writeCanvas(path, drawIcon(width, { share: EMBLEM_SHARE.safe, transparent: true }));
-  if (kind === 'round') return writeCanvas(path, drawIcon(width, { share: EMBLEM_SHARE.round, round: true }));
+  if (kind === 'foreground')
+    return writeCanvas(path, drawIcon(width, { share: EMBLEM_SHARE.safe, transparent: true }));
+  if (kind === 'round')
+    return writeCanvas(path, drawIcon(width, { share: EMBLEM_SHARE.round, round: true }));
   if (kind === 'icon') return writeCanvas(path, drawIcon(width));
   if (kind === 'store icon') {
     const canvas = drawIcon(width);
@@ -140,7 +158,9 @@ export function drawAppIcons() {
     writeCanvas(join(icons, 'icon-192.png'), drawIcon(192)),
     writeCanvas(join(icons, 'icon-512.png'), drawIcon(512)),
     writeCanvas(join(icons, 'icon-maskable-512.png'), drawIcon(512, { share: EMBLEM_SHARE.safe })),
-    ...[...pngFilesUnder(ANDROID_RESOURCES), ...pngFilesUnder(IOS_ASSETS)].map(drawPhonePicture).filter(Boolean),
+    ...[...pngFilesUnder(ANDROID_RESOURCES), ...pngFilesUnder(IOS_ASSETS)]
+      .map(drawPhonePicture)
+      .filter(Boolean),
   ];
   const background = join(ANDROID_RESOURCES, 'values', 'ic_launcher_background.xml');
   if (existsSync(background)) {

@@ -1,7 +1,12 @@
 // Friendly drawn head-and-shoulders portraits for the committee page, 400 x 400 JPEGs.
 // The page crops them to a circle, so everything sits inside the inscribed circle.
 import { createCanvas } from '@napi-rs/canvas';
-import { BOOKING_CONTACT_PHOTO, COMMITTEE_MEMBERS, EXECUTIVE_MEMBERS, TECH_MEMBERS } from '../data/committee-roster.mjs';
+import {
+  BOOKING_CONTACT_PHOTO,
+  COMMITTEE_MEMBERS,
+  EXECUTIVE_MEMBERS,
+  TECH_MEMBERS,
+} from '../data/committee-roster.mjs';
 import { writeJpeg } from '../lib/canvas-files.mjs';
 import { FONT, font } from '../lib/fonts.mjs';
 import { drawMandala } from '../lib/ornament-shapes.mjs';
@@ -28,7 +33,14 @@ function drawBackground(ctx, colour) {
   light.addColorStop(1, 'rgba(0, 0, 0, 0.15)');
   ctx.fillStyle = light;
   ctx.fillRect(0, 0, SIZE, SIZE);
-  drawMandala(ctx, { x: CENTER, y: CENTER, radius: 190, colour: PALETTE.white, alpha: 0.14, lineWidth: 2 });
+  drawMandala(ctx, {
+    x: CENTER,
+    y: CENTER,
+    radius: 190,
+    colour: PALETTE.white,
+    alpha: 0.14,
+    lineWidth: 2,
+  });
 }
 
 function drawShoulders(ctx, look) {
@@ -44,7 +56,14 @@ function drawShoulders(ctx, look) {
     for (const side of [-1, 1]) {
       ctx.beginPath();
       ctx.moveTo(CENTER + side * 160, SIZE);
-      ctx.bezierCurveTo(CENTER + side * 150, 300, CENTER + side * 110, 278, CENTER + side * 46, 276);
+      ctx.bezierCurveTo(
+        CENTER + side * 150,
+        300,
+        CENTER + side * 110,
+        278,
+        CENTER + side * 46,
+        276,
+      );
       ctx.lineTo(CENTER + side * 22, SIZE);
       ctx.closePath();
       ctx.fill();
@@ -216,7 +235,15 @@ function drawPortrait(file, look, initials) {
 
 export function drawCommitteePortraits() {
   const people = [...EXECUTIVE_MEMBERS, ...COMMITTEE_MEMBERS, ...TECH_MEMBERS];
-  const portraits = people.map((person) => drawPortrait(person.file, person.look, initialsOf(person.name)));
-  portraits.push(drawPortrait(BOOKING_CONTACT_PHOTO.file, BOOKING_CONTACT_PHOTO.look, BOOKING_CONTACT_PHOTO.look.initials));
+  const portraits = people.map((person) =>
+    drawPortrait(person.file, person.look, initialsOf(person.name)),
+  );
+  portraits.push(
+    drawPortrait(
+      BOOKING_CONTACT_PHOTO.file,
+      BOOKING_CONTACT_PHOTO.look,
+      BOOKING_CONTACT_PHOTO.look.initials,
+    ),
+  );
   return portraits;
 }

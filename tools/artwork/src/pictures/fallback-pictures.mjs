@@ -2,7 +2,13 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { writeJpeg, writePng } from '../lib/canvas-files.mjs';
 import { FONT, font } from '../lib/fonts.mjs';
-import { drawDiya, drawGarland, drawGlow, drawLotus, drawMandala } from '../lib/ornament-shapes.mjs';
+import {
+  drawDiya,
+  drawGarland,
+  drawGlow,
+  drawLotus,
+  drawMandala,
+} from '../lib/ornament-shapes.mjs';
 import { PALETTE } from '../lib/palette.mjs';
 import { drawTemple } from '../lib/temple-shapes.mjs';
 
@@ -18,8 +24,23 @@ export function drawEventFallback() {
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, width, height);
   drawGlow(ctx, { x: width / 2, y: 430, radius: 520, rgb: [255, 200, 110], alpha: 0.5 });
-  drawMandala(ctx, { x: width / 2, y: 380, radius: 330, colour: PALETTE.lightGold, alpha: 0.16, lineWidth: 2.5 });
-  drawTemple(ctx, { centerX: width / 2, baseY: 610, height: 360, fill: PALETTE.deepMaroon, detail: PALETTE.gold, door: '#ffc766', pole: PALETTE.deepMaroon });
+  drawMandala(ctx, {
+    x: width / 2,
+    y: 380,
+    radius: 330,
+    colour: PALETTE.lightGold,
+    alpha: 0.16,
+    lineWidth: 2.5,
+  });
+  drawTemple(ctx, {
+    centerX: width / 2,
+    baseY: 610,
+    height: 360,
+    fill: PALETTE.deepMaroon,
+    detail: PALETTE.gold,
+    door: '#ffc766',
+    pole: PALETTE.deepMaroon,
+  });
   ctx.fillStyle = PALETTE.deepMaroon;
   ctx.fillRect(0, 606, width, height - 606);
   drawGarland(ctx, { fromX: -30, toX: width + 30, y: 8, swags: 7, sag: 60, flower: 16 });
@@ -54,8 +75,22 @@ export function drawNewsFallback() {
   wash.addColorStop(1, '#f6b26b');
   ctx.fillStyle = wash;
   ctx.fillRect(0, 0, width, height);
-  drawMandala(ctx, { x: width - 60, y: 70, radius: 220, colour: PALETTE.maroon, alpha: 0.08, lineWidth: 2 });
-  drawLotus(ctx, { x: 90, y: height - 24, size: 70, back: '#e07b3c', middle: '#f29a55', front: '#fcd2a8' });
+  drawMandala(ctx, {
+    x: width - 60,
+    y: 70,
+    radius: 220,
+    colour: PALETTE.maroon,
+    alpha: 0.08,
+    lineWidth: 2,
+  });
+  drawLotus(ctx, {
+    x: 90,
+    y: height - 24,
+    size: 70,
+    back: '#e07b3c',
+    middle: '#f29a55',
+    front: '#fcd2a8',
+  });
   ctx.save();
   ctx.translate(width / 2, height / 2 + 8);
   ctx.rotate(-0.035);

@@ -123,11 +123,26 @@ function drawTempleTile() {
   ctx.beginPath();
   ctx.arc(128, 128, 116, 0, Math.PI * 2);
   ctx.clip();
-  drawTemple(ctx, { centerX: 128, baseY: 200, height: 160, fill: PALETTE.maroon, detail: PALETTE.lightGold, door: '#ffd27a', pole: PALETTE.deepMaroon });
+  drawTemple(ctx, {
+    centerX: 128,
+    baseY: 200,
+    height: 160,
+    fill: PALETTE.maroon,
+    detail: PALETTE.lightGold,
+    door: '#ffd27a',
+    pole: PALETTE.deepMaroon,
+  });
   ctx.fillStyle = PALETTE.maroon;
   ctx.fillRect(0, 199, SIZE, 60);
   ctx.restore();
-  drawLotus(ctx, { x: 128, y: 236, size: 34, back: PALETTE.deepSaffron, middle: PALETTE.saffron, front: PALETTE.lightGold });
+  drawLotus(ctx, {
+    x: 128,
+    y: 236,
+    size: 34,
+    back: PALETTE.deepSaffron,
+    middle: PALETTE.saffron,
+    front: PALETTE.lightGold,
+  });
   ctx.strokeStyle = PALETTE.gold;
   ctx.lineWidth = 8;
   ctx.beginPath();

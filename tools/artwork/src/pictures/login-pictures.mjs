@@ -54,9 +54,22 @@ export function drawLoginEmblem() {
   const centerX = width / 2;
   const centerY = 270;
   const radius = 240;
-  drawGlow(ctx, { x: centerX, y: centerY, radius: radius * 1.25, rgb: [255, 214, 140], alpha: 0.6 });
+  drawGlow(ctx, {
+    x: centerX,
+    y: centerY,
+    radius: radius * 1.25,
+    rgb: [255, 214, 140],
+    alpha: 0.6,
+  });
   drawEmblemDisc(ctx, { centerX, centerY, radius });
-  drawLotus(ctx, { x: centerX, y: centerY + radius + 18, size: 70, back: PALETTE.maroon, middle: PALETTE.deepSaffron, front: PALETTE.lightGold });
+  drawLotus(ctx, {
+    x: centerX,
+    y: centerY + radius + 18,
+    size: 70,
+    back: PALETTE.maroon,
+    middle: PALETTE.deepSaffron,
+    front: PALETTE.lightGold,
+  });
   drawRibbon(ctx, { centerX, y: 522, width: 640, height: 78, text: 'श्री दिगम्बर जैन दज़ारो केसरकुंज' });
   return writePng('images/header_image.png', canvas);
 }
@@ -72,11 +85,44 @@ export function drawLoginBackground() {
   wash.addColorStop(1, '#fde2bd');
   ctx.fillStyle = wash;
   ctx.fillRect(0, 0, width, height);
-  drawGlow(ctx, { x: width * 0.5, y: height * 0.18, radius: 700, rgb: [255, 222, 170], alpha: 0.7 });
-  drawMandala(ctx, { x: width + 60, y: 260, radius: 460, colour: PALETTE.deepSaffron, alpha: 0.1, lineWidth: 3 });
-  drawMandala(ctx, { x: -80, y: height - 520, radius: 520, colour: PALETTE.maroon, alpha: 0.07, lineWidth: 3 });
-  drawMandala(ctx, { x: width * 0.5, y: height * 0.55, radius: 300, colour: PALETTE.gold, alpha: 0.08, lineWidth: 2 });
-  drawTemple(ctx, { centerX: width * 0.74, baseY: height - 210, height: 420, fill: '#efd3bd', withFlag: false });
+  drawGlow(ctx, {
+    x: width * 0.5,
+    y: height * 0.18,
+    radius: 700,
+    rgb: [255, 222, 170],
+    alpha: 0.7,
+  });
+  drawMandala(ctx, {
+    x: width + 60,
+    y: 260,
+    radius: 460,
+    colour: PALETTE.deepSaffron,
+    alpha: 0.1,
+    lineWidth: 3,
+  });
+  drawMandala(ctx, {
+    x: -80,
+    y: height - 520,
+    radius: 520,
+    colour: PALETTE.maroon,
+    alpha: 0.07,
+    lineWidth: 3,
+  });
+  drawMandala(ctx, {
+    x: width * 0.5,
+    y: height * 0.55,
+    radius: 300,
+    colour: PALETTE.gold,
+    alpha: 0.08,
+    lineWidth: 2,
+  });
+  drawTemple(ctx, {
+    centerX: width * 0.74,
+    baseY: height - 210,
+    height: 420,
+    fill: '#efd3bd',
+    withFlag: false,
+  });
   const shore = ctx.createLinearGradient(0, height - 260, 0, height);
   shore.addColorStop(0, 'rgba(242, 140, 40, 0)');
   shore.addColorStop(1, 'rgba(242, 140, 40, 0.28)');
@@ -84,7 +130,14 @@ export function drawLoginBackground() {
   ctx.fillRect(0, height - 260, width, 260);
   for (let index = 0; index < 5; index += 1) {
     const x = 110 + index * 215;
-    drawLotus(ctx, { x, y: height - 90 - (index % 2) * 40, size: 70 + (index % 2) * 18, back: '#f0a46a', middle: '#f7c08c', front: '#fde3c4' });
+    drawLotus(ctx, {
+      x,
+      y: height - 90 - (index % 2) * 40,
+      size: 70 + (index % 2) * 18,
+      back: '#f0a46a',
+      middle: '#f7c08c',
+      front: '#fde3c4',
+    });
   }
   return writeJpeg('images/bg-welcome.jpg', canvas);
 }

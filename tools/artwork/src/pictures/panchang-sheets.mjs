@@ -4,7 +4,15 @@ import { createCanvas } from '@napi-rs/canvas';
 import { buildKalyanakCalendar } from '../data/kalyanak-calendar.mjs';
 import { ERAS, FESTIVALS, LUNAR_MONTHS, PANCHANG_YEAR } from '../data/panchang-2026.mjs';
 import { writeJpeg } from '../lib/canvas-files.mjs';
-import { ENGLISH_MONTHS, ENGLISH_WEEKDAYS_SHORT, HINDI_MONTHS, HINDI_WEEKDAYS_SHORT, daysInMonth, pad2, weekdayIndex } from '../lib/calendar-names.mjs';
+import {
+  ENGLISH_MONTHS,
+  ENGLISH_WEEKDAYS_SHORT,
+  HINDI_MONTHS,
+  HINDI_WEEKDAYS_SHORT,
+  daysInMonth,
+  pad2,
+  weekdayIndex,
+} from '../lib/calendar-names.mjs';
 import { FONT, font } from '../lib/fonts.mjs';
 import { describeTithi, tithiAtSunrise } from '../lib/lunar-day.mjs';
 import { drawGarland, drawLotus, drawMandala } from '../lib/ornament-shapes.mjs';
@@ -12,7 +20,20 @@ import { PALETTE } from '../lib/palette.mjs';
 import { drawTemple } from '../lib/temple-shapes.mjs';
 import { fitFont, wrapText } from '../lib/text-layout.mjs';
 
-const SHEET_FILES = ['jan-26', 'feb-26', 'mar-26', 'april-26', 'may-26', 'june-26', 'july-26', 'aug-26', 'sept-26', 'oct-26', 'nov-26', 'dec-26'];
+const SHEET_FILES = [
+  'jan-26',
+  'feb-26',
+  'mar-26',
+  'april-26',
+  'may-26',
+  'june-26',
+  'july-26',
+  'aug-26',
+  'sept-26',
+  'oct-26',
+  'nov-26',
+  'dec-26',
+];
 const WIDTH = 1400;
 const HEIGHT = 2000;
 const MARGIN = 56;
@@ -23,7 +44,8 @@ const SUNDAY_RED = '#c62828';
 const PARVA_TITHIS = new Set([8, 14]);
 const DEVANAGARI_DIGITS = '०१२३४५६७८९';
 
-const toDevanagariDigits = (value) => String(value).replace(/\d/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
+const toDevanagariDigits = (value) =>
+  String(value).replace(/\d/g, (digit) => DEVANAGARI_DIGITS[Number(digit)]);
 
 function kalyanakDaysOf2026() {
   const days = new Set();
@@ -39,9 +61,24 @@ function drawTempleHeader(ctx) {
   band.addColorStop(1, PALETTE.maroon);
   ctx.fillStyle = band;
   ctx.fillRect(0, 0, WIDTH, 300);
-  drawMandala(ctx, { x: WIDTH / 2, y: 150, radius: 260, colour: PALETTE.lightGold, alpha: 0.1, lineWidth: 2 });
+  drawMandala(ctx, {
+    x: WIDTH / 2,
+    y: 150,
+    radius: 260,
+    colour: PALETTE.lightGold,
+    alpha: 0.1,
+    lineWidth: 2,
+  });
   for (const x of [150, WIDTH - 150]) {
-    drawTemple(ctx, { centerX: x, baseY: 272, height: 200, fill: PALETTE.gold, detail: PALETTE.maroon, door: PALETTE.maroon, pole: PALETTE.lightGold });
+    drawTemple(ctx, {
+      centerX: x,
+      baseY: 272,
+      height: 200,
+      fill: PALETTE.gold,
+      detail: PALETTE.maroon,
+      door: PALETTE.maroon,
+      pole: PALETTE.lightGold,
+    });
   }
   drawGarland(ctx, { fromX: 0, toX: WIDTH, y: 2, swags: 10, sag: 20, flower: 8 });
   ctx.textAlign = 'center';
@@ -55,7 +92,11 @@ function drawTempleHeader(ctx) {
   ctx.letterSpacing = '0px';
   ctx.fillStyle = PALETTE.paleSaffron;
   ctx.font = font(FONT.regular, 34);
-  ctx.fillText(`जैन पंचांग ${toDevanagariDigits(PANCHANG_YEAR)} · Jain Panchang ${PANCHANG_YEAR}`, WIDTH / 2, 240);
+  ctx.fillText(
+    `जैन पंचांग ${toDevanagariDigits(PANCHANG_YEAR)} · Jain Panchang ${PANCHANG_YEAR}`,
+    WIDTH / 2,
+    240,
+  );
   ctx.fillStyle = PALETTE.gold;
   ctx.fillRect(0, 294, WIDTH, 6);
 }
@@ -130,7 +171,15 @@ function drawDayCell(ctx, { x, y, width, height, day, column, tithi, festival, i
     drawMoon(ctx, iconX, y + 36, 17, half === 'शुक्ल');
     iconX -= 44;
   }
-  if (isKalyanak) drawLotus(ctx, { x: iconX, y: y + 54, size: 26, back: PALETTE.deepSaffron, middle: PALETTE.saffron, front: PALETTE.lightGold });
+  if (isKalyanak)
+    drawLotus(ctx, {
+      x: iconX,
+      y: y + 54,
+      size: 26,
+      back: PALETTE.deepSaffron,
+      middle: PALETTE.saffron,
+      front: PALETTE.lightGold,
+    });
   if (festival) {
     ctx.fillStyle = PALETTE.maroon;
     const size = height >= 200 ? 22 : 19;
@@ -152,7 +201,9 @@ function drawGrid(ctx, monthIndex, kalyanakDays) {
   const days = daysInMonth(PANCHANG_YEAR, month);
   const rows = Math.ceil((offset + days) / 7);
   const rowHeight = (GRID_BOTTOM - GRID_TOP) / rows;
-  const festivals = new Map(FESTIVALS.filter(([m]) => m === month).map(([, day, note]) => [day, note]));
+  const festivals = new Map(
+    FESTIVALS.filter(([m]) => m === month).map(([, day, note]) => [day, note]),
+  );
   for (let cell = 0; cell < rows * 7; cell += 1) {
     const column = cell % 7;
     const x = MARGIN + column * COLUMN_WIDTH;
@@ -166,7 +217,12 @@ function drawGrid(ctx, monthIndex, kalyanakDays) {
       continue;
     }
     drawDayCell(ctx, {
-      x, y, width: COLUMN_WIDTH, height: rowHeight, day, column,
+      x,
+      y,
+      width: COLUMN_WIDTH,
+      height: rowHeight,
+      day,
+      column,
       tithi: tithiAtSunrise(PANCHANG_YEAR, month, day),
       festival: festivals.get(day),
       isKalyanak: kalyanakDays.has(`${pad2(month)}-${pad2(day)}`),
@@ -204,7 +260,14 @@ function drawFooter(ctx, festivals, hasKalyanakDays) {
   ctx.fillStyle = PALETTE.ink;
   ctx.fillText('अमावस्या', legendX + 228, top + 89);
   if (hasKalyanakDays) {
-    drawLotus(ctx, { x: legendX + 16, y: top + 140, size: 22, back: PALETTE.deepSaffron, middle: PALETTE.saffron, front: PALETTE.lightGold });
+    drawLotus(ctx, {
+      x: legendX + 16,
+      y: top + 140,
+      size: 22,
+      back: PALETTE.deepSaffron,
+      middle: PALETTE.saffron,
+      front: PALETTE.lightGold,
+    });
     ctx.fillStyle = PALETTE.ink;
     ctx.fillText('तीर्थंकर कल्याणक', legendX + 50, top + 139);
   }
@@ -231,7 +294,9 @@ function drawSheet(monthIndex, kalyanakDays) {
   drawMonthTitle(ctx, monthIndex);
   drawWeekdayRow(ctx);
   const festivals = drawGrid(ctx, monthIndex, kalyanakDays);
-  const hasKalyanakDays = [...kalyanakDays].some((monthDay) => monthDay.startsWith(`${pad2(monthIndex + 1)}-`));
+  const hasKalyanakDays = [...kalyanakDays].some((monthDay) =>
+    monthDay.startsWith(`${pad2(monthIndex + 1)}-`),
+  );
   drawFooter(ctx, festivals, hasKalyanakDays);
   return writeJpeg(`calander/${SHEET_FILES[monthIndex]}.jpeg`, canvas);
 }

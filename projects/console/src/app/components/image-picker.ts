@@ -30,7 +30,7 @@ export class ImagePicker {
     const file = (change.target as HTMLInputElement).files?.[0];
     if (!file) return;
     const reader = new FileReader();
-    reader.onload = () => this.picked.emit(String(reader.result));
+    reader.onload = () => this.picked.emit(reader.result as string);
     reader.readAsDataURL(file);
   }
 }

@@ -1,5 +1,4 @@
-import { parseIsoDate } from '../../../../../src/app/models/civil-date';
-import { displayText } from '../../../../../src/app/models/display-text';
+import { displayText, parseIsoDate } from '@dazaro/shared';
 import { FeedName } from './console-records';
 
 /** What a list shows of an event or a news item. */

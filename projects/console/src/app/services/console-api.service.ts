@@ -98,9 +98,10 @@ export class ConsoleApiService {
       return await send();
     } catch (failure) {
       if (!(failure instanceof HttpErrorResponse)) throw failure;
+      const body = failure.error as { message?: unknown } | null;
       const message =
-        typeof failure.error?.message === 'string'
-          ? failure.error.message
+        typeof body?.message === 'string'
+          ? body.message
           : 'The console could not reach the server. Please try again.';
       if (failure.status === 401) this.csrfToken = undefined;
       if (failure.status === 401 && this.actor()) {

@@ -3,7 +3,7 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 
-import { provideAppTranslation } from '../../../../../src/app/shell/translation.providers';
+import { provideAppTranslation } from '@dazaro/shared';
 import { consoleRoutes } from './console.routes';
 
 export const consoleConfig: ApplicationConfig = {

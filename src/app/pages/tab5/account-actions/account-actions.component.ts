@@ -9,7 +9,7 @@ import { getCurrentUserId } from '../../../models/member-rules';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
 import { DataFile } from '../../../services/data-file';
-import { LanguageService } from '../../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 export const MY_DATA_FILE_NAME = 'my-data.json';
 const DOWNLOADING_TEXT = 'Preparing your data';

@@ -6,7 +6,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { getMemberImageUrl } from '../../../models/member-image';
 import { MemberRecord } from '../../../models/member-record';
 import { fieldText, isFilled, memberInitial } from '../../../models/member-rules';
-import { LanguageService } from '../../../services/language.service';
+import { LanguageService } from '@dazaro/shared';
 
 /** The family members of the Profile tab as cards, each with its "Edit Member" and "Remove Member" actions. */
 @Component({

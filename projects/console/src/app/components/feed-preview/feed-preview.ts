@@ -7,15 +7,16 @@ import {
   IonCardTitle,
 } from '@ionic/angular/standalone';
 
-import { displayText } from '../../../../../../src/app/models/display-text';
-import { eventWhenAndWhere } from '../../../../../../src/app/models/event-date';
-import { getEventImageUrl } from '../../../../../../src/app/models/event-image';
-import { formatNewsDate } from '../../../../../../src/app/models/news-date';
-import { getNewsImageUrl } from '../../../../../../src/app/models/news-image';
-import { EventCard } from '../../../../../../src/app/pages/tab4/event-card';
-import { NewsCard } from '../../../../../../src/app/pages/tab3/news-card';
-import { ApiService } from '../../../../../../src/app/services/api.service';
-import { ServerHtmlPipe } from '../../../../../../src/app/services/server-html.pipe';
+import {
+  EventCard,
+  NewsCard,
+  ServerHtmlPipe,
+  displayText,
+  eventWhenAndWhere,
+  formatNewsDate,
+  getEventImageUrl,
+  getNewsImageUrl,
+} from '@dazaro/shared';
 import { FeedName } from '../../models/console-records';
 
 /** The console speaks English, with the app's English dates. */
@@ -40,13 +41,13 @@ export const STATIC_IMAGE_BASE_URL = '/Images/';
     IonCardSubtitle,
     IonCardContent,
   ],
-  providers: [{ provide: ApiService, useValue: { staticImageBaseUrl: STATIC_IMAGE_BASE_URL } }],
   templateUrl: './feed-preview.html',
   styleUrl: './feed-preview.scss',
 })
 export class FeedPreview {
   readonly feed = input.required<FeedName>();
   readonly record = input.required<Record<string, unknown>>();
+  protected readonly imageBaseUrl = STATIC_IMAGE_BASE_URL;
 
   protected readonly title = computed(() =>
     displayText(this.feed() === 'events' ? this.record()['name'] : this.record()['title']),

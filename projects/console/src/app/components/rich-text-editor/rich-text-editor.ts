@@ -13,7 +13,7 @@ import { Editor } from '@tiptap/core';
 import Image from '@tiptap/extension-image';
 import StarterKit from '@tiptap/starter-kit';
 
-import { sanitizeHtml } from '../../../../../../src/app/models/sanitize-html';
+import { sanitizeHtml } from '@dazaro/shared';
 
 interface ToolbarButton {
   label: string;

@@ -1,8 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonInput, IonNote } from '@ionic/angular/standalone';
 
-import { toTitleCase } from '../../../../../../src/app/models/title-case';
-import { ServerHtmlPipe } from '../../../../../../src/app/services/server-html.pipe';
+import { ServerHtmlPipe, toTitleCase } from '@dazaro/shared';
 import { ConsoleHeader } from '../../components/console-header/console-header';
 import { RichTextEditor } from '../../components/rich-text-editor/rich-text-editor';
 import { ContentSection } from '../../models/console-records';

@@ -26,7 +26,7 @@ describe('SignInPage', () => {
 
     button('Send code').click();
     await fixture.whenStable();
-    const code = element.querySelectorAll('ion-input')[1] as HTMLIonInputElement;
+    const code = element.querySelectorAll('ion-input')[1];
     expect(code.getAttribute('maxlength')).toBe('6');
     expect(code.getAttribute('autocomplete')).toBe('one-time-code');
     code.value = '048213';

@@ -1,0 +1,22 @@
+import { InjectionToken, Provider } from '@angular/core';
+
+import { buildSettings } from './build-settings';
+import type { TemplePlace, VideoHosts } from './setting-types';
+import { videoHosts } from './video-hosts';
+
+/** The backend: scheme and host, without a trailing slash. */
+export const API_BASE_URL = new InjectionToken<string>('API_BASE_URL');
+/** The live darshan stream's address; "" when the build has none. */
+export const LIVE_DARSHAN_STREAM_URL = new InjectionToken<string>('LIVE_DARSHAN_STREAM_URL');
+export const TEMPLE_PLACE = new InjectionToken<TemplePlace>('TEMPLE_PLACE');
+export const VIDEO_HOSTS = new InjectionToken<VideoHosts>('VIDEO_HOSTS');
+
+/** The settings of this build, for the app's bootstrap providers. */
+export function provideAppSettings(): Provider[] {
+  return [
+    { provide: API_BASE_URL, useValue: buildSettings.API_BASE_URL },
+    { provide: LIVE_DARSHAN_STREAM_URL, useValue: buildSettings.liveDarshanStreamUrl },
+    { provide: TEMPLE_PLACE, useValue: buildSettings.templePlace },
+    { provide: VIDEO_HOSTS, useValue: videoHosts },
+  ];
+}

@@ -1,0 +1,14 @@
+/** Where the temple stands: decimal degrees (north and east positive) and its IANA time zone. */
+export interface TemplePlace {
+  latitude: number;
+  longitude: number;
+  timeZone: string;
+}
+
+/** Host names of the video service, without "www.". */
+export interface VideoHosts {
+  main: string;
+  mobile: string;
+  shortLink: string;
+  privacyEnhanced: string;
+}
