@@ -1,9 +1,11 @@
 // Serves a built app folder with the single-page fallback to index.html.
 // Usage: node scripts/serve-app.mjs <folder> [port]
-import { createReadStream, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { ReadStream } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { basename, extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 
 const root = resolve(process.argv[2] ?? 'dist/dazaro/browser');
 const port = Number(process.argv[3] ?? process.env.PORT ?? 4200);
@@ -27,66 +29,50 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// Text files go out gzip-compressed, as any production web server sends them; compressed once, then kept.
+// Text files go out gzip-compressed, as any production web server sends them; compressed once
+// per version of the file (its ETag), then kept.
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 const compressed = new Map();
 
-function gzipped(file) {
-  if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
-  return compressed.get(file);
+async function gzipped(file, version) {
+  const key = `${file} ${version}`;
+  if (!compressed.has(key)) compressed.set(key, gzipSync(await readFile(file), { level: 9 }));
+  return compressed.get(key);
 }
 
-function fileFor(pathname) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
-  try {
-    return statSync(candidate).isFile() ? candidate : null;
-  } catch {
-    return null;
-  }
-}
+const app = Fastify();
+await app.register(fastifyStatic, { root, cacheControl: false });
 
-createServer((request, response) => {
-  const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-  const found = fileFor(pathname);
-  // Paths with a file extension are files: a missing one is a 404, not the app.
-  const file = found ?? (extname(pathname) ? null : join(root, 'index.html'));
-  if (!file) {
-    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end('Not found');
-    return;
-  }
-  const isIndex = file.endsWith('index.html');
-  const headers = {
-    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=3600',
-    Vary: 'Accept-Encoding',
-  };
-  if (
-    COMPRESSIBLE.has(extname(file)) &&
-    /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
-  ) {
-    const body = gzipped(file);
-    response.writeHead(200, {
-      ...headers,
-      'Content-Encoding': 'gzip',
-      'Content-Length': body.length,
-    });
-    response.end(body);
-    return;
-  }
-  response.writeHead(200, headers);
-  createReadStream(file).pipe(response);
-}).listen(port, host, () => {
-  // SERVE_APP_QUIET: the caller prints the address itself.
-  if (process.env.SERVE_APP_QUIET) return;
-  console.log(
-    `App served from ${root} at http://${host === '127.0.0.1' ? 'localhost' : host}:${port}/`,
-  );
+// Paths with a file extension are files: a missing one is a 404, not the app.
+app.setNotFoundHandler((request, reply) => {
+  const { pathname } = new URL(request.url, 'http://localhost');
+  if (extname(pathname)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  return reply.sendFile('index.html');
 });
+
+app.addHook('onSend', async (request, reply, payload) => {
+  if (!(payload instanceof ReadStream)) return payload;
+  const file = String(payload.path);
+  const extension = extname(file);
+  reply.headers({
+    'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+    'Cache-Control': basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=3600',
+    Vary: 'Accept-Encoding',
+  });
+  const acceptsGzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  if (reply.statusCode !== 200 || !COMPRESSIBLE.has(extension) || !acceptsGzip) return payload;
+  payload.destroy();
+  const body = await gzipped(file, reply.getHeader('etag'));
+  reply.removeHeader('Accept-Ranges');
+  reply.headers({ 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+  return body;
+});
+
+await app.listen({ port, host });
+// SERVE_APP_QUIET: the caller prints the address itself.
+if (!process.env.SERVE_APP_QUIET) {
+  const { port: bound } = app.server.address();
+  console.log(
+    `App served from ${root} at http://${host === '127.0.0.1' ? 'localhost' : host}:${bound}/`,
+  );
+}

@@ -27,3 +27,8 @@ export interface AppContext {
   /** Today at the temple, YYYY-MM-DD. */
   templeToday: () => string;
 }
+
+/** Options of a route plugin: the stores its routes work on. */
+export interface WithContext<Context extends AppContext = AppContext> {
+  context: Context;
+}

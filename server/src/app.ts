@@ -4,32 +4,33 @@ import type { AppContext } from './app-context';
 import { CommitteeStore } from './console/committee-store';
 import { createConsoleTables } from './console/console-schema';
 import { HistoryStore } from './console/history-store';
-import { registerConsole } from './console/register-console';
+import { committeeConsole } from './console/register-console';
 import { openDatabase } from './db/database';
 import { PublicationStore } from './db/publication-store';
 import { MemberStore } from './db/member-store';
 import { DAY_MS, DEFAULT_SESSION_MAX_AGE_DAYS, SessionStore } from './db/session-store';
 import { UploadStore } from './db/upload-store';
-import { decorateMemberId, requireSignedInMember } from './http/authentication';
+import { memberIdOfRequests, requireSignedInMember } from './http/authentication';
+import { bodyParsers } from './http/body-parsers';
 import {
   connectionErrorHandler,
+  errorHandling,
   frameworkErrorHandler,
-  registerErrorHandling,
 } from './http/error-handling';
-import { registerBodyParsers } from './http/body-parsers';
-import { registerSecurityHeaders } from './http/security-headers';
-import { refuseWhileClosing } from './http/refuse-while-closing';
 import { IDLE_CONNECTION_TIMEOUT_MS, REQUEST_TIMEOUT_MS, TEXT_BODY_BYTES } from './http/limits';
+import { refuseWhileClosing } from './http/refuse-while-closing';
+import { securityHeaders } from './http/security-headers';
+import { schemaErrorFormatter, VALIDATION_OPTIONS } from './http/validation';
 import { ImageStore } from './images/image-store';
-import { registerAccountRoutes } from './routes/account';
-import { registerContentRoutes } from './routes/content';
-import { registerFamilyRoutes } from './routes/family';
-import { registerEventAndNewsRoutes } from './routes/events-and-news';
-import { registerImageRoutes } from './routes/images';
-import { registerProfileRoutes } from './routes/profile';
-import { registerDirectoryRoutes } from './routes/directory';
-import { registerHealthRoute } from './routes/health';
-import { registerSignInRoutes, registerSignOutRoute } from './routes/sign-in';
+import { accountRoutes } from './routes/account';
+import { contentRoutes } from './routes/content';
+import { directoryRoutes } from './routes/directory';
+import { eventAndNewsRoutes } from './routes/events-and-news';
+import { familyRoutes } from './routes/family';
+import { healthRoute } from './routes/health';
+import { imageRoutes } from './routes/images';
+import { profileRoutes } from './routes/profile';
+import { signInRoutes, signOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService, type OtpLength } from './sign-in/otp-service';
 import type { CodeSender } from './sign-in/sms/code-sender';
@@ -38,7 +39,7 @@ import { DEFAULT_TEMPLE_TIME_ZONE, dateInZone, untilNextDayInZone } from './temp
 import { DEFAULT_SEARCH_LIMITS, SearchCap, type SearchLimits } from './members/search-cap';
 import {
   DEFAULT_SIGN_IN_LIMITS,
-  registerSignInLimits,
+  signInLimits as signInLimitsPlugin,
   type SignInLimits,
 } from './sign-in/sign-in-limits';
 
@@ -97,6 +98,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: options.idleConnectionTimeoutMs ?? IDLE_CONNECTION_TIMEOUT_MS,
     keepAliveTimeout: 5_000,
     return503OnClosing: false,
+    ajv: VALIDATION_OPTIONS,
+    schemaErrorFormatter,
   });
   const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const templeToday = () => dateInZone(now(), templeTimeZone);
@@ -135,30 +138,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db.close();
   });
 
-  registerSecurityHeaders(app);
-  refuseWhileClosing(app);
-  registerErrorHandling(app);
-  registerBodyParsers(app);
-  decorateMemberId(app);
+  await app.register(securityHeaders);
+  await app.register(refuseWhileClosing);
+  await app.register(errorHandling);
+  await app.register(bodyParsers);
+  await app.register(memberIdOfRequests);
   await app.register(cors, { origin: [...options.corsOrigins], methods: ['GET', 'POST'] });
+  await app.register(signInLimitsPlugin, { limits: signInLimits });
 
-  const signInGuards = await registerSignInLimits(app, signInLimits);
-  registerSignInRoutes(app, context, signInGuards);
-  registerImageRoutes(app, context);
-  registerHealthRoute(app, db);
+  await app.register(signInRoutes, { context });
+  await app.register(imageRoutes, { context });
+  await app.register(healthRoute, { db });
   await app.register(async (signedIn) => {
     signedIn.addHook('onRequest', requireSignedInMember(context.sessions));
-    registerSignOutRoute(signedIn, context);
-    registerProfileRoutes(signedIn, context);
-    registerAccountRoutes(signedIn, context);
-    registerFamilyRoutes(signedIn, context);
-    registerDirectoryRoutes(signedIn, context);
-    registerEventAndNewsRoutes(signedIn, context);
-    registerContentRoutes(signedIn, context);
+    for (const routes of [
+      signOutRoute,
+      profileRoutes,
+      accountRoutes,
+      familyRoutes,
+      directoryRoutes,
+      eventAndNewsRoutes,
+      contentRoutes,
+    ]) {
+      await signedIn.register(routes, { context });
+    }
   });
-  await registerConsole(app, db, context, {
-    folder: options.consoleDir,
-    signInGuards,
-  });
+  await app.register(committeeConsole, { db, context, folder: options.consoleDir });
   return app;
 }

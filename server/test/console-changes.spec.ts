@@ -343,14 +343,22 @@ describe('console changes', () => {
 
   describe('console pages', () => {
     it.each([
-      ['/console/', 'text/html; charset=utf-8'],
-      ['/console/events/12', 'text/html; charset=utf-8'],
-      ['/console/main.js', 'text/javascript; charset=utf-8'],
-    ])('%s is served with the page policy', async (url, type) => {
+      ['/console/', 'text/html; charset=utf-8', 'no-cache'],
+      ['/console/events/12', 'text/html; charset=utf-8', 'no-cache'],
+      ['/console/main.js', 'text/javascript; charset=utf-8', 'public, max-age=3600'],
+    ])('%s is served with the page policy', async (url, type, cache) => {
       const response = await server.app.inject({ method: 'GET', url });
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toBe(type);
+      expect(response.headers['cache-control']).toBe(cache);
       expect(response.headers['content-security-policy']).toContain("script-src 'self'");
+      expect(response.headers['x-frame-options']).toBe('DENY');
+      expect(response.headers['referrer-policy']).toBe('no-referrer');
+    });
+
+    it('/console leads to /console/', async () => {
+      const response = await server.app.inject({ method: 'GET', url: '/console' });
+      expect([response.statusCode, response.headers.location]).toEqual([302, '/console/']);
     });
 
     it.each(['/console/missing.js', '/console/..%2f..%2fpackage.json', '/console/api/unknown'])(

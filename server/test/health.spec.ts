@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database';
-import { registerHealthRoute } from '../src/routes/health';
+import { healthRoute } from '../src/routes/health';
 import { startTestServer } from './helpers';
 
 describe('GET /health', () => {
@@ -19,7 +19,7 @@ describe('GET /health', () => {
     const folder = mkdtempSync(join(tmpdir(), 'dazaro-health-'));
     const db = openDatabase(join(folder, 'db.sqlite'));
     const app = Fastify();
-    registerHealthRoute(app, db);
+    await app.register(healthRoute, { db });
     db.close();
     const answer = await app.inject({ method: 'GET', url: '/health' });
     await app.close();

@@ -1,18 +1,16 @@
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { stat } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { ApiError } from '../http/envelope';
 import { CONSOLE_PATH } from './console-auth';
 
+/** Types the console's files go out with; others keep those the file server knows. */
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
 
@@ -29,6 +27,23 @@ const PAGE_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+const INDEX = 'index.html';
+
+/** The page's headers on every answer below /console; a file is kept as its kind allows. */
+function setPageHeaders(reply: FastifyReply, path: string): void {
+  reply.headers({
+    'Content-Security-Policy': PAGE_POLICY,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  });
+  if (reply.statusCode !== 200 && reply.statusCode !== 304) return;
+  const type = TYPES[extname(path)];
+  if (type) reply.header('Content-Type', type);
+  const isPage = String(reply.getHeader('Content-Type')).startsWith('text/html');
+  reply.header('Cache-Control', isPage ? 'no-cache' : 'public, max-age=3600');
+}
+
 async function isFile(path: string): Promise<boolean> {
   return stat(path).then(
     (found) => found.isFile(),
@@ -36,42 +51,39 @@ async function isFile(path: string): Promise<boolean> {
   );
 }
 
-/** The built console under /console, with the single-page fallback to its index.html. */
-export function registerConsoleFiles(app: FastifyInstance, folder: string): void {
+/**
+ * The built console under /console, with the single-page fallback to its index.html; an
+ * address with a file extension names a file, and a missing one is not found.
+ */
+export const consoleFiles: FastifyPluginAsync<{ folder: string }> = async (app, { folder }) => {
   const root = resolve(folder);
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    cacheControl: false,
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    setPageHeaders(reply, request.url.split('?')[0] ?? '');
+    return payload;
+  });
 
-  const serve = async (path: string) => {
-    const candidate = normalize(join(root, path));
-    const inside = candidate === root || candidate.startsWith(root + sep);
-    if (inside && (await isFile(candidate))) return candidate;
+  app.route({
+    method: 'GET',
+    url: '/',
+    prefixTrailingSlash: 'no-slash',
+    handler: async (_request, reply) => reply.redirect(`${CONSOLE_PATH}/`),
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    if (!isPage || path.startsWith(`${CONSOLE_PATH}/api/`)) {
+      throw new ApiError(404, `Unknown endpoint: ${request.method} ${path}`);
+    }
     if (extname(path) !== '') throw new ApiError(404, 'Not found.');
-    const index = join(root, 'index.html');
-    if (!(await isFile(index))) {
+    if (!(await isFile(join(root, INDEX)))) {
       throw new ApiError(404, 'The console has not been built: run npm run build:console.');
     }
-    return index;
-  };
-
-  app.get(`${CONSOLE_PATH}`, async (_request, reply) => reply.redirect(`${CONSOLE_PATH}/`));
-  app.get(`${CONSOLE_PATH}/*`, async (request, reply) => {
-    const rawPath = (request.url.split('?')[0] ?? '').slice(CONSOLE_PATH.length);
-    if (rawPath.startsWith('/api/'))
-      throw new ApiError(404, `Unknown endpoint: ${request.method} ${rawPath}`);
-    let path: string;
-    try {
-      path = decodeURIComponent(rawPath);
-    } catch {
-      throw new ApiError(400, 'The request address is not valid.');
-    }
-    const file = await serve(path);
-    const isIndex = file.endsWith('index.html');
-    return reply
-      .header('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
-      .header('Cache-Control', isIndex ? 'no-cache' : 'public, max-age=3600')
-      .header('Content-Security-Policy', PAGE_POLICY)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('X-Frame-Options', 'DENY')
-      .header('Referrer-Policy', 'no-referrer')
-      .send(await readFile(file));
+    return reply.sendFile(INDEX);
   });
-}
+};

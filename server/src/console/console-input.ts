@@ -1,25 +1,27 @@
 import { ApiError } from '../http/envelope';
-import { readText, type Fields } from '../http/input';
 import { cleanRichText } from '../rich-text';
+
+/** The text fields of a save, as the route's schema passed them: text, null or absent. */
+export type Texts = Readonly<Partial<Record<string, string | null>>>;
 
 export const MAX_TITLE_LENGTH = 300;
 export const MAX_TEXT_LENGTH = 100_000;
 
 /** A required text field, trimmed. */
-export function readRequiredText(body: Fields, field: string, label: string, max: number): string {
-  const value = readText(body[field], field, max)?.trim() ?? '';
+export function readRequiredText(body: Texts, field: string, label: string): string {
+  const value = readOptionalText(body, field);
   if (value === '') throw new ApiError(400, `Please enter the ${label}.`);
   return value;
 }
 
 /** An optional text field, trimmed; absent gives "". */
-export function readOptionalText(body: Fields, field: string, max: number): string {
-  return readText(body[field], field, max)?.trim() ?? '';
+export function readOptionalText(body: Texts, field: string): string {
+  return body[field]?.trim() ?? '';
 }
 
 /** An optional rich-text field, cleaned to what the app may show. */
-export function readRichText(body: Fields, field: string): string {
-  return cleanRichText(readOptionalText(body, field, MAX_TEXT_LENGTH));
+export function readRichText(body: Texts, field: string): string {
+  return cleanRichText(readOptionalText(body, field));
 }
 
 /** A calendar date YYYY-MM-DD that exists. */
@@ -31,8 +33,8 @@ export function isCalendarDate(text: string): boolean {
 }
 
 /** A date from the console's date picker: YYYY-MM-DD only, so that the app can show it in either language. */
-export function readDate(body: Fields, field: string, label: string, required: boolean): string {
-  const value = readOptionalText(body, field, MAX_TITLE_LENGTH);
+export function readDate(body: Texts, field: string, label: string, required: boolean): string {
+  const value = readOptionalText(body, field);
   if (value === '') {
     if (required) throw new ApiError(400, `Please enter the ${label}.`);
     return '';
@@ -44,12 +46,4 @@ export function readDate(body: Fields, field: string, label: string, required: b
     );
   }
   return value;
-}
-
-/** A record id from the route. */
-export function readRecordId(params: unknown): number {
-  const id = (params as Fields)['id'];
-  const text = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-  if (!/^\d{1,15}$/.test(text)) throw new ApiError(400, 'The record id must be a number.');
-  return Number(text);
 }

@@ -1,37 +1,34 @@
 import cookie from '@fastify/cookie';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { AppContext } from '../app-context';
 import type { Db } from '../db/database';
-import type { SignInGuards } from '../sign-in/sign-in-limits';
 import { CONSOLE_PATH, requireCommittee } from './console-auth';
 import { requireCsrfOnWrites } from './console-csrf';
 import type { ConsoleContext } from './console-context';
-import { registerConsoleFiles } from './console-files';
+import { consoleFiles } from './console-files';
 import { PublicationEditor } from './publication-editor';
 import { RegisterStore } from './register-store';
-import { registerConsoleFeedRoutes } from './routes/console-feeds';
-import { registerConsoleHistoryRoutes } from './routes/console-history';
-import { registerConsolePageRoutes } from './routes/console-pages';
-import { registerConsoleRegisterRoutes } from './routes/console-register';
-import {
-  registerConsoleSessionRoutes,
-  registerConsoleSignInRoutes,
-} from './routes/console-sign-in';
+import { consoleFeedRoutes } from './routes/console-feeds';
+import { consoleHistoryRoutes } from './routes/console-history';
+import { consolePageRoutes } from './routes/console-pages';
+import { consoleRegisterRoutes } from './routes/console-register';
+import { consoleSessionRoutes, consoleSignInRoutes } from './routes/console-sign-in';
 
 export interface ConsoleOptions {
+  db: Db;
+  context: AppContext;
   /** Folder of the built console, served under /console. */
-  folder?: string;
-  /** The app's sign-in limits: checking a code here counts as checking it in the app. */
-  signInGuards: SignInGuards;
+  folder?: string | undefined;
 }
 
-/** The committee's console: its API under /console/api and its pages under /console. */
-export async function registerConsole(
-  app: FastifyInstance,
-  db: Db,
-  appContext: AppContext,
-  { folder, signInGuards }: ConsoleOptions,
-): Promise<void> {
+/**
+ * The committee's console: its API under /console/api and its pages under /console. Checking
+ * a code here counts with the app's sign-in limits, whose guards the instance carries.
+ */
+export const committeeConsole: FastifyPluginAsync<ConsoleOptions> = async (
+  app,
+  { db, context: appContext, folder },
+) => {
   const context: ConsoleContext = {
     ...appContext,
     editor: new PublicationEditor(db),
@@ -40,21 +37,26 @@ export async function registerConsole(
   await app.register(
     async (api) => {
       await api.register(cookie);
-      api.addHook('preHandler', requireCsrfOnWrites);
-      registerConsoleSignInRoutes(api, context, signInGuards);
+      // Before the body is checked: a write without the page's token is refused as such.
+      api.addHook('preValidation', requireCsrfOnWrites);
+      await api.register(consoleSignInRoutes, { context });
       await api.register(async (committeeOnly) => {
         committeeOnly.addHook(
           'onRequest',
           requireCommittee(context.committee, context.sessions, context.members),
         );
-        registerConsoleSessionRoutes(committeeOnly, context);
-        registerConsoleFeedRoutes(committeeOnly, context);
-        registerConsolePageRoutes(committeeOnly, context);
-        registerConsoleRegisterRoutes(committeeOnly, context);
-        registerConsoleHistoryRoutes(committeeOnly, context);
+        for (const routes of [
+          consoleSessionRoutes,
+          consoleFeedRoutes,
+          consolePageRoutes,
+          consoleRegisterRoutes,
+          consoleHistoryRoutes,
+        ]) {
+          await committeeOnly.register(routes, { context });
+        }
       });
     },
     { prefix: `${CONSOLE_PATH}/api` },
   );
-  if (folder) registerConsoleFiles(app, folder);
-}
+  if (folder) await app.register(consoleFiles, { folder, prefix: CONSOLE_PATH });
+};

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import type { SessionStore } from '../db/session-store';
 import { bearerToken } from '../sign-in/tokens';
 import { ApiError } from './envelope';
@@ -10,9 +11,9 @@ declare module 'fastify' {
   }
 }
 
-export function decorateMemberId(app: FastifyInstance): void {
+export const memberIdOfRequests = fp(async (app) => {
   app.decorateRequest('memberId', 0);
-}
+});
 
 /** Refuses, before the body is read, any request without a known bearer token. */
 export function requireSignedInMember(sessions: SessionStore) {

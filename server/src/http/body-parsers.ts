@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { ApiError } from './envelope';
 import { nestsTooDeeply } from './json-depth';
 import { MAX_JSON_DEPTH } from './limits';
@@ -8,7 +8,7 @@ import { MAX_JSON_DEPTH } from './limits';
  * (parsed to flat objects); plain text is refused with a 415. Each route's body limit holds
  * for both before they are parsed, and JSON nested too deeply is refused before parsing.
  */
-export function registerBodyParsers(app: FastifyInstance): void {
+export const bodyParsers = fp(async (app) => {
   app.removeContentTypeParser(['text/plain', 'application/json']);
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -28,4 +28,4 @@ export function registerBodyParsers(app: FastifyInstance): void {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
   );
-}
+});

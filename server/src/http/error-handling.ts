@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { ApiError, failure } from './envelope';
 import { TEXT_BODY_BYTES } from './limits';
 import { secureAnswer } from './security-headers';
@@ -45,7 +46,7 @@ function clientErrorMessage(error: FastifyError, status: number, request: Fastif
  * Every failure leaves as an envelope with the HTTP status repeated in `status`,
  * so a browser client can show `message`; internal details stay in the log.
  */
-export function registerErrorHandling(app: FastifyInstance): void {
+export const errorHandling = fp(async (app) => {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) {
       return reply
@@ -72,7 +73,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
     const path = request.url.split('?')[0] ?? '';
     return reply.code(404).send(failure(404, `Unknown endpoint: ${request.method} ${path}`));
   });
-}
+});
 
 /**
  * Errors the router raises before any route runs (an address that cannot be decoded); their

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
 
 /**
  * An answer is read only as the type it names, and is not kept by browsers or proxies unless
@@ -11,9 +12,9 @@ export function secureAnswer(reply: FastifyReply): void {
 }
 
 /** Every answer that leaves through Fastify, errors and unknown addresses included. */
-export function registerSecurityHeaders(app: FastifyInstance): void {
+export const securityHeaders = fp(async (app) => {
   app.addHook('onSend', async (_request, reply, payload) => {
     secureAnswer(reply);
     return payload;
   });
-}
+});

@@ -1,4 +1,3 @@
-import { ApiError } from '../http/envelope';
 import type { MemberRecord } from './member-record';
 
 /** Fields of a member's record that the member may keep from other members. */
@@ -25,16 +24,11 @@ function normalised(names: readonly HiddenField[]): HiddenField[] {
   return HIDEABLE_FIELDS.filter((name) => chosen.has(name));
 }
 
-/** `hidden_fields` of a profile save: absent leaves the choice as it is; anything but known names is refused. */
-export function readHiddenFields(value: unknown): HiddenField[] | undefined {
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value) || !value.every(isHideable)) {
-    throw new ApiError(
-      400,
-      `The field hidden_fields must be a list of field names among ${HIDEABLE_FIELDS.join(', ')}.`,
-    );
-  }
-  return normalised(value);
+/** `hidden_fields` of a profile save, known names only (its schema): absent leaves the choice as it is. */
+export function chosenHiddenFields(
+  names: readonly HiddenField[] | undefined,
+): HiddenField[] | undefined {
+  return names === undefined ? undefined : normalised(names);
 }
 
 /** The stored column: the names separated by commas, '' when nothing is hidden. */

@@ -1,6 +1,12 @@
 import type { MemberChanges } from '../db/member-store';
 import { ApiError } from '../http/envelope';
-import { readText, type Fields } from '../http/input';
+
+/** Member fields of a save, as the route's schema passed them: text, null or absent. */
+export type MemberTexts = Readonly<Partial<Record<string, string | null>>>;
+
+function textOf(body: MemberTexts, field: string): string | undefined {
+  return body[field] ?? undefined;
+}
 
 const PROFILE_TEXT_FIELDS = [
   'full_name',
@@ -28,19 +34,22 @@ const RELATIVE_TEXT_FIELDS = [
   'married',
 ] as const;
 
-function readTextFields(body: Fields, fields: readonly (keyof MemberChanges)[]): MemberChanges {
+function readTextFields(
+  body: MemberTexts,
+  fields: readonly (keyof MemberChanges)[],
+): MemberChanges {
   const changes: MemberChanges = {};
   for (const field of fields) {
-    const value = readText(body[field], field);
+    const value = textOf(body, field);
     if (value !== undefined) changes[field] = value;
   }
   return changes;
 }
 
 /** The profile save sends the date of birth as `age` and as `dob`; `age` wins when filled. */
-function readBirthDate(body: Fields): string | undefined {
-  const age = readText(body['age'], 'age');
-  const dob = readText(body['dob'], 'dob');
+function readBirthDate(body: MemberTexts): string | undefined {
+  const age = textOf(body, 'age');
+  const dob = textOf(body, 'dob');
   return age ? age : (dob ?? age);
 }
 
@@ -60,7 +69,7 @@ function checkName(changes: MemberChanges, message: string, isRequired: boolean)
  * Changes of the member's own record from a profile save; fields left out stay as they are.
  * The name may be left empty, as it is for a member who has just signed up.
  */
-export function readProfileChanges(body: Fields): MemberChanges {
+export function readProfileChanges(body: MemberTexts): MemberChanges {
   const changes = checkName(
     readTextFields(body, PROFILE_TEXT_FIELDS),
     'Please enter your name.',
@@ -71,9 +80,9 @@ export function readProfileChanges(body: Fields): MemberChanges {
 }
 
 /** Changes of a family member (the family member payload); a new one needs a name. */
-export function readRelativeChanges(body: Fields, isNew: boolean): MemberChanges {
+export function readRelativeChanges(body: MemberTexts, isNew: boolean): MemberChanges {
   const changes = readTextFields(body, RELATIVE_TEXT_FIELDS);
-  const birthDate = readText(body['age'], 'age');
+  const birthDate = textOf(body, 'age');
   if (birthDate !== undefined) changes.birth_date = birthDate;
   return checkName(
     changes,

@@ -1,8 +1,15 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { ApiError } from '../http/envelope';
-import { readBody, readPhone } from '../http/input';
 import { waitText } from './wrong-try-lock';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The hooks of the routes that send and check sign-in codes. */
+    signInGuards: SignInGuards;
+  }
+}
 
 /**
  * How often codes may be asked for and checked. A limit of 0 is no limit; the defaults are
@@ -45,17 +52,15 @@ export interface SignInGuards {
   checkCode: LimitHook[];
 }
 
-const numberOf = (request: FastifyRequest) => readPhone(readBody(request.body)['phone']);
+/** The number of a request its schema has checked. */
+const numberOf = (request: FastifyRequest) => (request.body as { phone: string }).phone.trim();
 
 /**
- * Registers the limiter and gives the hooks for the routes that send and check codes; any
- * route that sends a sign-in code to a number (the app's or another) puts `sendCode` in its
- * `preHandler`, so the limits of a number hold across all of them.
+ * Registers the limiter and decorates the instance with the hooks for the routes that send
+ * and check codes; any route that sends a sign-in code to a number (the app's or another)
+ * puts `sendCode` in its `preHandler`, so the limits of a number hold across all of them.
  */
-export async function registerSignInLimits(
-  app: FastifyInstance,
-  limits: SignInLimits,
-): Promise<SignInGuards> {
+export const signInLimits = fp<{ limits: SignInLimits }>(async (app, { limits }) => {
   await app.register(rateLimit, { global: false, cache: REMEMBERED_KEYS });
   const limitHook = (
     max: number,
@@ -74,7 +79,7 @@ export async function registerSignInLimits(
     ];
   };
   const tooMany = (wait: string) => `Too many OTP requests. Please try again in ${wait}.`;
-  return {
+  app.decorate('signInGuards', {
     sendCode: [
       ...limitHook(
         limits.sendsPerAddress,
@@ -101,5 +106,5 @@ export async function registerSignInLimits(
       (request) => `check-address:${request.ip}`,
       (wait) => `Too many OTP checks. Please try again in ${wait}.`,
     ),
-  };
-}
+  });
+});

@@ -1,8 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import type { WithContext } from '../../app-context';
 import type { PublishedRecord } from '../../db/publication-store';
 import { ApiError, success } from '../../http/envelope';
-import { firstValue, readBody, readText, type Fields } from '../../http/input';
 import { MAX_SEARCH_LENGTH, PHOTO_BODY_BYTES } from '../../http/limits';
+import {
+  ANY_RECORD,
+  NOTHING,
+  RECORD_ID_PARAMS,
+  envelopeOf,
+  queryOf,
+  textField,
+} from '../../http/schema-parts';
 import { readIncomingImage } from '../../images/incoming-image';
 import type { UploadStore } from '../../db/upload-store';
 import type { ImageStore } from '../../images/image-store';
@@ -19,9 +27,9 @@ import {
   MAX_TITLE_LENGTH,
   readDate,
   readOptionalText,
-  readRecordId,
   readRequiredText,
   readRichText,
+  type Texts,
 } from '../console-input';
 import type { FeedTable } from '../publication-editor';
 
@@ -30,11 +38,13 @@ interface FeedShape {
   recordType: 'event' | 'news';
   label: string;
   /** The record's fields from a save, and the date it is sorted by. */
-  read: (body: Fields) => { record: PublishedRecord; sortDate: string };
+  read: (body: Texts) => { record: PublishedRecord; sortDate: string };
+  /** The fields of a save. */
+  fields: Record<string, object>;
 }
 
 /** Event fields the app reads, with the end date and venue the committee keeps beside them. */
-function readEvent(body: Fields): { record: PublishedRecord; sortDate: string } {
+function readEvent(body: Texts): { record: PublishedRecord; sortDate: string } {
   const startDate = readDate(body, 'start_date', 'start date', true);
   const endDate = readDate(body, 'end_date', 'end date', false);
   if (endDate !== '' && endDate < startDate) {
@@ -43,31 +53,66 @@ function readEvent(body: Fields): { record: PublishedRecord; sortDate: string } 
   return {
     sortDate: startDate,
     record: {
-      name: readRequiredText(body, 'name', 'title', MAX_TITLE_LENGTH),
+      name: readRequiredText(body, 'name', 'title'),
       start_date: startDate,
       end_date: endDate,
-      venue: readOptionalText(body, 'venue', MAX_TITLE_LENGTH),
-      description: readOptionalText(body, 'description', MAX_TEXT_LENGTH),
+      venue: readOptionalText(body, 'venue'),
+      description: readOptionalText(body, 'description'),
     },
   };
 }
 
-function readNews(body: Fields): { record: PublishedRecord; sortDate: string } {
+function readNews(body: Texts): { record: PublishedRecord; sortDate: string } {
   const date = readDate(body, 'created_at', 'date', true);
   return {
     sortDate: date,
     record: {
-      title: readRequiredText(body, 'title', 'title', MAX_TITLE_LENGTH),
+      title: readRequiredText(body, 'title', 'title'),
       created_at: date,
       content: readRichText(body, 'content'),
     },
   };
 }
 
+const PICTURE_FIELD = { type: ['string', 'null'] } as const;
+
 const FEEDS: readonly FeedShape[] = [
-  { table: 'events', recordType: 'event', label: 'Event', read: readEvent },
-  { table: 'news', recordType: 'news', label: 'News item', read: readNews },
+  {
+    table: 'events',
+    recordType: 'event',
+    label: 'Event',
+    read: readEvent,
+    fields: {
+      name: textField(MAX_TITLE_LENGTH),
+      start_date: textField(MAX_TITLE_LENGTH),
+      end_date: textField(MAX_TITLE_LENGTH),
+      venue: textField(MAX_TITLE_LENGTH),
+      description: textField(MAX_TEXT_LENGTH),
+      image: PICTURE_FIELD,
+    },
+  },
+  {
+    table: 'news',
+    recordType: 'news',
+    label: 'News item',
+    read: readNews,
+    fields: {
+      title: textField(MAX_TITLE_LENGTH),
+      created_at: textField(MAX_TITLE_LENGTH),
+      content: textField(MAX_TEXT_LENGTH),
+      image: PICTURE_FIELD,
+    },
+  },
 ];
+
+const FEED_ENTRY = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, record: ANY_RECORD },
+} as const;
+
+const SEARCH_QUERY = queryOf({ query: textField(MAX_SEARCH_LENGTH) });
+
+type SaveBody = Texts & { image?: string | null };
 
 /** The record's own picture: a stored upload, or a path of the demo records. */
 function imageOf(record: PublishedRecord): string | null {
@@ -99,64 +144,88 @@ function withImage(
 }
 
 /** Events and news: list and search, create, edit (unknown fields of a record stay), delete. */
-export function registerConsoleFeedRoutes(app: FastifyInstance, context: ConsoleContext): void {
+export const consoleFeedRoutes: FastifyPluginAsync<WithContext<ConsoleContext>> = async (
+  app,
+  { context },
+) => {
   const { editor, history, images, uploads } = context;
-  for (const { table, recordType, label, read } of FEEDS) {
+  for (const { table, recordType, label, read, fields } of FEEDS) {
+    const saveSchema = {
+      body: { type: 'object', properties: fields },
+      response: envelopeOf(FEED_ENTRY),
+    };
     const existing = (id: number) => {
       const entry = editor.find(table, id);
       if (!entry) throw new ApiError(404, `${label} not found.`);
       return entry;
     };
 
-    app.get(`/${table}`, async (request) => {
-      const query = readText(
-        firstValue((request.query as Fields)['query']),
-        'query',
-        MAX_SEARCH_LENGTH,
-      );
-      return success(editor.search(table, query?.trim() ?? ''), `${label} list loaded.`);
-    });
-
-    app.get(`/${table}/:id`, async (request) =>
-      success(existing(readRecordId(request.params)), `${label} loaded.`),
+    app.get<{ Querystring: { query?: string | null } }>(
+      `/${table}`,
+      {
+        schema: {
+          querystring: SEARCH_QUERY,
+          response: envelopeOf({ type: 'array', items: FEED_ENTRY }),
+        },
+      },
+      async (request) =>
+        success(editor.search(table, request.query.query?.trim() ?? ''), `${label} list loaded.`),
     );
 
-    app.post(`/${table}`, { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
-      const body = readBody(request.body);
-      const { record, sortDate } = read(body);
-      const cleaned = await cleanImage(record, body['image'], request.consoleActor.id, uploads);
-      const saved = withImage(record, cleaned, images);
-      const id = editor.insert(table, sortDate, saved);
-      history.record(request.consoleActor, 'create', recordType, id, null, saved);
-      return success({ id, record: saved }, `${label} published.`);
-    });
+    app.get<{ Params: { id: string } }>(
+      `/${table}/:id`,
+      { schema: { params: RECORD_ID_PARAMS, response: envelopeOf(FEED_ENTRY) } },
+      async (request) => success(existing(Number(request.params.id)), `${label} loaded.`),
+    );
 
-    app.put(`/${table}/:id`, { bodyLimit: PHOTO_BODY_BYTES }, async (request) => {
-      const id = readRecordId(request.params);
-      const body = readBody(request.body);
-      const { record, sortDate } = read(body);
-      const cleaned = await cleanImage(
-        { ...existing(id).record, ...record },
-        body['image'],
-        request.consoleActor.id,
-        uploads,
-      );
-      // Read after the picture is encoded: the record may have changed or gone meanwhile.
-      const before = existing(id).record;
-      const saved = withImage({ ...before, ...record }, cleaned, images);
-      editor.update(table, id, sortDate, saved);
-      dropReplacedPhoto(images, imageOf(before), imageOf(saved));
-      history.record(request.consoleActor, 'update', recordType, id, before, saved);
-      return success({ id, record: saved }, `${label} saved.`);
-    });
+    app.post<{ Body: SaveBody }>(
+      `/${table}`,
+      { bodyLimit: PHOTO_BODY_BYTES, schema: saveSchema },
+      async (request) => {
+        const body = request.body;
+        const { record, sortDate } = read(body);
+        const cleaned = await cleanImage(record, body['image'], request.consoleActor.id, uploads);
+        const saved = withImage(record, cleaned, images);
+        const id = editor.insert(table, sortDate, saved);
+        history.record(request.consoleActor, 'create', recordType, id, null, saved);
+        return success({ id, record: saved }, `${label} published.`);
+      },
+    );
 
-    app.delete(`/${table}/:id`, async (request) => {
-      const id = readRecordId(request.params);
-      const before = existing(id).record;
-      editor.delete(table, id);
-      dropReplacedPhoto(images, imageOf(before), null);
-      history.record(request.consoleActor, 'delete', recordType, id, before, null);
-      return success(null, `${label} deleted.`);
-    });
+    app.put<{ Body: SaveBody; Params: { id: string } }>(
+      `/${table}/:id`,
+      { bodyLimit: PHOTO_BODY_BYTES, schema: { ...saveSchema, params: RECORD_ID_PARAMS } },
+      async (request) => {
+        const id = Number(request.params.id);
+        const body = request.body;
+        const { record, sortDate } = read(body);
+        const cleaned = await cleanImage(
+          { ...existing(id).record, ...record },
+          body['image'],
+          request.consoleActor.id,
+          uploads,
+        );
+        // Read after the picture is encoded: the record may have changed or gone meanwhile.
+        const before = existing(id).record;
+        const saved = withImage({ ...before, ...record }, cleaned, images);
+        editor.update(table, id, sortDate, saved);
+        dropReplacedPhoto(images, imageOf(before), imageOf(saved));
+        history.record(request.consoleActor, 'update', recordType, id, before, saved);
+        return success({ id, record: saved }, `${label} saved.`);
+      },
+    );
+
+    app.delete<{ Params: { id: string } }>(
+      `/${table}/:id`,
+      { schema: { params: RECORD_ID_PARAMS, response: envelopeOf(NOTHING) } },
+      async (request) => {
+        const id = Number(request.params.id);
+        const before = existing(id).record;
+        editor.delete(table, id);
+        dropReplacedPhoto(images, imageOf(before), null);
+        history.record(request.consoleActor, 'delete', recordType, id, before, null);
+        return success(null, `${label} deleted.`);
+      },
+    );
   }
-}
+};

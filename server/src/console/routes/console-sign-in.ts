@@ -1,32 +1,48 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import type { WithContext } from '../../app-context';
 import { ApiError, success } from '../../http/envelope';
-import { readBody, readOtp, readPhone } from '../../http/input';
+import { SMALL_BODY_BYTES } from '../../http/limits';
+import { NOTHING, envelopeOf } from '../../http/schema-parts';
+import { codeCheck, otpOf, type CodeCheckBody } from '../../routes/sign-in';
 import { actorOf, clearSessionCookie, CONSOLE_COOKIE, setSessionCookie } from '../console-auth';
 import type { ConsoleContext } from '../console-context';
 import { issueCsrfToken } from '../console-csrf';
-import { SMALL_BODY_BYTES } from '../../http/limits';
-import type { SignInGuards } from '../../sign-in/sign-in-limits';
+
+export const ACTOR = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, name: { type: 'string' } },
+} as const;
 
 /**
  * The code is sent by the app's own send-otp route, so the same code rules and limits hold;
  * this route checks it, then the committee role, and starts a cookie session.
  */
-export function registerConsoleSignInRoutes(
-  app: FastifyInstance,
-  { otp, members, committee }: ConsoleContext,
-  guards: SignInGuards,
-): void {
-  app.get('/csrf', async (request, reply) =>
-    success({ token: issueCsrfToken(request, reply) }, 'Security token issued.'),
+export const consoleSignInRoutes: FastifyPluginAsync<WithContext<ConsoleContext>> = async (
+  app,
+  { context },
+) => {
+  const { otp, members, committee } = context;
+  app.get(
+    '/csrf',
+    {
+      schema: {
+        response: envelopeOf({ type: 'object', properties: { token: { type: 'string' } } }),
+      },
+    },
+    async (request, reply) =>
+      success({ token: issueCsrfToken(request, reply) }, 'Security token issued.'),
   );
 
-  app.post(
+  app.post<{ Body: CodeCheckBody }>(
     '/sign-in',
-    { bodyLimit: SMALL_BODY_BYTES, preHandler: guards.checkCode },
+    {
+      bodyLimit: SMALL_BODY_BYTES,
+      preHandler: app.signInGuards.checkCode,
+      schema: { body: codeCheck(otp.length), response: envelopeOf(ACTOR) },
+    },
     async (request, reply) => {
-      const body = readBody(request.body);
-      const phone = readPhone(body['phone']);
-      otp.verify(phone, readOtp(body['otp'], otp.length));
+      const phone = request.body.phone.trim();
+      otp.verify(phone, otpOf(request.body));
       const member = members.findByLoginPhone(phone);
       if (!member || !committee.hasRole(member.id)) {
         throw new ApiError(403, 'This number has no committee role.');
@@ -40,18 +56,24 @@ export function registerConsoleSignInRoutes(
       return success(actorOf(members, member.id), 'Signed in to the console.');
     },
   );
-}
+};
 
-export function registerConsoleSessionRoutes(
-  app: FastifyInstance,
-  { committee }: ConsoleContext,
-): void {
-  app.get('/session', async (request) => success(request.consoleActor, 'Signed in.'));
+export const consoleSessionRoutes: FastifyPluginAsync<WithContext<ConsoleContext>> = async (
+  app,
+  { context },
+) => {
+  app.get('/session', { schema: { response: envelopeOf(ACTOR) } }, async (request) =>
+    success(request.consoleActor, 'Signed in.'),
+  );
 
-  app.post('/sign-out', { bodyLimit: SMALL_BODY_BYTES }, async (request, reply) => {
-    const cookie = request.cookies[CONSOLE_COOKIE];
-    if (cookie) committee.endSession(cookie);
-    clearSessionCookie(reply);
-    return success(null, 'Signed out.');
-  });
-}
+  app.post(
+    '/sign-out',
+    { bodyLimit: SMALL_BODY_BYTES, schema: { response: envelopeOf(NOTHING) } },
+    async (request, reply) => {
+      const cookie = request.cookies[CONSOLE_COOKIE];
+      if (cookie) context.committee.endSession(cookie);
+      clearSessionCookie(reply);
+      return success(null, 'Signed out.');
+    },
+  );
+};
