@@ -10,8 +10,9 @@ import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
+import { appText } from '../../i18n/texts';
 
-export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
+export const ABOUT_US_LOADING_TEXT = appText('about.loading');
 
 @Component({
   selector: 'app-about-us',

@@ -1,30 +1,38 @@
-import { FamilyMemberFields } from '../../models/member-payload';
+import {
+  FieldCheck,
+  MemberFormValue,
+  firstFailing,
+} from '../../components/member-form/member-form-model';
 import { isMarriedStatus } from '../../models/member-rules';
 
 const TEN_DIGITS = /^[0-9]{10}$/;
 
-type FieldCheck = readonly [fails: (fields: FamilyMemberFields) => boolean, message: string];
-
-// In this order; the first that fails is the one shown.
-const CHECKS: readonly FieldCheck[] = [
-  [(fields) => !fields.name.trim(), 'Please enter the name'],
-  [
-    (fields) => String(fields.phone) !== '' && !TEN_DIGITS.test(String(fields.phone)),
-    'Please enter a valid phone number',
-  ],
-  [(fields) => !fields.dob, 'Please enter the date of birth'],
-  [(fields) => !fields.occupation.trim(), 'Please enter the occupation'],
-  [(fields) => !fields.gotra.trim(), 'Please enter the gotra'],
-  [(fields) => !fields.relation.trim(), 'Please enter the relation'],
-  [(fields) => !fields.gender, 'Please select the gender'],
-  [(fields) => !fields.maritalStatus, 'Please select the marital status'],
-  [
-    (fields) => isMarriedStatus(fields.maritalStatus) && !fields.age,
-    'Please enter the marriage anniversary',
-  ],
+// In this order; the first that fails is the one the alert shows.
+export const RELATIVE_CHECKS: readonly FieldCheck[] = [
+  { field: 'full_name', fails: (form) => !form.full_name.trim(), message: 'relative.enterName' },
+  {
+    field: 'phone',
+    fails: (form) => String(form.phone) !== '' && !TEN_DIGITS.test(String(form.phone)),
+    message: 'relative.enterPhone',
+  },
+  { field: 'dob', fails: (form) => !form.dob, message: 'relative.enterDob' },
+  {
+    field: 'occupation',
+    fails: (form) => !form.occupation.trim(),
+    message: 'relative.enterOccupation',
+  },
+  { field: 'gotra', fails: (form) => !form.gotra.trim(), message: 'relative.enterGotra' },
+  { field: 'relation', fails: (form) => !form.relation.trim(), message: 'relative.enterRelation' },
+  { field: 'gender', fails: (form) => !form.gender, message: 'relative.selectGender' },
+  { field: 'married', fails: (form) => !form.married, message: 'relative.selectMaritalStatus' },
+  {
+    field: 'anni',
+    fails: (form) => isMarriedStatus(form.married) && !form.anni,
+    message: 'relative.enterAnniversary',
+  },
 ];
 
-/** The first validation message for the form, or "" when it may be saved. */
-export function getValidationMessage(fields: FamilyMemberFields): string {
-  return CHECKS.find(([fails]) => fails(fields))?.[1] ?? '';
+/** The key of the first validation message for the form, or "" when it may be saved. */
+export function getValidationMessage(form: MemberFormValue): string {
+  return firstFailing(RELATIVE_CHECKS, form)?.message ?? '';
 }

@@ -1,3 +1,4 @@
+import { Message } from '../../i18n/texts';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
 import { ToastController } from '../../services/toast-controller';
 import { addIcons } from 'ionicons';
@@ -26,7 +27,7 @@ export class BookingPage {
   private readonly languages = inject(LanguageService);
 
   protected readonly comitteMembers = comitteMembers;
-  readonly downloadStatus = signal('');
+  readonly downloadStatus = signal<Message>('');
   protected readonly shownStatus = computed(() => this.languages.message(this.downloadStatus()));
 
   constructor() {
@@ -43,7 +44,7 @@ export class BookingPage {
     await this.presentToast(outcome.message, outcome.color);
   }
 
-  async presentToast(message: string, color: ToastColor = 'primary'): Promise<void> {
+  async presentToast(message: Message, color: ToastColor = 'primary'): Promise<void> {
     const toast = await this.toastController.create({
       message: this.languages.message(message),
       duration: TOAST_DURATION_MS,

@@ -17,9 +17,10 @@ import { app_urls } from '../../services/app-urls';
 import { ServerHtmlPipe } from '../../services/server-html.pipe';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
+import { appText } from '../../i18n/texts';
 
-export const CONTENT_LOADING_TEXT = 'Fetching Content';
-export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
+export const CONTENT_LOADING_TEXT = appText('content.loading');
+export const CONTENT_REFUSED_MESSAGE = appText('content.unknownError');
 
 @Component({
   selector: 'app-content',

@@ -28,6 +28,7 @@ import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
 import { LanguageService } from '../../services/language.service';
 import { environment } from '../../shell/environment';
+import { appText } from '../../i18n/texts';
 
 const WELCOME_TEXT = 'Welcome to Doda Redazuva Zere Dazaro Kesarkunj';
 const SLIDE_IMAGE = '../../assets/images/header.jpg';
@@ -170,7 +171,7 @@ export class Tab1Page implements OnInit {
   }
 
   comingSoon(): void {
-    void this.httpClient.showToast('Coming Soon');
+    void this.httpClient.showToast(appText('home.comingSoon'));
   }
 
   panchang(): void {

@@ -14,6 +14,7 @@ import { progressiveList } from '../../screen-helpers/progressive-list';
 import { NewsCard } from './news-card';
 import { defineScreenElements } from '../../screen-helpers/toolkit-elements';
 import { PerLanguage } from '../../screen-helpers/per-language';
+import { appText } from '../../i18n/texts';
 
 @Component({
   selector: 'app-tab3',
@@ -41,7 +42,7 @@ export class Tab3Page {
     const loaded = await loadBackendList<NewsRecord>(this.httpClient, {
       path: app_urls.GET_NEWS,
       params: { page: this.page, _: Date.now() },
-      loadingText: 'Getting News',
+      loadingText: appText('news.loading'),
       listField: 'news',
     });
     if (!loaded) return;

@@ -1,6 +1,7 @@
 import { EventRecord } from '../../models/event-record';
 import { ListBackend, LoadedList, loadBackendList } from '../../models/backend-list';
 import { app_urls } from '../../services/app-urls';
+import { appText } from '../../i18n/texts';
 
 /**
  * The latest events, as the Home screen and the Events tab load them on every showing:
@@ -12,7 +13,7 @@ export function loadLatestEvents(
   return loadBackendList<EventRecord>(backend, {
     path: app_urls.GET_EVETS,
     params: { _: Date.now() },
-    loadingText: 'Getting Events',
+    loadingText: appText('events.loading'),
     listField: 'events',
   });
 }
