@@ -176,4 +176,13 @@ describe('MemberFormComponent', () => {
     expect(field('Phone Number')?.classList.contains('ion-invalid')).toBe(false);
     expect(field('Marriage Anniversary')?.errorText).toBe('');
   });
+
+  it('checks a field again when a field its check reads changes', () => {
+    const form = createMemberForm(RELATIVE_CHECKS);
+    expect(form.controls.anni.valid).toBe(true);
+    form.controls.married.setValue('married');
+    expect(form.controls.anni.errors).toEqual({ fieldMessage: 'relative.enterAnniversary' });
+    form.controls.married.setValue('unmarried');
+    expect(form.controls.anni.valid).toBe(true);
+  });
 });

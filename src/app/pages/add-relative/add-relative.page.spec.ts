@@ -158,6 +158,27 @@ describe('AddRelativePage add mode', () => {
     expect(api.post).not.toHaveBeenCalled();
   });
 
+  it('marks every failing field with its message while the alert names the first', async () => {
+    const { page, api, fixture, element } = setUp();
+    fillValid(page);
+    page.form.controls.phone.setValue('123');
+    page.form.controls.gotra.setValue('');
+    await page.addRelative();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(shownTexts(api.showToast)).toEqual(['Please enter a valid phone number']);
+    const messageOf = (label: string) =>
+      element.querySelector<HTMLIonInputElement>(`ion-input[label="${label}"]`)?.errorText;
+    expect([messageOf('Phone Number'), messageOf('Gotra'), messageOf('Full Name')]).toEqual([
+      'Please enter a valid phone number',
+      'Please enter the gotra',
+      '',
+    ]);
+    expect(page.form.controls.gotra.touched).toBe(true);
+    page.loadPageData();
+    expect(page.form.controls.gotra.touched).toBe(false);
+  });
+
   it('asks to sign in again when no member id is known', async () => {
     const { page, api } = setUp((fake) => (fake.userDatails = {}));
     fillValid(page);

@@ -8,6 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { NavController, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { camera, save } from 'ionicons/icons';
@@ -65,6 +67,10 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
 
   /** The member's fields; a save checks them in the order of `RELATIVE_CHECKS`. */
   readonly form = createMemberForm(RELATIVE_CHECKS);
+  private readonly formValue = toSignal(
+    this.form.valueChanges.pipe(map(() => this.form.getRawValue())),
+    { initialValue: this.form.getRawValue() },
+  );
   readonly image = signal('');
   /** The mode as last loaded, for the titles; a save reads the service's flag itself. */
   readonly isEditMode = signal(false);
@@ -135,7 +141,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   isMarried(): boolean {
-    return isMarriedStatus(this.form.controls.married.value);
+    return isMarriedStatus(this.formValue().married);
   }
 
   /** The key of the first validation message, or "". */
@@ -181,8 +187,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
         this.httpClient.userToken,
       );
       isSaved = isSuccess(answer);
-      message =
-        answerMessage(answer) || appText(isSaved ? 'relative.saved' : 'member.saveFailed');
+      message = answerMessage(answer) || appText(isSaved ? 'relative.saved' : 'member.saveFailed');
       if (isSaved) this.finishSave(getSavedMember(request, this.httpClient.editableMember));
     } catch (failure) {
       message = failureMessage(failure) ?? appText('member.saveFailed');
@@ -218,7 +223,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   getMemberInitial(): string {
-    return memberInitial(this.form.controls.full_name.value, 'M');
+    return memberInitial(this.formValue().full_name, 'M');
   }
 
   getCurrentUserId(): MemberId {

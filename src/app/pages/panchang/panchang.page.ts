@@ -20,12 +20,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import {
-  months,
-  monthIndexOf,
-  sheetsNear,
-  panchangMonthTitle,
-} from '../../models/panchang-months';
+import { months, monthIndexOf, sheetsNear, panchangMonthTitle } from '../../models/panchang-months';
 import {
   MAX_ZOOM,
   MIN_ZOOM,

@@ -1,7 +1,4 @@
-import {
-  MemberFormField,
-  MemberFormValue,
-} from '../../components/member-form/member-form-model';
+import { MemberFormField, MemberFormValue } from '../../components/member-form/member-form-model';
 import { MemberRecord } from '../../models/member-record';
 import { fieldText } from '../../models/member-rules';
 

@@ -100,6 +100,8 @@ describe('AccountActionsComponent', () => {
     api.get.mockRejectedValue({ status: 0 });
     await component.downloadMyData();
     expect(dataFile.save).not.toHaveBeenCalled();
-    expect(shownTexts(api.showToast)).toContain('Your data could not be downloaded. Please try again.');
+    expect(shownTexts(api.showToast)).toContain(
+      'Your data could not be downloaded. Please try again.',
+    );
   });
 });
