@@ -238,10 +238,20 @@ test.describe('family', () => {
     await openMenuEntry(page, 'app-tab5', 'Add Relative');
     await form(page).getByRole('button', { name: 'Save member', exact: true }).click();
     expect(await closeAlert(page)).toBe('Please enter the name');
-    await formField(page, 'Full Name').fill('Mira Jain');
+    // Every failing field says why under itself, to assistive technology too.
+    const name = formField(page, 'Full Name');
+    await expect(name).toHaveAttribute('aria-invalid', 'true');
+    await expect(name).toHaveAccessibleDescription('Please enter the name');
+    await expect(formField(page, 'Gotra')).toHaveAccessibleDescription('Please enter the gotra');
+    await name.fill('Mira Jain');
+    await expect(name).not.toHaveAttribute('aria-invalid', 'true');
     await formField(page, 'Phone Number').fill('98765');
     await form(page).getByRole('button', { name: 'Save Member', exact: true }).click();
     expect(await closeAlert(page)).toBe('Please enter a valid phone number');
+    await expect(formField(page, 'Phone Number')).toHaveAccessibleDescription(
+      'Please enter a valid phone number',
+    );
+    await expect(form(page).getByText('Please enter a valid phone number')).toBeVisible();
     await formField(page, 'Phone Number').fill('');
     await form(page).getByRole('button', { name: 'Save Member', exact: true }).click();
     expect(await closeAlert(page)).toBe('Please enter the date of birth');

@@ -117,18 +117,21 @@ describe('translations', () => {
     assert.deepEqual(missing, []);
   });
 
-  it('hold every fixed message the code hands to the alert, the overlay and the booking status', () => {
-    const messagePattern =
-      /(?:showToast|showLoading|report)\(\s*'([^']+)'|(?:_MESSAGE|_TEXT|message:|loadingText:)\s*'([^']+)'|\[\(fields\)[^\]]*?'([^']+)'\]/g;
-    const unknown = sourceFiles()
-      .filter((path) => path.endsWith('.ts'))
-      .flatMap((path) =>
-        [...readFileSync(path, 'utf8').matchAll(messagePattern)]
-          .map((match) => match[1] ?? match[2] ?? match[3])
-          .filter((message) => !englishTexts.has(message))
-          .map((message) => `${relative(root, path)}: ${message}`),
-      );
-    assert.deepEqual(unknown, []);
+  it('are handed to the alert, the overlay and the booking status by key, not as text', () => {
+    // A text there shows as it stands, untranslated: the app's own go by key (`appText`).
+    const textPattern = /(?:showToast|showLoading|report)\(\s*'([^']+)'/g;
+    const keyPattern = /(?:message:|loadingText:|appText\()\s*'([^']+)'/g;
+    const found = sourceFiles()
+      .filter((path) => path.endsWith('.ts') && !path.endsWith('.spec.ts'))
+      .flatMap((path) => {
+        const source = readFileSync(path, 'utf8');
+        const texts = [...source.matchAll(textPattern)].map((match) => `text "${match[1]}"`);
+        const unknownKeys = [...source.matchAll(keyPattern)]
+          .filter((match) => !english.has(match[1]))
+          .map((match) => `no key "${match[1]}"`);
+        return [...texts, ...unknownKeys].map((problem) => `${relative(root, path)}: ${problem}`);
+      });
+    assert.deepEqual(found, []);
   });
 
   it('leave no template text that bypasses them', () => {

@@ -5,9 +5,10 @@ import { CalendarEntry } from '../models/calendar-entry';
 import { CalendarExport } from '../services/calendar-export';
 import { LanguageService } from '@dazaro/shared';
 
+// The keys of the texts shown here.
 const TEXTS = {
-  addToCalendar: 'Add to calendar',
-  failed: 'Could not add this to the calendar.',
+  addToCalendar: 'today.addToCalendar',
+  failed: 'today.addFailed',
 };
 
 /** "Add to calendar" for one entry: a download in a browser, the calendar app on a phone. */
@@ -66,7 +67,7 @@ export class AddToCalendarButton {
   readonly label = input<string>();
 
   private readonly languages = inject(LanguageService);
-  protected readonly texts = computed(() => this.languages.messages(TEXTS));
+  protected readonly texts = computed(() => this.languages.translateAll(TEXTS));
   protected readonly hasFailed = signal(false);
 
   async add(click: Event): Promise<void> {

@@ -1,4 +1,4 @@
-import { EventRecord } from '@dazaro/shared';
+import { appText, EventRecord } from '@dazaro/shared';
 import { ListBackend, LoadedList, loadBackendList } from '../models/backend-list';
 import { app_urls } from '../services/app-urls';
 
@@ -12,7 +12,7 @@ export function loadLatestEvents(
   return loadBackendList<EventRecord>(backend, {
     path: app_urls.GET_EVETS,
     params: { _: Date.now() },
-    loadingText: 'Getting Events',
+    loadingText: appText('events.loading'),
     listField: 'events',
   });
 }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { english, messageText } from '@dazaro/shared';
 
 import type { SavedAnswer } from './saved-answer';
 import { ListBackend, loadBackendList } from './backend-list';
@@ -25,7 +26,7 @@ function slowOverlayBackend(answer: () => Promise<unknown>, saved?: SavedAnswer)
       steps.push('dismiss');
       return new Promise<void>(() => undefined);
     },
-    showToast: async (message) => void steps.push(`toast ${message}`),
+    showToast: async (message) => void steps.push(`toast ${messageText(message, english)}`),
   };
   return { backend, steps };
 }

@@ -1,3 +1,4 @@
+import type { Message } from '@dazaro/shared';
 import type { ParamMap } from './request-params';
 import type { SavedAnswer } from './saved-answer';
 import { answerMessage, isSuccess } from './envelope';
@@ -8,15 +9,15 @@ export interface ListBackend {
   readonly userToken?: string;
   get(path: string, token?: string | null, params?: ParamMap): Promise<unknown>;
   savedAnswer(path: string, params?: ParamMap): SavedAnswer | undefined;
-  showLoading(message: string): Promise<void>;
+  showLoading(message: Message): Promise<void>;
   dismissLoading(): Promise<void>;
-  showToast(message: string): Promise<void>;
+  showToast(message: Message): Promise<void>;
 }
 
 export interface ListRequest {
   path: string;
   params: ParamMap;
-  loadingText: string;
+  loadingText: Message;
   /** The field inside `data` that holds the list. */
   listField: string;
 }

@@ -1,5 +1,6 @@
 /** Shown when the About Us or content pages cannot be loaded and the server said nothing. */
-export const CONTENT_FAILED_MESSAGE = 'Failed to get content. Please try again.';
+import { appText } from '@dazaro/shared';
+export const CONTENT_FAILED_MESSAGE = appText('content.failed');
 
 /** A piece of a content page as the backend sends it; other fields are ignored. */
 export interface ContentRecord {

@@ -1,7 +1,7 @@
-import { keyOfEnglish } from '@dazaro/shared';
+import { englishTexts, flattenTexts } from '@dazaro/shared';
 import { REASON_MESSAGES, answerMessage, failureMessage } from './envelope';
 
-const WAITING = REASON_MESSAGES['awaiting_approval'] ?? '';
+const WAITING = REASON_MESSAGES['awaiting_approval'];
 
 describe('answer texts', () => {
   it.each([
@@ -27,6 +27,7 @@ describe('answer texts', () => {
   });
 
   it('every reason text is one of the app texts, so it shows in the chosen language', () => {
-    for (const text of Object.values(REASON_MESSAGES)) expect(keyOfEnglish(text)).toBeDefined();
+    const keys = flattenTexts(englishTexts);
+    for (const text of Object.values(REASON_MESSAGES)) expect(keys.has(text.key)).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import { AppText, Message, appText } from '@dazaro/shared';
+
 /** The answer body every backend endpoint sends. */
 export interface Envelope<T = unknown> {
   status?: number | string;
@@ -17,13 +19,12 @@ export function isSuccess(answer: unknown): answer is Envelope {
  * The app's own texts for the reasons a refusal gives in `data.reason`; they show in the
  * member's language, where the backend's message is English.
  */
-export const REASON_MESSAGES: Readonly<Record<string, string>> = {
-  awaiting_approval:
-    "Your membership is waiting for the committee's approval. The directory opens once it is approved.",
+export const REASON_MESSAGES: Readonly<Record<string, AppText>> = {
+  awaiting_approval: appText('account.awaitingApproval'),
 };
 
 /** The app's text for the reason an answer body gives, when the app knows it. */
-function reasonMessage(body: unknown): string | undefined {
+function reasonMessage(body: unknown): AppText | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   const data = (body as Envelope).data;
   if (typeof data !== 'object' || data === null) return undefined;
@@ -37,7 +38,7 @@ function reasonMessage(body: unknown): string | undefined {
  * The text of the answer's known reason, else of its `message`, or "" when it has none (an
  * answer that is not JSON, say).
  */
-export function answerMessage(answer: unknown): string {
+export function answerMessage(answer: unknown): Message {
   const known = reasonMessage(answer);
   if (known !== undefined) return known;
   const message =
@@ -46,7 +47,7 @@ export function answerMessage(answer: unknown): string {
 }
 
 /** The text of the known reason or the backend's `message` inside a failed request's `error`, when there is one. */
-export function failureMessage(failure: unknown): string | undefined {
+export function failureMessage(failure: unknown): Message | undefined {
   if (typeof failure !== 'object' || failure === null) return undefined;
   const body = (failure as { error?: unknown }).error;
   if (typeof body !== 'object' || body === null) return undefined;

@@ -1,3 +1,4 @@
+import type { Message } from '@dazaro/shared';
 import { failureMessage } from './envelope';
 
 /** The line over data that did not come fresh: whether the server gave no answer, and when the saved copy on show arrived. */
@@ -27,20 +28,20 @@ export function failureNotice(failure: unknown, savedOn?: number): LoadNotice {
  * The alert of a failed request. Offline, none: the screen's line says so. Otherwise the failure
  * body's message, else the screen's fixed text (none for a screen that stays silent).
  */
-export function failureAlert(failure: unknown, fixedText?: string): string | undefined {
+export function failureAlert(failure: unknown, fixedText?: Message): Message | undefined {
   return isOfflineFailure(failure) ? undefined : (failureMessage(failure) ?? fixedText);
 }
 
 /** The part of the backend service that tells a member of a failure. */
 export interface FailureAlert {
-  showToast(message: string): Promise<void>;
+  showToast(message: Message): Promise<void>;
 }
 
 /** A failed request on a screen: its alert, if any (`failureAlert`), and the notice for its line. */
 export function reportFailure(
   backend: FailureAlert,
   failure: unknown,
-  fixedText?: string,
+  fixedText?: Message,
   savedOn?: number,
 ): LoadNotice {
   const message = failureAlert(failure, fixedText);

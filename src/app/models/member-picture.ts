@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 
 export const PICTURE_ACCEPT = 'image/*';
-export const INVALID_PICTURE_MESSAGE = 'Please select a valid image file.';
+/** The key of the alert for a chosen file that is not a picture. */
+export const INVALID_PICTURE_MESSAGE = 'member.invalidPicture';
 
 /** Reads a picture whole as a Base64 data URL carrying the file's own media type. */
 export function fileToDataUrl(file: Blob): Promise<string> {

@@ -4,6 +4,7 @@ import { Directory } from '@capacitor/filesystem';
 import { BookingDownload } from './booking-download';
 import { BookingPlugins } from './booking-plugins';
 import { NativeBridge } from './native-bridge';
+import { english, messageText } from '@dazaro/shared';
 
 const refuse = (message = 'refused') =>
   vi.fn(async (): Promise<never> => Promise.reject(new Error(message)));
@@ -55,8 +56,13 @@ function setUp(
   const statuses: string[] = [];
   const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const run = () =>
-    TestBed.inject(BookingDownload).downloadBookingForm((status) => statuses.push(status));
+  // Outcomes and statuses in English, as the member reads them.
+  const run = async () => {
+    const outcome = await TestBed.inject(BookingDownload).downloadBookingForm((status) =>
+      statuses.push(messageText(status, english)),
+    );
+    return { ...outcome, message: messageText(outcome.message, english) };
+  };
   const warned = () => warnings.mock.calls.map(([message]) => String(message));
   return { plugins, run, statuses, warned, errors };
 }

@@ -1,3 +1,4 @@
+import { Message, appText } from '@dazaro/shared';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 
@@ -14,7 +15,7 @@ export type ToastColor = 'primary' | 'success' | 'warning' | 'danger';
 
 /** How a download ended: the toast that tells the user. */
 export interface BookingOutcome {
-  message: string;
+  message: Message;
   color: ToastColor;
 }
 
@@ -24,20 +25,20 @@ export interface SavedCopy {
   localPath: string;
 }
 
-const OPENED: BookingOutcome = { message: 'Booking form downloaded and opened.', color: 'success' };
+const OPENED: BookingOutcome = { message: appText('booking.opened'), color: 'success' };
 const SAVED_WITHOUT_VIEWER: BookingOutcome = {
-  message: 'Booking form downloaded. Please install a PDF viewer to open it.',
+  message: appText('booking.savedWithoutViewer'),
   color: 'warning',
 };
 const SAVED_IN_DOWNLOADS_WITHOUT_VIEWER: BookingOutcome = {
-  message: 'Booking form downloaded in Downloads. Please install a PDF viewer to open it.',
+  message: appText('booking.savedInDownloadsWithoutViewer'),
   color: 'warning',
 };
 const BROWSER_DOWNLOAD_STARTED: BookingOutcome = {
-  message: 'Booking form download started.',
+  message: appText('booking.browserStarted'),
   color: 'success',
 };
-const UNABLE_TO_DOWNLOAD = 'Unable to download booking form. Please try again.';
+const UNABLE_TO_DOWNLOAD = appText('booking.unable');
 const NO_CACHE: RequestInit = { cache: 'no-store' };
 
 export function toLocalFilePath(address: string): string {
@@ -61,21 +62,21 @@ export class BookingDownload {
   private readonly document = inject(DOCUMENT);
 
   /** Runs the whole download, telling `report` each step; never fails. */
-  async downloadBookingForm(report: (status: string) => void): Promise<BookingOutcome> {
-    report('Starting booking form download...');
+  async downloadBookingForm(report: (status: Message) => void): Promise<BookingOutcome> {
+    report(appText('booking.starting'));
     try {
       if (!this.bridge.isNativePlatform()) {
         this.downloadPdfInBrowser();
         return BROWSER_DOWNLOAD_STARTED;
       }
       if (this.isAndroid()) {
-        report('Saving booking form to Downloads...');
+        report(appText('booking.savingToDownloads'));
         const outcome = await this.downloadPdfWithAndroidNativePlugin();
         if (outcome) return outcome;
-        report('Native download failed. Trying fallback download...');
+        report(appText('booking.nativeFailed'));
       }
       const copy = await this.savePdfOnDevice();
-      report('Booking form saved. Opening PDF...');
+      report(appText('booking.savedOpening'));
       return (await this.openPdfOnDevice(copy)) ? OPENED : SAVED_WITHOUT_VIEWER;
     } catch (failure) {
       console.error('Error saving/opening PDF', failure);
@@ -133,7 +134,7 @@ export class BookingDownload {
         const dataAddress = typeof reader.result === 'string' ? reader.result : '';
         resolve(dataAddress.slice(dataAddress.indexOf(',') + 1));
       };
-      reader.onerror = () => reject(reader.error ?? new Error(UNABLE_TO_DOWNLOAD));
+      reader.onerror = () => reject(reader.error ?? new Error());
       reader.readAsDataURL(bytes);
     });
   }

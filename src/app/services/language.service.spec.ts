@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from './overlay-controllers';
 
+import { appText, LanguageService } from '@dazaro/shared';
 import { ApiService } from './api.service';
-import { LanguageService } from '@dazaro/shared';
 
 function setPhoneLanguages(languages: string[]): void {
   vi.spyOn(window.navigator, 'languages', 'get').mockReturnValue(languages);
@@ -62,23 +62,18 @@ describe('LanguageService', () => {
 
   it('shows the app’s own messages in the chosen language and any other text as it came', async () => {
     await languages.show('hi');
-    expect(languages.message('Getting Events')).toBe('कार्यक्रम लाए जा रहे हैं');
-    expect(languages.message('Invalid OTP')).toBe('Invalid OTP');
-    expect(languages.messages({ title: 'Today', name: 'Asha', place: (x: string) => x })).toEqual({
-      title: 'आज',
-      name: 'Asha',
-      place: expect.any(Function),
-    });
-    await languages.show('en');
+    expect(languages.message(appText('events.loading'))).toBe('कार्यक्रम लाए जा रहे हैं');
     expect(languages.message('Getting Events')).toBe('Getting Events');
+    await languages.show('en');
+    expect(languages.message(appText('events.loading'))).toBe('Getting Events');
   });
 
   it('the alert and the overlay speak Hindi, the backend’s message stays as sent', async () => {
     const api = TestBed.inject(ApiService);
     await languages.show('hi');
     await api.showToast('OTP expired');
-    await api.showToast('Phone should be 10 digits');
-    await api.showLoading('Sending OTP');
+    await api.showToast(appText('login.phoneDigits'));
+    await api.showLoading(appText('login.sendingOtp'));
     expect(alertController.create.mock.calls.map(([options]) => options)).toEqual([
       { header: 'सूचना!', subHeader: 'OTP expired', buttons: ['ठीक है'] },
       { header: 'सूचना!', subHeader: 'फ़ोन नंबर 10 अंकों का होना चाहिए', buttons: ['ठीक है'] },

@@ -9,7 +9,8 @@ import {
   deviceLanguage,
   Translate,
   isAppLanguage,
-  keyOfEnglish,
+  Message,
+  messageText,
 } from './texts';
 import { readStoredLanguage, storeLanguage } from './language-choice';
 
@@ -74,19 +75,15 @@ export class LanguageService {
     translate: this.translate,
   }));
 
-  /** A table of the app's own English texts in the shown language; other entries as they are. */
-  messages<T extends object>(table: T): T {
+  /** A table of text keys, each in the shown language; read inside a computed, it follows a switch. */
+  translateAll<T extends Record<string, string>>(keys: T): Record<keyof T, string> {
     return Object.fromEntries(
-      Object.entries(table).map(([name, value]) => [
-        name,
-        typeof value === 'string' ? this.message(value) : value,
-      ]),
-    ) as T;
+      Object.entries(keys).map(([name, key]) => [name, this.translate(key)]),
+    ) as Record<keyof T, string>;
   }
 
-  /** One of the app's own English texts in the shown language; any other text as it stands. */
-  message(text: string): string {
-    const key = keyOfEnglish(text);
-    return key ? this.translate(key) : text;
+  /** A message in the shown language: the app's own texts translated, any other as it came. */
+  message(message: Message): string {
+    return messageText(message, this.translate);
   }
 }

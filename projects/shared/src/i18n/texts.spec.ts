@@ -1,4 +1,4 @@
-import { deviceLanguage, english, fillPlaceholders, keyOfEnglish } from './texts';
+import { appText, deviceLanguage, english, fillPlaceholders, messageText } from './texts';
 
 describe('app texts', () => {
   it.each([
@@ -27,11 +27,10 @@ describe('app texts', () => {
   });
 
   it.each([
-    ['Getting Events', 'events.loading'],
-    ['Alert!', 'common.alertHeader'],
-    ['Invalid OTP', undefined],
-    ['getting events', undefined],
-  ])('the app text %j has the key %j', (text, key) => {
-    expect(keyOfEnglish(text)).toBe(key);
+    ['a key of the app', appText('events.loading'), 'Getting Events'],
+    ['a key with values', appText('family.count', { count: 2 }), '2 members added'],
+    ['a text from elsewhere, even one that reads like a key', 'events.loading', 'events.loading'],
+  ])('shows %s as its text', (_case, message, expected) => {
+    expect(messageText(message, english)).toBe(expected);
   });
 });

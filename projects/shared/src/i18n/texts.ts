@@ -25,7 +25,6 @@ export function flattenTexts(table: TranslationTable, prefix = ''): Map<string, 
 }
 
 const ENGLISH = flattenTexts(englishTexts);
-const KEY_OF_ENGLISH = new Map([...ENGLISH].map(([key, text]) => [text, key]));
 
 export function fillPlaceholders(text: string, params?: Record<string, unknown>): string {
   return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (whole, name: string) =>
@@ -45,9 +44,22 @@ export interface ShownLanguage {
 
 export const ENGLISH_SHOWN: ShownLanguage = { language: 'en', translate: english };
 
-/** The key whose English text this is, if the text is one of the app's own. */
-export function keyOfEnglish(text: string): string | undefined {
-  return KEY_OF_ENGLISH.get(text);
+/** One of the app's own texts, by its key, shown in the chosen language. */
+export interface AppText {
+  readonly key: string;
+  readonly params?: Record<string, unknown>;
+}
+
+export function appText(key: string, params?: Record<string, unknown>): AppText {
+  return params ? { key, params } : { key };
+}
+
+/** A text to show: one of the app's own, or one from elsewhere (a backend's message) as it came. */
+export type Message = AppText | string;
+
+/** A message in the given language: the app's own texts translated, any other as it stands. */
+export function messageText(message: Message, translate: Translate): string {
+  return typeof message === 'string' ? message : translate(message.key, message.params);
 }
 
 /** The phone's language decides the first start: Hindi for "hi" and its regions, else English. */

@@ -16,13 +16,14 @@ import { DIRECTORY_ICON_PROPERTIES } from './directory-icons';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { PerLanguage } from '../../screen-helpers/per-language';
+import { appText } from '@dazaro/shared';
 
 /** The endpoint keys of the directory search; both name the same path. */
 export type DirectorySearchEndpoint = 'SEARCH' | 'SEARCH_BY_OCCUPATION';
 
-export const EMPTY_SEARCH_MESSAGE = 'Please enter the occpution first!! ';
-export const SEARCH_LOADING_TEXT = 'Getting Members';
-export const SEARCH_FAILED_MESSAGE = 'An unexpected error occurred.';
+export const EMPTY_SEARCH_MESSAGE = appText('search.emptyQuery');
+export const SEARCH_LOADING_TEXT = appText('member.gettingMembers');
+export const SEARCH_FAILED_MESSAGE = appText('member.unexpectedError');
 
 /** The free-text member search with its list of member cards, shared by the Search tab and the Business Directory. */
 @Component({

@@ -6,6 +6,7 @@ import { ApiService } from '../../services/api.service';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { AboutUsPage } from './about-us.page';
+import { shownTexts } from '../../../testing/shown-texts';
 
 function setUp(outcome: () => Promise<unknown>) {
   const api = {
@@ -44,7 +45,7 @@ describe('AboutUsPage', () => {
       ],
     }));
     const element = await shown();
-    expect(api.showLoading).toHaveBeenCalledWith('Fetching About Us');
+    expect(shownTexts(api.showLoading)).toContain('Fetching About Us');
     expect(api.get).toHaveBeenCalledTimes(1);
     expect(api.get).toHaveBeenCalledWith('get-content', 'tok-9');
     const block = element.querySelector('.about-text');
@@ -91,7 +92,7 @@ describe('AboutUsPage', () => {
     const element = await shown();
     expect(element.querySelector('.about-text')).toBeNull();
     if (message === undefined) expect(api.showToast).not.toHaveBeenCalled();
-    else expect(api.showToast).toHaveBeenCalledWith(message);
+    else expect(shownTexts(api.showToast)).toContain(message);
     expect(api.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -129,7 +130,7 @@ describe('AboutUsPage', () => {
       expect(api.savedAnswer).toHaveBeenCalledWith('get-content');
       expect(element.querySelector('.about-text')?.textContent).toBe('Saved temple text');
       expect(element.querySelector('app-load-notice')?.textContent?.trim()).toBe(line);
-      expect(api.showToast.mock.calls).toEqual(alerts.map((message) => [message]));
+      expect(shownTexts(api.showToast)).toEqual(alerts);
     },
   );
 

@@ -15,10 +15,10 @@ import { LoadNotice, reportFailure } from '../../models/load-notice';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { ServerHtmlPipe } from '@dazaro/shared';
+import { appText, ServerHtmlPipe } from '@dazaro/shared';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
-export const ABOUT_US_LOADING_TEXT = 'Fetching About Us';
+export const ABOUT_US_LOADING_TEXT = appText('about.loading');
 
 @Component({
   selector: 'app-about-us',

@@ -7,6 +7,7 @@ import { MemberRecord } from '../../models/member-record';
 import { ApiService } from '../../services/api.service';
 import { AddRelativePage } from './add-relative.page';
 import { RELATIVE_PRESET_ADDRESS } from './preset-address';
+import { shownTexts } from '../../../testing/shown-texts';
 
 const IMAGES = 'http://backend.test/Images/';
 const PRESET = '5, Test Colony';
@@ -66,13 +67,13 @@ function setUp(configure?: (api: ReturnType<typeof fakeApi>) => void) {
 }
 
 function fillValid(page: AddRelativePage): void {
-  page.name.set(' Mira Shah ');
-  page.dob.set('2012-04-09');
-  page.occupation.set('Student');
-  page.gotra.set('Kashyap');
-  page.relation.set(' Daughter ');
-  page.gender.set('Female');
-  page.maritalStatus.set('unmarried');
+  page.form.controls.full_name.setValue(' Mira Shah ');
+  page.form.controls.dob.setValue('2012-04-09');
+  page.form.controls.occupation.setValue('Student');
+  page.form.controls.gotra.setValue('Kashyap');
+  page.form.controls.relation.setValue(' Daughter ');
+  page.form.controls.gender.setValue('Female');
+  page.form.controls.married.setValue('unmarried');
 }
 
 function pick(element: HTMLElement, file: File): void {
@@ -99,8 +100,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('AddRelativePage add mode', () => {
   it('opens empty with the preset address and the add titles', () => {
     const { page, text, element } = setUp();
-    expect(page.address()).toBe(PRESET);
-    expect(page.name()).toBe('');
+    expect(page.form.controls.address.value).toBe(PRESET);
+    expect(page.form.controls.full_name.value).toBe('');
     expect(text()).toContain('Add Relative');
     expect(text()).toContain('Add Family Member');
     expect(text()).toContain('Save Member');
@@ -119,7 +120,7 @@ describe('AddRelativePage add mode', () => {
     'starts a new relative at %s and sends it with the relative',
     async (_case, profile, start) => {
       const { page, api, fixture } = setUp((fake) => (fake.userDatails = profile));
-      expect(page.address()).toBe(start);
+      expect(page.form.controls.address.value).toBe(start);
       fixture.detectChanges();
       const field = fixture.nativeElement.querySelector(
         'ion-input[label="Address"]',
@@ -130,7 +131,7 @@ describe('AddRelativePage add mode', () => {
       api.post.mockResolvedValue({ status: 200, message: 'Saved' });
       await page.addRelative();
       expect(api.post.mock.calls[0]?.[1]).toMatchObject({ members: [{ address: start }] });
-      expect(page.address()).toBe(start);
+      expect(page.form.controls.address.value).toBe(start);
     },
   );
 
@@ -151,27 +152,48 @@ describe('AddRelativePage add mode', () => {
   it('shows the first validation message and sends nothing', async () => {
     const { page, api } = setUp();
     fillValid(page);
-    page.phone.set('90000 0000');
-    page.gotra.set('');
+    page.form.controls.phone.setValue('90000 0000');
+    page.form.controls.gotra.setValue('');
     await page.addRelative();
-    expect(api.showToast).toHaveBeenCalledExactlyOnceWith('Please enter a valid phone number');
+    expect(shownTexts(api.showToast)).toEqual(['Please enter a valid phone number']);
     expect(api.post).not.toHaveBeenCalled();
+  });
+
+  it('marks every failing field with its message while the alert names the first', async () => {
+    const { page, api, fixture, element } = setUp();
+    fillValid(page);
+    page.form.controls.phone.setValue('123');
+    page.form.controls.gotra.setValue('');
+    await page.addRelative();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(shownTexts(api.showToast)).toEqual(['Please enter a valid phone number']);
+    const messageOf = (label: string) =>
+      element.querySelector<HTMLIonInputElement>(`ion-input[label="${label}"]`)?.errorText;
+    expect([messageOf('Phone Number'), messageOf('Gotra'), messageOf('Full Name')]).toEqual([
+      'Please enter a valid phone number',
+      'Please enter the gotra',
+      '',
+    ]);
+    expect(page.form.controls.gotra.touched).toBe(true);
+    page.loadPageData();
+    expect(page.form.controls.gotra.touched).toBe(false);
   });
 
   it('asks to sign in again when no member id is known', async () => {
     const { page, api } = setUp((fake) => (fake.userDatails = {}));
     fillValid(page);
     await page.addRelative();
-    expect(api.showToast).toHaveBeenCalledWith('Unable to find your profile. Please login again.');
+    expect(shownTexts(api.showToast)).toContain('Unable to find your profile. Please login again.');
     expect(api.post).not.toHaveBeenCalled();
   });
 
   it('adds the member with the exact body, publishes it and returns to the Profile tab', async () => {
     const { page, api, navController, element } = setUp();
     fillValid(page);
-    page.maritalStatus.set('married');
-    page.age.set('2030-01-01');
-    page.maritalStatus.set('unmarried');
+    page.form.controls.married.setValue('married');
+    page.form.controls.anni.setValue('2030-01-01');
+    page.form.controls.married.setValue('unmarried');
     pick(element, new File([new Uint8Array([1, 2, 3])], 'mira.png', { type: 'image/png' }));
     api.post.mockResolvedValue({ status: '200', message: '' });
 
@@ -202,17 +224,17 @@ describe('AddRelativePage add mode', () => {
         ],
       }),
     );
-    expect(api.showLoading).toHaveBeenCalledWith('Adding Family Member');
+    expect(shownTexts(api.showLoading)).toContain('Adding Family Member');
     expect(api.dismissLoading).toHaveBeenCalled();
     expect(api.refreshFamilyMembers).toHaveBeenCalledWith(
       (body as { members: MemberRecord[] }).members[0],
     );
-    expect(api.showToast).toHaveBeenCalledWith('Member saved successfully.');
+    expect(shownTexts(api.showToast)).toContain('Member saved successfully.');
     expect(navController.navigateBack).toHaveBeenCalledWith('/tabs/tab5', {
       queryParams: { refresh: expect.any(Number) },
     });
-    expect(page.name()).toBe('');
-    expect(page.address()).toBe(PRESET);
+    expect(page.form.controls.full_name.value).toBe('');
+    expect(page.form.controls.address.value).toBe(PRESET);
     expect(liveUrls.size).toBe(0);
   });
 
@@ -242,12 +264,12 @@ describe('AddRelativePage add mode', () => {
       fake.isRelativeEdit = true;
       fake.editableMember = { ...editable };
     });
-    page.name.set('Typed Name');
+    page.form.controls.full_name.setValue('Typed Name');
     api.post.mockImplementation(answer);
     await page.addRelative();
-    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(shownTexts(api.showToast)).toContain(message);
     expect(api.dismissLoading).toHaveBeenCalled();
-    expect(page.name()).toBe('Typed Name');
+    expect(page.form.controls.full_name.value).toBe('Typed Name');
     expect(api.isRelativeEdit).toBe(true);
     expect(api.refreshFamilyMembers).not.toHaveBeenCalled();
     expect(navController.navigateBack).not.toHaveBeenCalled();
@@ -256,7 +278,7 @@ describe('AddRelativePage add mode', () => {
   it('refuses a file that is not an image', () => {
     const { page, api, element } = setUp();
     pick(element, new File(['%PDF'], 'form.pdf', { type: 'application/pdf' }));
-    expect(api.showToast).toHaveBeenCalledWith('Please select a valid image file.');
+    expect(shownTexts(api.showToast)).toContain('Please select a valid image file.');
     expect(page.image()).toBe('');
     expect(page.memberImagePreview()).toBe('');
   });
@@ -289,20 +311,20 @@ describe('AddRelativePage edit mode', () => {
     expect(text()).toContain('Edit Relative');
     expect(text()).toContain('Update Family Member');
     expect(text()).toContain('Update Member');
-    expect(page.name()).toBe('Asha Shah');
-    expect(page.phone()).toBe(9000000002);
-    expect(page.dob()).toBe('1985-03-05');
-    expect(page.age()).toBe('2010-02-14');
-    expect(page.maritalStatus()).toBe('unmarried');
-    expect(page.gender()).toBe('Other');
-    expect(page.relation()).toBe('Wife');
-    expect(page.address()).toBe(PRESET);
+    expect(page.form.controls.full_name.value).toBe('Asha Shah');
+    expect(page.form.controls.phone.value).toBe(9000000002);
+    expect(page.form.controls.dob.value).toBe('1985-03-05');
+    expect(page.form.controls.anni.value).toBe('2010-02-14');
+    expect(page.form.controls.married.value).toBe('unmarried');
+    expect(page.form.controls.gender.value).toBe('Other');
+    expect(page.form.controls.relation.value).toBe('Wife');
+    expect(page.form.controls.address.value).toBe(PRESET);
     expect(page.memberImagePreview()).toBe(`${IMAGES}members/7.jpg`);
   });
 
   it('updates the member with its id first and publishes the edited member', async () => {
     const { page, api } = editing();
-    page.occupation.set(' Principal ');
+    page.form.controls.occupation.setValue(' Principal ');
     api.post.mockResolvedValue({ status: 200, message: 'Member updated' });
     await page.addRelative();
     const [path, body] = api.post.mock.calls[0];
@@ -333,28 +355,28 @@ describe('AddRelativePage edit mode', () => {
       image: 'members/7.jpg',
       anni: '2010-02-14',
     });
-    expect(api.showLoading).toHaveBeenCalledWith('Updating Family Member');
+    expect(shownTexts(api.showLoading)).toContain('Updating Family Member');
     expect(api.refreshFamilyMembers).toHaveBeenCalledWith({
       ...editable,
       ...(body as object),
       relation: 'Wife',
     });
-    expect(api.showToast).toHaveBeenCalledWith('Member updated');
+    expect(shownTexts(api.showToast)).toContain('Member updated');
     expect(api.isRelativeEdit).toBe(false);
     expect(api.editableMember).toEqual({});
   });
 
   it('refills the form at each showing, replacing what was typed', () => {
     const { page } = editing();
-    page.name.set('Typed');
+    page.form.controls.full_name.setValue('Typed');
     page.ionViewWillEnter();
-    expect(page.name()).toBe('Asha Shah');
+    expect(page.form.controls.full_name.value).toBe('Asha Shah');
   });
 
   it('shows the anniversary only for a married status', () => {
     const { page, fixture, element } = editing();
     expect(element.querySelector('[label="Marriage Anniversary"]')).toBeNull();
-    page.maritalStatus.set('married');
+    page.form.controls.married.setValue('married');
     fixture.detectChanges();
     expect(element.querySelector('[label="Marriage Anniversary"]')).not.toBeNull();
   });

@@ -1,4 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { map } from 'rxjs';
 import { NavController, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { camera, save } from 'ionicons/icons';
@@ -8,22 +10,16 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonMenuButton,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { toDateInputValue } from '../../models/member-dates';
-import { GENDER_CHOICES } from '../../models/member-gender';
 import { resolveMemberImageUrl } from '../../models/member-image';
 import {
   FamilyMemberFields,
@@ -47,15 +43,21 @@ import {
   normalizeMaritalStatus,
 } from '../../models/member-rules';
 import { ApiService } from '../../services/api.service';
+import { appText, Message } from '@dazaro/shared';
+import { MemberFormComponent } from '../../components/member-form/member-form.component';
+import {
+  EMPTY_MEMBER_FORM,
+  createMemberForm,
+} from '../../components/member-form/member-form-model';
 import { app_urls } from '../../services/app-urls';
 import { SingleFlight } from '../../screen-helpers/single-flight';
 import { RELATIVE_PRESET_ADDRESS, relativeStartAddress } from './preset-address';
 import { buildAddRequest, buildUpdateRequest, getSavedMember } from './relative-requests';
-import { getValidationMessage } from './relative-validation';
-import { FieldValueBinding } from '../../screen-helpers/field-value';
+import {
+  RELATIVE_CHECKS,
+  getValidationMessage,
+} from '../../components/member-form/relative-validation';
 import { PerLanguage } from '../../screen-helpers/per-language';
-
-const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 
 @Component({
   selector: 'app-add-relative',
@@ -64,20 +66,15 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     IonButtons,
     IonCard,
     IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
     IonContent,
     IonHeader,
     IonIcon,
-    IonInput,
     IonMenuButton,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     TranslocoPipe,
     PerLanguage,
-    FieldValueBinding,
+    MemberFormComponent,
   ],
   templateUrl: './add-relative.page.html',
   styleUrl: './add-relative.page.scss',
@@ -86,20 +83,12 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   readonly httpClient = inject(ApiService);
   private readonly navController = inject(NavController);
 
-  readonly name = signal('');
-  readonly dob = signal('');
-  readonly gender = signal('');
-  readonly occupation = signal('');
-  readonly phone = signal<string | number>('');
-  readonly email = signal('');
-  readonly address = signal(
-    relativeStartAddress(this.httpClient.userDatails, inject(RELATIVE_PRESET_ADDRESS)),
+  /** The member's fields; a save checks them in the order of `RELATIVE_CHECKS`. */
+  readonly form = createMemberForm(RELATIVE_CHECKS);
+  private readonly formValue = toSignal(
+    this.form.valueChanges.pipe(map(() => this.form.getRawValue())),
+    { initialValue: this.form.getRawValue() },
   );
-  readonly relation = signal('');
-  readonly gotra = signal('');
-  readonly maritalStatus = signal('');
-  /** The marriage anniversary. */
-  readonly age = signal('');
   readonly image = signal('');
   /** The mode as last loaded, for the titles; a save reads the service's flag itself. */
   readonly isEditMode = signal(false);
@@ -111,11 +100,13 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   private readonly memberPhotoInput =
     viewChild.required<ElementRef<HTMLInputElement>>('memberPhotoInput');
   protected readonly pictureAccept = PICTURE_ACCEPT;
-  protected readonly genderChoices = GENDER_CHOICES;
   private readonly saving = new SingleFlight();
 
   constructor() {
     addIcons({ camera, save });
+    this.form.controls.address.setValue(
+      relativeStartAddress(this.httpClient.userDatails, inject(RELATIVE_PRESET_ADDRESS)),
+    );
   }
 
   ngOnInit(): void {
@@ -139,17 +130,20 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   patchForm(member: MemberRecord): void {
-    this.name.set(fieldText(member.full_name));
-    this.email.set(fieldText(member.email));
-    this.phone.set(typeof member.phone === 'number' ? member.phone : fieldText(member.phone));
-    this.occupation.set(fieldText(member.occupation));
-    this.gender.set(fieldText(member.gender));
-    this.gotra.set(fieldText(member.gotra));
-    this.age.set(toDateInputValue(member.anni));
-    this.dob.set(toDateInputValue(isFilled(member.age) ? member.age : member.dob));
-    if (isFilled(member.address)) this.address.set(fieldText(member.address));
-    this.maritalStatus.set(normalizeMaritalStatus(member.married));
-    this.relation.set(getRelationValue(member));
+    const address = this.form.controls.address.value;
+    this.form.reset({
+      full_name: fieldText(member.full_name),
+      email: fieldText(member.email),
+      phone: typeof member.phone === 'number' ? member.phone : fieldText(member.phone),
+      occupation: fieldText(member.occupation),
+      gender: fieldText(member.gender),
+      gotra: fieldText(member.gotra),
+      anni: toDateInputValue(member.anni),
+      dob: toDateInputValue(isFilled(member.age) ? member.age : member.dob),
+      address: isFilled(member.address) ? fieldText(member.address) : address,
+      married: normalizeMaritalStatus(member.married),
+      relation: getRelationValue(member),
+    });
     this.image.set(fieldText(member.image));
     this.memberPicture.dropPending();
     this.updateMemberImagePreview(this.image());
@@ -157,31 +151,19 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
 
   /** Empties every field but the address. */
   resetForm(): void {
-    for (const field of [
-      this.name,
-      this.dob,
-      this.gender,
-      this.occupation,
-      this.email,
-      this.relation,
-      this.gotra,
-      this.maritalStatus,
-      this.age,
-      this.image,
-    ]) {
-      field.set('');
-    }
-    this.phone.set('');
+    this.form.reset({ ...EMPTY_MEMBER_FORM, address: this.form.controls.address.value });
+    this.image.set('');
     this.memberPicture.dropPending();
     this.updateMemberImagePreview('');
   }
 
   isMarried(): boolean {
-    return isMarriedStatus(this.maritalStatus());
+    return isMarriedStatus(this.formValue().married);
   }
 
+  /** The key of the first validation message, or "". */
   getValidationMessage(): string {
-    return getValidationMessage(this.formFields());
+    return getValidationMessage(this.form.getRawValue());
   }
 
   /** Validates and saves; a tap on either save button while a save is in flight does nothing. */
@@ -192,12 +174,13 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   private async validateAndSave(): Promise<void> {
     const validationMessage = this.getValidationMessage();
     if (validationMessage) {
-      void this.httpClient.showToast(validationMessage);
+      this.form.markAllAsTouched();
+      void this.httpClient.showToast(appText(validationMessage));
       return;
     }
     const userId = this.getCurrentUserId();
     if (!isFilled(userId)) {
-      void this.httpClient.showToast('Unable to find your profile. Please login again.');
+      void this.httpClient.showToast(appText('relative.profileMissing'));
       return;
     }
     const isEdit = this.httpClient.isRelativeEdit;
@@ -211,8 +194,8 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
     const request = isEdit
       ? buildUpdateRequest(asMemberId(this.httpClient.editableMember.id), payload)
       : buildAddRequest(userId, payload);
-    await this.httpClient.showLoading(isEdit ? 'Updating Family Member' : 'Adding Family Member');
-    let message: string;
+    await this.httpClient.showLoading(appText(isEdit ? 'relative.updating' : 'relative.adding'));
+    let message: Message;
     let isSaved = false;
     try {
       const answer = await this.httpClient.post(
@@ -221,11 +204,10 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
         this.httpClient.userToken,
       );
       isSaved = isSuccess(answer);
-      message =
-        answerMessage(answer) || (isSaved ? 'Member saved successfully.' : SAVE_FAILED_MESSAGE);
+      message = answerMessage(answer) || appText(isSaved ? 'relative.saved' : 'member.saveFailed');
       if (isSaved) this.finishSave(getSavedMember(request, this.httpClient.editableMember));
     } catch (failure) {
-      message = failureMessage(failure) ?? SAVE_FAILED_MESSAGE;
+      message = failureMessage(failure) ?? appText('member.saveFailed');
     }
     await this.httpClient.dismissLoading();
     void this.httpClient.showToast(message);
@@ -245,7 +227,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
 
   onMemberPhotoSelected(event: Event): void {
     const choice = this.memberPicture.choose(event.target as HTMLInputElement);
-    if (choice.kind === 'refused') void this.httpClient.showToast(INVALID_PICTURE_MESSAGE);
+    if (choice.kind === 'refused') void this.httpClient.showToast(appText(INVALID_PICTURE_MESSAGE));
     if (choice.kind === 'accepted') this.image.set(choice.fileName);
   }
 
@@ -258,7 +240,7 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   getMemberInitial(): string {
-    return memberInitial(this.name(), 'M');
+    return memberInitial(this.formValue().full_name, 'M');
   }
 
   getCurrentUserId(): MemberId {
@@ -274,20 +256,20 @@ export class AddRelativePage implements OnInit, ViewWillEnter, OnDestroy {
   }
 
   private formFields(): FamilyMemberFields {
-    const phone = this.phone();
+    const form = this.form.getRawValue();
     return {
-      name: fieldText(this.name()),
-      email: fieldText(this.email()),
-      phone: typeof phone === 'number' ? phone : fieldText(phone),
-      age: fieldText(this.age()),
-      dob: fieldText(this.dob()),
-      relation: fieldText(this.relation()),
-      gotra: fieldText(this.gotra()),
-      address: fieldText(this.address()),
-      gender: fieldText(this.gender()),
-      occupation: fieldText(this.occupation()),
-      maritalStatus: fieldText(this.maritalStatus()),
-      image: fieldText(this.image()),
+      name: form.full_name,
+      email: form.email,
+      phone: form.phone,
+      age: form.anni,
+      dob: form.dob,
+      relation: form.relation,
+      gotra: form.gotra,
+      address: form.address,
+      gender: form.gender,
+      occupation: form.occupation,
+      maritalStatus: form.married,
+      image: this.image(),
     };
   }
 }

@@ -1,4 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
+import { LanguageService, Message } from '@dazaro/shared';
 import { ToastController } from '../../services/toast-controller';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
@@ -24,7 +25,6 @@ import { BookingDownload, ToastColor } from '../../services/booking-download';
 import { comitteMembers } from './booking-contacts';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '@dazaro/shared';
 
 const TOAST_DURATION_MS = 3000;
 
@@ -58,7 +58,7 @@ export class BookingPage {
   private readonly languages = inject(LanguageService);
 
   protected readonly comitteMembers = comitteMembers;
-  readonly downloadStatus = signal('');
+  readonly downloadStatus = signal<Message>('');
   protected readonly shownStatus = computed(() => this.languages.message(this.downloadStatus()));
 
   constructor() {
@@ -74,7 +74,7 @@ export class BookingPage {
     await this.presentToast(outcome.message, outcome.color);
   }
 
-  async presentToast(message: string, color: ToastColor = 'primary'): Promise<void> {
+  async presentToast(message: Message, color: ToastColor = 'primary'): Promise<void> {
     const toast = await this.toastController.create({
       message: this.languages.message(message),
       duration: TOAST_DURATION_MS,

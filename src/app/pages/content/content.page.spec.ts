@@ -6,6 +6,7 @@ import { ApiService } from '../../services/api.service';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { ContentPage } from './content.page';
+import { shownTexts } from '../../../testing/shown-texts';
 
 const records = [
   { section: 'history', content: '<h3>Foundation</h3>' },
@@ -56,7 +57,7 @@ describe('ContentPage', () => {
       data: records,
     }));
     await shown();
-    expect(api.showLoading).toHaveBeenCalledWith('Fetching Content');
+    expect(shownTexts(api.showLoading)).toContain('Fetching Content');
     expect(api.get).toHaveBeenCalledWith('app/get-content', 'tok-c');
     expect(options()).toEqual([
       ['history', 'History'],
@@ -137,7 +138,7 @@ describe('ContentPage', () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { api, element, shown, options } = setUp(outcome);
       await shown();
-      expect(api.showToast).toHaveBeenCalledWith(message);
+      expect(shownTexts(api.showToast)).toContain(message);
       expect(options()).toEqual([]);
       expect(element.textContent).toContain('Please select a section to view its content.');
       expect(api.dismissLoading).toHaveBeenCalledTimes(1);
@@ -169,7 +170,7 @@ describe('ContentPage', () => {
     });
     await shown();
     expect(api.savedAnswer).toHaveBeenCalledWith('app/get-content');
-    expect(api.showToast.mock.calls).toEqual(alerts.map((message) => [message]));
+    expect(shownTexts(api.showToast)).toEqual(alerts);
     expect(options().length).toBeGreaterThan(0);
     expect(element.querySelector('.section-card')).not.toBeNull();
     expect(element.querySelector('app-load-notice')?.textContent?.trim()).toBe(line);

@@ -24,14 +24,14 @@ import {
 } from '../../models/content-sections';
 import { answerMessage } from '../../models/envelope';
 import { LoadNotice, reportFailure } from '../../models/load-notice';
-import { ServerHtmlPipe, toTitleCase } from '@dazaro/shared';
+import { appText, ServerHtmlPipe, toTitleCase } from '@dazaro/shared';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { PerLanguage } from '../../screen-helpers/per-language';
 
-export const CONTENT_LOADING_TEXT = 'Fetching Content';
-export const CONTENT_REFUSED_MESSAGE = 'An unknown error occurred.';
+export const CONTENT_LOADING_TEXT = appText('content.loading');
+export const CONTENT_REFUSED_MESSAGE = appText('content.unknownError');
 
 @Component({
   selector: 'app-content',

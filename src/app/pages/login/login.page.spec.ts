@@ -8,6 +8,7 @@ import { NativeBridge } from '../../services/native-bridge';
 import { SmsCode } from '../../services/sms-code';
 import { LoginPage } from './login.page';
 import { otpAsNumber } from './otp-number';
+import { shownTexts } from '../../../testing/shown-texts';
 
 function fakeApi() {
   return {
@@ -79,7 +80,7 @@ describe('LoginPage', () => {
     const { page, api } = setUp();
     page.mobileNumber.set(number);
     await page.sendOtp();
-    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(shownTexts(api.showToast)).toContain(message);
     expect(api.postWithoutAuth).not.toHaveBeenCalled();
   });
 
@@ -88,7 +89,7 @@ describe('LoginPage', () => {
     api.postWithoutAuth.mockResolvedValue({ status: '200', message: 'OTP sent' });
     page.mobileNumber.set('90000 0001');
     await page.sendOtp();
-    expect(api.showLoading).toHaveBeenCalledWith('Sending OTP');
+    expect(shownTexts(api.showLoading)).toContain('Sending OTP');
     expect(api.postWithoutAuth).toHaveBeenCalledWith('app/send-otp', { phone: '90000 0001' });
     expect(page.showEnterOtpDialog()).toBe(true);
     expect(api.dismissLoading).toHaveBeenCalledTimes(1);
@@ -105,7 +106,7 @@ describe('LoginPage', () => {
     page.mobileNumber.set('9000000001');
     await page.sendOtp();
     expect(page.showEnterOtpDialog()).toBe(false);
-    expect(api.showToast).toHaveBeenCalledWith('Number blocked');
+    expect(shownTexts(api.showToast)).toContain('Number blocked');
     expect(api.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
@@ -118,7 +119,7 @@ describe('LoginPage', () => {
     api.postWithoutAuth.mockRejectedValue(failure);
     page.mobileNumber.set('9000000001');
     await page.sendOtp();
-    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(shownTexts(api.showToast)).toContain(message);
     expect(error).toHaveBeenCalledWith('Error sending OTP:', failure);
     expect(page.mobileNumber()).toBe('9000000001');
     error.mockRestore();
@@ -128,7 +129,7 @@ describe('LoginPage', () => {
     const { page, api } = setUp();
     page.otp.set(['1', '2', '', '4']);
     await page.verifyOtp();
-    expect(api.showToast).toHaveBeenCalledWith('Please enter all 4 digits of the OTP.');
+    expect(shownTexts(api.showToast)).toContain('Please enter all 4 digits of the OTP.');
     expect(api.postWithoutAuth).not.toHaveBeenCalled();
   });
 
@@ -158,7 +159,7 @@ describe('LoginPage', () => {
     page.showEnterOtpDialog.set(true);
     page.otp.set(['0', '1', '2', '3']);
     await page.verifyOtp();
-    expect(api.showLoading).toHaveBeenCalledWith('Verifing OTP');
+    expect(shownTexts(api.showLoading)).toContain('Verifing OTP');
     expect(api.postWithoutAuth).toHaveBeenCalledWith('app/verify_otp', {
       phone: '9000000001',
       otp: 123,
@@ -179,7 +180,7 @@ describe('LoginPage', () => {
     page.showEnterOtpDialog.set(true);
     page.otp.set(['1', '2', '3', '4']);
     await page.verifyOtp();
-    expect(api.showToast).toHaveBeenCalledWith('Failed to Verify OTP. Please try again.');
+    expect(shownTexts(api.showToast)).toContain('Failed to Verify OTP. Please try again.');
     expect(page.showEnterOtpDialog()).toBe(true);
     expect(page.otp()).toEqual(['1', '2', '3', '4']);
     expect(navController.navigateForward).not.toHaveBeenCalled();
@@ -241,7 +242,7 @@ describe('LoginPage', () => {
       await page.sendOtp();
       expect(api.postWithoutAuth).toHaveBeenCalledTimes(1);
       expect(api.postFormWithoutAuth).toHaveBeenCalledTimes(1);
-      expect(api.showToast).toHaveBeenCalledWith('Failed to send OTP. Please try again.');
+      expect(shownTexts(api.showToast)).toContain('Failed to send OTP. Please try again.');
       vi.restoreAllMocks();
     });
 
@@ -293,7 +294,7 @@ describe('LoginPage', () => {
         `We have sent a ${length} digit OTP on your mobile`,
       );
       await page.verifyOtp();
-      expect(api.showToast).toHaveBeenCalledWith(`Please enter all ${length} digits of the OTP.`);
+      expect(shownTexts(api.showToast)).toContain(`Please enter all ${length} digits of the OTP.`);
     });
 
     it.each([

@@ -23,10 +23,11 @@ import {
 } from './otp-boxes';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
 import { PerLanguage } from '../../screen-helpers/per-language';
+import { AppText, appText } from '@dazaro/shared';
 
-const ENTER_ALL_DIGITS: Record<OtpLength, string> = {
-  4: 'Please enter all 4 digits of the OTP.',
-  6: 'Please enter all 6 digits of the OTP.',
+const ENTER_ALL_DIGITS: Record<OtpLength, AppText> = {
+  4: appText('login.enterAllDigits'),
+  6: appText('login.enterAllSixDigits'),
 };
 
 @Component({
@@ -78,14 +79,14 @@ export class LoginPage {
   private async askForOtp(): Promise<void> {
     const mobileNumber = this.mobileNumber();
     if (!mobileNumber) {
-      void this.httpClient.showToast('Enter Phone number');
+      void this.httpClient.showToast(appText('login.enterPhone'));
       return;
     }
     if (mobileNumber.length !== 10) {
-      void this.httpClient.showToast('Phone should be 10 digits');
+      void this.httpClient.showToast(appText('login.phoneDigits'));
       return;
     }
-    void this.httpClient.showLoading('Sending OTP');
+    void this.httpClient.showLoading(appText('login.sendingOtp'));
     try {
       const answer = await this.postLoginRequest(app_urls.SEND_OTP, { phone: mobileNumber });
       if (isSuccess(answer)) {
@@ -115,7 +116,7 @@ export class LoginPage {
       void this.httpClient.showToast(ENTER_ALL_DIGITS[this.otpLength()]);
       return;
     }
-    void this.httpClient.showLoading('Verifing OTP');
+    void this.httpClient.showLoading(appText('login.verifyingOtp'));
     try {
       const answer = await this.postLoginRequest(app_urls.VERIFY_OTP, {
         phone: this.mobileNumber(),

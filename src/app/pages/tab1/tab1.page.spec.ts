@@ -10,6 +10,7 @@ import { LIVE_DARSHAN_STREAM_URL } from '../../settings/app-settings';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab1Page } from './tab1.page';
+import { shownTexts } from '../../../testing/shown-texts';
 
 function entry(monthDay: string, name: string, phone = ''): DhruFundEntry {
   return {
@@ -210,7 +211,7 @@ describe('Tab1Page', () => {
       await settle();
       await page.getEvents();
       await settle();
-      expect(api.showLoading).toHaveBeenCalledWith('Getting Events');
+      expect(shownTexts(api.showLoading)).toContain('Getting Events');
       expect(api.get).toHaveBeenCalledWith('app/eventsList', 'tok-1', { _: expect.any(Number) });
       expect(element.querySelector('app-event-card ion-card-title')?.textContent?.trim()).toBe(
         'Rath Yatra',
@@ -280,7 +281,7 @@ describe('Tab1Page', () => {
         const { element, api, navController, settle } = setUp();
         await settle();
         tile(element, 'E-Darshan').click();
-        expect(api.showToast).toHaveBeenCalledWith('Coming Soon');
+        expect(shownTexts(api.showToast)).toContain('Coming Soon');
         expect(navController.navigateForward).not.toHaveBeenCalled();
       });
     });

@@ -25,7 +25,7 @@ import {
   nextCalendarDay,
   readDhruFundItems,
 } from '../../models/dhru-fund';
-import { EventCard, EventRecord, LanguageService } from '@dazaro/shared';
+import { appText, EventCard, EventRecord, LanguageService } from '@dazaro/shared';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import type { LoadNotice } from '../../models/load-notice';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
@@ -190,7 +190,7 @@ export class Tab1Page implements OnInit {
   }
 
   comingSoon(): void {
-    void this.httpClient.showToast('Coming Soon');
+    void this.httpClient.showToast(appText('home.comingSoon'));
   }
 
   panchang(): void {

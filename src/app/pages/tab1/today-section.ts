@@ -9,16 +9,19 @@ import { TEMPLE_PLACE } from '../../settings/app-settings';
 import { TempleCalendar } from '../../services/temple-calendar';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 
+// The keys of the texts shown here.
 const TEXTS = {
-  title: 'Today',
-  titleDevanagari: 'आज',
-  sunrise: 'Sunrise',
-  sunset: 'Sunset',
-  kalyanak: 'Kalyanak',
-  more: 'All times and parva days',
-  loading: 'Working out today’s sunrise and tithi…',
-  unavailable: 'Today’s times are not available just now.',
+  title: 'today.title',
+  sunrise: 'todaySection.sunrise',
+  sunset: 'todaySection.sunset',
+  kalyanak: 'kalyanak.title',
+  more: 'todaySection.more',
+  loading: 'todaySection.loading',
+  unavailable: 'todaySection.unavailable',
 };
+
+// Beside the title in both languages.
+const TITLE_DEVANAGARI = 'आज';
 
 /** Today at the temple: sun, tithi, parva and Kalyanak, with a link to the Today screen. */
 @Component({
@@ -32,7 +35,8 @@ export class TodaySection {
   private readonly navController = inject(NavController);
 
   private readonly languages = inject(LanguageService);
-  protected readonly texts = computed(() => this.languages.messages(TEXTS));
+  protected readonly texts = computed(() => this.languages.translateAll(TEXTS));
+  protected readonly titleDevanagari = TITLE_DEVANAGARI;
   protected readonly isEnglish = this.languages.isEnglish;
   private readonly day = signal<TempleDay | undefined>(undefined);
   protected readonly today = computed(() => {

@@ -8,6 +8,7 @@ import { ApiService } from '../../services/api.service';
 import { BusinessDirectoryPage } from '../business-directory/business-directory.page';
 import { DirectorySearchComponent } from '../../components/directory-search/directory-search.component';
 import { Tab2Page } from './tab2.page';
+import { shownTexts } from '../../../testing/shown-texts';
 
 const BASE = 'https://api.example.org/Images/';
 
@@ -76,7 +77,7 @@ describe('directory search', () => {
   ])('%s shows the alert with its trailing blank and sends nothing', async (_case, typed) => {
     const { api, searchFor } = setUp();
     await searchFor(typed);
-    expect(api.showToast).toHaveBeenCalledWith('Please enter the occpution first!! ');
+    expect(shownTexts(api.showToast)).toContain('Please enter the occpution first!! ');
     expect(api.showLoading).not.toHaveBeenCalled();
     expect(api.get).not.toHaveBeenCalled();
   });
@@ -85,7 +86,7 @@ describe('directory search', () => {
     const { api, searchFor, cards, element, text } = setUp();
     api.get.mockResolvedValue({ status: '200', data: hits });
     await searchFor('  raj % _ \' "  ');
-    expect(api.showLoading).toHaveBeenCalledWith('Getting Members');
+    expect(shownTexts(api.showLoading)).toContain('Getting Members');
     expect(api.get).toHaveBeenCalledWith('search', 'tok-2', { query: '  raj % _ \' "  ' });
     expect(api.dismissLoading).toHaveBeenCalledTimes(1);
     expect(text(element, '.results-heading')).toMatch(/^Members\s+3$/);
@@ -217,7 +218,7 @@ describe('directory search', () => {
       api.get.mockResolvedValueOnce({ status: 200, data: hits }).mockImplementationOnce(outcome);
       await searchFor('a');
       await searchFor('b');
-      expect(api.showToast).toHaveBeenCalledWith(message);
+      expect(shownTexts(api.showToast)).toContain(message);
       expect(cards()).toHaveLength(3);
       expect(api.dismissLoading).toHaveBeenCalledTimes(2);
       expect(errors).toHaveBeenCalledTimes(isLogged ? 1 : 0);
@@ -238,7 +239,7 @@ describe('directory search', () => {
     expect(text(element, 'app-load-notice')).toBe('You are offline');
     expect(cards()).toHaveLength(3);
     await searchFor('c');
-    expect(api.showToast).toHaveBeenCalledWith('Session expired');
+    expect(shownTexts(api.showToast)).toContain('Session expired');
     expect(text(element, 'app-load-notice')).toBe('');
     errors.mockRestore();
   });
@@ -250,7 +251,7 @@ describe('directory search', () => {
     await searchFor('a');
     expect(api.get).not.toHaveBeenCalled();
     expect(api.dismissLoading).not.toHaveBeenCalled();
-    expect(api.showToast).toHaveBeenCalledWith('An unexpected error occurred.');
+    expect(shownTexts(api.showToast)).toContain('An unexpected error occurred.');
     errors.mockRestore();
   });
 

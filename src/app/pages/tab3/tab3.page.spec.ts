@@ -8,6 +8,7 @@ import { ApiService } from '../../services/api.service';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab3Page } from './tab3.page';
+import { shownTexts } from '../../../testing/shown-texts';
 
 const BASE = 'https://api.example.org/Images/';
 
@@ -67,7 +68,7 @@ describe('Tab3Page', () => {
     const { api, show } = setUp();
     api.get.mockResolvedValue({ status: 200, data: { news } });
     for (let showing = 0; showing < 10; showing += 1) await show();
-    expect(api.showLoading).toHaveBeenCalledWith('Getting News');
+    expect(shownTexts(api.showLoading)).toContain('Getting News');
     expect(api.get).toHaveBeenCalledTimes(10);
     for (const [path, token, params] of api.get.mock.calls) {
       expect(path).toBe('app/newsList');
@@ -118,9 +119,9 @@ describe('Tab3Page', () => {
       .mockResolvedValueOnce({ status: '200', data: { news: null } });
     await show();
     await show();
-    expect(api.showToast).toHaveBeenLastCalledWith('Not allowed');
+    expect(shownTexts(api.showToast).at(-1)).toBe('Not allowed');
     await show();
-    expect(api.showToast).toHaveBeenLastCalledWith('Gone');
+    expect(shownTexts(api.showToast).at(-1)).toBe('Gone');
     expect(page.news()).toEqual(news);
     await show();
     expect(page.news()).toEqual([]);

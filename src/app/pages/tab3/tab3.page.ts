@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { loadBackendList } from '../../models/backend-list';
-import { NewsCard, NewsRecord } from '@dazaro/shared';
+import { appText, NewsCard, NewsRecord } from '@dazaro/shared';
 import { encodeRecordForRoute } from '../../models/record-in-route';
 import type { LoadNotice } from '../../models/load-notice';
 import { LoadNoticeLine } from '../../screen-helpers/load-notice';
@@ -56,7 +56,7 @@ export class Tab3Page {
     const loaded = await loadBackendList<NewsRecord>(this.httpClient, {
       path: app_urls.GET_NEWS,
       params: { page: this.page, _: Date.now() },
-      loadingText: 'Getting News',
+      loadingText: appText('news.loading'),
       listField: 'news',
     });
     if (!loaded) return;

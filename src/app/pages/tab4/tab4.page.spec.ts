@@ -9,6 +9,7 @@ import { ApiService } from '../../services/api.service';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab4Page } from './tab4.page';
+import { shownTexts } from '../../../testing/shown-texts';
 
 const BASE = 'https://api.example.org/Images/';
 
@@ -78,7 +79,7 @@ describe('Tab4Page', () => {
     const harness = await RouterTestingHarness.create('/tabs/tab4');
     await vi.waitFor(() => expect(api.dismissLoading).toHaveBeenCalledTimes(1));
     await harness.fixture.whenStable();
-    expect(api.showLoading).toHaveBeenCalledWith('Getting Events');
+    expect(shownTexts(api.showLoading)).toContain('Getting Events');
     expect(api.get).toHaveBeenCalledTimes(1);
     const [path, token, params] = api.get.mock.calls[0];
     expect(path).toBe('app/eventsList');
@@ -149,7 +150,7 @@ describe('Tab4Page', () => {
     api.get.mockResolvedValueOnce({ status: 200, data: { events } }).mockResolvedValueOnce(answer);
     await show();
     await show();
-    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(shownTexts(api.showToast)).toContain(message);
     expect(cards()).toHaveLength(3);
   });
 
@@ -165,7 +166,7 @@ describe('Tab4Page', () => {
         .mockRejectedValueOnce(failure);
       await show();
       await show();
-      if (message) expect(api.showToast).toHaveBeenCalledWith(message);
+      if (message) expect(shownTexts(api.showToast)).toContain(message);
       else expect(api.showToast).not.toHaveBeenCalled();
       expect(cards()).toHaveLength(3);
     },

@@ -21,10 +21,10 @@ import {
 import { LoadNotice, failureAlert, failureNotice } from '../../models/load-notice';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
-import { LanguageService } from '@dazaro/shared';
+import { LanguageService, Message, appText } from '@dazaro/shared';
 
-const FAMILY_FAILED_MESSAGE = 'An unexpected error occurred.';
-const REMOVE_FAILED_MESSAGE = 'Failed to remove member. Please try again.';
+const FAMILY_FAILED_MESSAGE = appText('member.unexpectedError');
+const REMOVE_FAILED_MESSAGE = appText('family.removeFailed');
 
 /**
  * The Profile tab's family list: its load, the saved member merged in, the hand-over of a
@@ -45,8 +45,8 @@ export class FamilyMembers {
       this.results.set([]);
       return;
     }
-    await this.httpClient.showLoading('Getting Members');
-    let message: string | undefined;
+    await this.httpClient.showLoading(appText('member.gettingMembers'));
+    let message: Message | undefined;
     try {
       const answer = await this.httpClient.get(app_urls.GET_FAMILY, this.httpClient.userToken, {
         id,
@@ -98,8 +98,8 @@ export class FamilyMembers {
       confirmText: this.languages.translate('family.remove'),
     });
     if (!isConfirmed) return;
-    await this.httpClient.showLoading('Removing Family Member');
-    let message: string | undefined;
+    await this.httpClient.showLoading(appText('family.removing'));
+    let message: Message | undefined;
     try {
       const answer = await this.httpClient.deleteMember(asMemberId(member.id));
       if (isSuccess(answer)) {

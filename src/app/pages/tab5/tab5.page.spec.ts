@@ -10,6 +10,7 @@ import { LanguageService } from '@dazaro/shared';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
 import { Tab5Page } from './tab5.page';
+import { shownTexts } from '../../../testing/shown-texts';
 
 const IMAGES = 'http://backend.test/Images/';
 
@@ -174,7 +175,7 @@ describe('Tab5Page profile', () => {
       `${IMAGES}members/4.jpg`,
     );
     expect(headerIcons(element)).toEqual(['create']);
-    expect(api.showLoading).not.toHaveBeenCalledWith('Updating Profile');
+    expect(shownTexts(api.showLoading)).not.toContain('Updating Profile');
   });
 
   it.each([
@@ -289,9 +290,9 @@ describe('Tab5Page saving', () => {
       married: 'Single',
       image: 'data:image/png;base64,AQID',
     });
-    expect(api.showLoading).toHaveBeenCalledWith('Updating Profile');
+    expect(shownTexts(api.showLoading)).toContain('Updating Profile');
     expect(api.dismissLoading).toHaveBeenCalled();
-    expect(api.showToast).toHaveBeenCalledWith('Profile updated');
+    expect(shownTexts(api.showToast)).toContain('Profile updated');
     expect(page.editMode()).toBe(false);
     expect(api.setUserData).toHaveBeenLastCalledWith(
       expect.objectContaining({ image: 'members/4-new.png', married: 'Single' }),
@@ -342,7 +343,7 @@ describe('Tab5Page saving', () => {
     api.post.mockImplementation(answer);
     await page.saveChanges();
     await settle();
-    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(shownTexts(api.showToast)).toContain(message);
     expect(api.dismissLoading).toHaveBeenCalled();
     expect(page.editMode()).toBe(true);
     expect(page.editableUserDetails().full_name).toBe('Typed Name');
@@ -353,7 +354,7 @@ describe('Tab5Page saving', () => {
     const { page, api, element, settle } = await editing();
     pick(element, new File(['%PDF'], 'form.pdf', { type: 'application/pdf' }));
     await settle();
-    expect(api.showToast).toHaveBeenCalledWith('Please select a valid image file.');
+    expect(shownTexts(api.showToast)).toContain('Please select a valid image file.');
     expect(page.editableUserDetails().image).toBe('members/4.jpg');
     expect(URL.createObjectURL).not.toHaveBeenCalled();
   });
@@ -367,7 +368,7 @@ describe('Tab5Page saving', () => {
     });
     await page.saveChanges();
     expect(api.post).not.toHaveBeenCalled();
-    expect(api.showLoading).not.toHaveBeenCalledWith('Updating Profile');
+    expect(shownTexts(api.showLoading)).not.toContain('Updating Profile');
     expect(api.showToast).not.toHaveBeenCalled();
     expect(page.editMode()).toBe(true);
   });
@@ -507,7 +508,7 @@ describe('Tab5Page family list', () => {
       id: 4,
       t: expect.any(Number),
     });
-    expect(api.showLoading).toHaveBeenCalledWith('Getting Members');
+    expect(shownTexts(api.showLoading)).toContain('Getting Members');
     expect(countLine(element)).toBe('2 members added');
     expect(cards(element)).toEqual([
       {
@@ -555,7 +556,7 @@ describe('Tab5Page family list', () => {
     });
     await page.getFamilyMembers();
     await settle();
-    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(shownTexts(api.showToast)).toContain(message);
     expect(cards(element).map((card) => card.title)).toEqual(['asha Shah']);
   });
 
@@ -568,7 +569,7 @@ describe('Tab5Page family list', () => {
       }),
     );
     await settle();
-    expect(api.showToast).toHaveBeenCalledWith('Not your family');
+    expect(shownTexts(api.showToast)).toContain('Not your family');
   });
 
   it.each([
@@ -699,7 +700,7 @@ describe('Tab5Page removing a family member', () => {
       confirmText: 'Remove',
     });
     expect(api.deleteMember).toHaveBeenCalledExactlyOnceWith(7);
-    expect(api.showLoading).toHaveBeenCalledWith('Removing Family Member');
+    expect(shownTexts(api.showLoading)).toContain('Removing Family Member');
     expect(api.dismissLoading).toHaveBeenCalledTimes(api.showLoading.mock.calls.length);
     expect(titles()).toEqual(['Mira Shah']);
     expect(api.showToast).not.toHaveBeenCalled();
@@ -764,7 +765,7 @@ describe('Tab5Page removing a family member', () => {
       const { api, titles, remove } = await showing();
       api.deleteMember.mockImplementation(answer);
       await remove('Asha Shah');
-      expect(api.showToast).toHaveBeenCalledExactlyOnceWith(message);
+      expect(shownTexts(api.showToast)).toEqual([message]);
       expect(api.dismissLoading).toHaveBeenCalledTimes(api.showLoading.mock.calls.length);
       expect(titles()).toEqual(['Asha Shah', 'Mira Shah']);
       expect(error.mock.calls).toEqual(logged);

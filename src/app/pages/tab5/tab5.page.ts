@@ -4,6 +4,7 @@ import {
   OnDestroy,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -18,23 +19,16 @@ import {
   IonButtons,
   IonCard,
   IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonMenuButton,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { getProfileData } from '../../models/member-answers';
-import { GENDER_CHOICES } from '../../models/member-gender';
 import { resolveMemberImageUrl } from '../../models/member-image';
 import {
   INVALID_PICTURE_MESSAGE,
@@ -68,12 +62,12 @@ import { AccountActionsComponent } from './account-actions/account-actions.compo
 import { FamilyListComponent } from './family-list/family-list.component';
 import { FamilyMembers } from './family-members';
 import { VisibilitySwitchesComponent } from './visibility-switches/visibility-switches.component';
-import { FieldValueBinding } from '../../screen-helpers/field-value';
+import { MemberFormComponent } from '../../components/member-form/member-form.component';
+import { createMemberForm } from '../../components/member-form/member-form-model';
+import { appText, LanguageService, Message } from '@dazaro/shared';
+import { PROFILE_FORM_FIELDS, isSameFormValue, profileFormValue } from './profile-form';
 import { LanguageSwitch } from '../../screen-helpers/language-switch';
 import { PerLanguage } from '../../screen-helpers/per-language';
-import { LanguageService } from '@dazaro/shared';
-
-const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
 
 @Component({
   selector: 'app-tab5',
@@ -82,16 +76,10 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     IonButtons,
     IonCard,
     IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
     IonContent,
     IonHeader,
     IonIcon,
-    IonInput,
     IonMenuButton,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
     IonTitle,
     IonToolbar,
     TranslocoPipe,
@@ -100,7 +88,7 @@ const SAVE_FAILED_MESSAGE = 'Failed to save member. Please try again.';
     LoadNoticeLine,
     FamilyListComponent,
     AccountActionsComponent,
-    FieldValueBinding,
+    MemberFormComponent,
     VisibilitySwitchesComponent,
   ],
   templateUrl: './tab5.page.html',
@@ -137,16 +125,11 @@ export class Tab5Page implements OnInit, OnDestroy {
     viewChild.required<ElementRef<HTMLInputElement>>('profilePhotoInput');
 
   protected readonly pictureAccept = PICTURE_ACCEPT;
-  protected readonly genderChoices = GENDER_CHOICES;
-  protected readonly isAnniversaryShown = computed(
-    () => this.editableUserDetails().married === 'Married',
+  /** The fields of the editing copy; what the member changes there goes into the copy. */
+  readonly memberForm = createMemberForm();
+  private readonly shownForm = computed(() =>
+    profileFormValue(this.editableUserDetails(), fieldText(this.shownFullName())),
   );
-  // Read-only dates show as text, so that one in no readable form still shows as received.
-  protected readonly dateEntryType = computed<'date' | 'text'>(() =>
-    this.editMode() ? 'date' : 'text',
-  );
-  // As an attribute: Angular would hand a `readonly` property binding to `readOnly`.
-  protected readonly readonlyAttribute = computed(() => (this.editMode() ? null : ''));
 
   private readonly refreshing = new SingleFlight();
   private readonly saving = new SingleFlight();
@@ -156,6 +139,15 @@ export class Tab5Page implements OnInit, OnDestroy {
   constructor() {
     addIcons({ camera, close, create, save });
     onEveryShowing(() => this.showProfile());
+    effect(() => {
+      const shown = this.shownForm();
+      if (!isSameFormValue(shown, this.memberForm.getRawValue())) this.memberForm.setValue(shown);
+    });
+    for (const field of PROFILE_FORM_FIELDS) {
+      this.memberForm.controls[field].valueChanges.subscribe((value) => {
+        if (value !== this.shownForm()[field]) this.setField(field, value);
+      });
+    }
   }
 
   ngOnInit(): void {
@@ -284,8 +276,8 @@ export class Tab5Page implements OnInit, OnDestroy {
       console.error('Could not read the chosen profile picture:', failure);
       return;
     }
-    await this.httpClient.showLoading('Updating Profile');
-    let message: string;
+    await this.httpClient.showLoading(appText('profile.updating'));
+    let message: Message;
     try {
       const answer = await this.httpClient.post(
         app_urls.COMPETE_PROFILE,
@@ -294,7 +286,7 @@ export class Tab5Page implements OnInit, OnDestroy {
       );
       message = isSuccess(answer) ? this.applySavedProfile(base, answer) : answerMessage(answer);
     } catch (failure) {
-      message = failureMessage(failure) ?? SAVE_FAILED_MESSAGE;
+      message = failureMessage(failure) ?? appText('member.saveFailed');
     }
     await this.httpClient.dismissLoading();
     void this.httpClient.showToast(message);
@@ -307,7 +299,7 @@ export class Tab5Page implements OnInit, OnDestroy {
   }
 
   /** Shows and stores the saved record; gives the answer's message. */
-  private applySavedProfile(base: MemberRecord, answer: Envelope): string {
+  private applySavedProfile(base: MemberRecord, answer: Envelope): Message {
     const saved = mergeSavedProfile(base, getProfileData(answer.data));
     this.userDetails.set(saved);
     this.editableUserDetails.set({ ...saved });
@@ -325,7 +317,7 @@ export class Tab5Page implements OnInit, OnDestroy {
 
   onProfilePhotoSelected(event: Event): void {
     const choice = this.profilePicture.choose(event.target as HTMLInputElement);
-    if (choice.kind === 'refused') void this.httpClient.showToast(INVALID_PICTURE_MESSAGE);
+    if (choice.kind === 'refused') void this.httpClient.showToast(appText(INVALID_PICTURE_MESSAGE));
     if (choice.kind === 'accepted') this.setField('image', choice.fileName);
   }
 

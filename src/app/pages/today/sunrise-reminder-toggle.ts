@@ -3,9 +3,10 @@ import { Component, computed, OnInit, inject, input, signal } from '@angular/cor
 import { SunriseReminder, SunriseReminders } from '../../services/sunrise-reminders';
 import { LanguageService } from '@dazaro/shared';
 
+// The keys of the texts shown here.
 const TEXTS = {
-  remind: 'Remind me at sunrise',
-  refused: 'Notifications are off for this app.',
+  remind: 'today.remind',
+  refused: 'today.refused',
 };
 
 /**
@@ -39,7 +40,7 @@ export class SunriseReminderToggle implements OnInit {
   readonly reminder = input.required<SunriseReminder>();
 
   private readonly languages = inject(LanguageService);
-  protected readonly texts = computed(() => this.languages.messages(TEXTS));
+  protected readonly texts = computed(() => this.languages.translateAll(TEXTS));
   protected readonly isAvailable = this.reminders.isAvailable();
   protected readonly isOn = signal(false);
   protected readonly isBusy = signal(false);

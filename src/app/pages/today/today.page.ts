@@ -37,31 +37,32 @@ import { BackNavigation } from '../../screen-helpers/back-navigation';
 
 const PARVA_DAYS_SHOWN = 7;
 
+// The keys of the texts shown here.
 const TEXTS = {
-  title: 'Today',
-  date: 'Date',
-  pickDone: 'Done',
-  pickCancel: 'Cancel',
-  previousDay: 'Previous day',
-  nextDay: 'Next day',
-  backToToday: 'Today',
-  sun: 'Sun · सूर्य',
-  sunrise: 'Sunrise · सूर्योदय',
-  sunset: 'Sunset · सूर्यास्त',
-  dayLength: 'Day length · दिनमान',
-  noSunrise: 'The sun does not rise on this day: the tithi is read at its highest point.',
-  tithi: 'Tithi · तिथि',
-  month: 'Month · मास',
-  purnimanta: 'purnimanta',
-  amanta: 'amanta',
-  divisions: 'Day divisions · पच्चक्खाण',
-  divisionsMissing: 'No day divisions without sunrise and sunset.',
-  kalyanak: 'Kalyanak · कल्याणक',
-  parvaDays: 'Next seven parva days · आगामी पर्व',
-  sunriseAt: 'sunrise',
-  parvaCalendarLabel: 'Add this parva day to the calendar',
-  reminderTitle: 'Parva today',
-  kalyanakReminderTitle: 'Kalyanak today',
+  title: 'today.title',
+  date: 'today.date',
+  pickDone: 'today.pickDone',
+  pickCancel: 'today.pickCancel',
+  previousDay: 'today.previousDay',
+  nextDay: 'today.nextDay',
+  backToToday: 'today.title',
+  sun: 'today.sun',
+  sunrise: 'today.sunrise',
+  sunset: 'today.sunset',
+  dayLength: 'today.dayLength',
+  noSunrise: 'today.noSunrise',
+  tithi: 'today.tithi',
+  month: 'today.month',
+  purnimanta: 'today.purnimanta',
+  amanta: 'today.amanta',
+  divisions: 'today.divisions',
+  divisionsMissing: 'today.divisionsMissing',
+  kalyanak: 'today.kalyanak',
+  parvaDays: 'today.parvaDays',
+  sunriseAt: 'almanac.sunriseAt',
+  parvaCalendarLabel: 'today.parvaCalendarLabel',
+  reminderTitle: 'almanac.parvaToday',
+  kalyanakReminderTitle: 'almanac.kalyanakToday',
 };
 
 /** A parva day of the list, with its calendar entry and sunrise reminder. */
@@ -106,7 +107,7 @@ export class TodayPage {
   private almanac?: TempleAlmanac;
 
   private readonly languages = inject(LanguageService);
-  protected readonly texts = computed(() => this.languages.messages(TEXTS));
+  protected readonly texts = computed(() => this.languages.translateAll(TEXTS));
   private readonly shownLanguage = this.languages.shown;
   protected readonly placeNote = computed(() => placeNote(this.templePlace, this.shownLanguage()));
 

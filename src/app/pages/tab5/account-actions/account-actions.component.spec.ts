@@ -6,6 +6,7 @@ import { MemberRecord } from '../../../models/member-record';
 import { ApiService } from '../../../services/api.service';
 import { DataFile } from '../../../services/data-file';
 import { AccountActionsComponent, MY_DATA_FILE_NAME } from './account-actions.component';
+import { shownTexts } from '../../../../testing/shown-texts';
 
 type Question = { header: string; message: string; confirmText: string };
 
@@ -80,7 +81,7 @@ describe('AccountActionsComponent', () => {
     const { component, api, navController } = setUp();
     api.post.mockImplementation(answer);
     await component.deleteAccount();
-    expect(api.showToast).toHaveBeenCalledWith(message);
+    expect(shownTexts(api.showToast)).toContain(message);
     expect(api.logout).not.toHaveBeenCalled();
     expect(navController.navigateRoot).not.toHaveBeenCalled();
   });
@@ -100,7 +101,7 @@ describe('AccountActionsComponent', () => {
     api.get.mockRejectedValue({ status: 0 });
     await component.downloadMyData();
     expect(dataFile.save).not.toHaveBeenCalled();
-    expect(api.showToast).toHaveBeenCalledWith(
+    expect(shownTexts(api.showToast)).toContain(
       'Your data could not be downloaded. Please try again.',
     );
   });

@@ -17,13 +17,13 @@ import { getCurrentUserId } from '../../../models/member-rules';
 import { ApiService } from '../../../services/api.service';
 import { app_urls } from '../../../services/app-urls';
 import { DataFile } from '../../../services/data-file';
-import { LanguageService } from '@dazaro/shared';
+import { LanguageService, Message, appText } from '@dazaro/shared';
 
 export const MY_DATA_FILE_NAME = 'my-data.json';
-const DOWNLOADING_TEXT = 'Preparing your data';
-const DOWNLOAD_FAILED_MESSAGE = 'Your data could not be downloaded. Please try again.';
-const DELETING_TEXT = 'Deleting your account';
-const DELETE_FAILED_MESSAGE = 'Your account could not be deleted. Please try again.';
+const DOWNLOADING_TEXT = appText('account.downloading');
+const DOWNLOAD_FAILED_MESSAGE = appText('account.downloadFailed');
+const DELETING_TEXT = appText('account.deleting');
+const DELETE_FAILED_MESSAGE = appText('account.deleteFailed');
 
 /** The Profile tab's account card: "Download my data" and "Delete my account". */
 @Component({
@@ -53,7 +53,7 @@ export class AccountActionsComponent {
   /** The member's record and family as a JSON file. */
   async downloadMyData(): Promise<void> {
     await this.httpClient.showLoading(DOWNLOADING_TEXT);
-    let message: string | undefined;
+    let message: Message | undefined;
     try {
       const answer = await this.httpClient.get(app_urls.MY_DATA, this.httpClient.userToken);
       if (isSuccess(answer)) await this.dataFile.save(MY_DATA_FILE_NAME, answer.data);
@@ -76,7 +76,7 @@ export class AccountActionsComponent {
     if (!isConfirmed) return;
     const id = getCurrentUserId(this.httpClient);
     await this.httpClient.showLoading(DELETING_TEXT);
-    let message: string | undefined;
+    let message: Message | undefined;
     try {
       const answer = await this.httpClient.post(
         app_urls.DELETE_ACCOUNT,

@@ -1,30 +1,30 @@
-import { FamilyMemberFields } from '../../models/member-payload';
+import { MemberFormValue } from './member-form-model';
+import { english } from '@dazaro/shared';
 import { getValidationMessage } from './relative-validation';
 
-const valid: FamilyMemberFields = {
-  name: 'Asha Shah',
+const valid: MemberFormValue = {
+  full_name: 'Asha Shah',
   email: '',
   phone: '',
-  age: '2010-02-14',
+  anni: '2010-02-14',
   dob: '1985-06-01',
   relation: 'Wife',
   gotra: 'Kashyap',
   address: '',
   gender: 'Female',
   occupation: 'Teacher',
-  maritalStatus: 'married',
-  image: '',
+  married: 'married',
 };
 
 describe('getValidationMessage', () => {
-  it.each<[string, Partial<FamilyMemberFields>, string]>([
+  it.each<[string, Partial<MemberFormValue>, string]>([
     ['a complete form', {}, ''],
     ['an empty phone', { phone: '' }, ''],
     ['ten digits', { phone: '9000000002' }, ''],
     ['ten digits from the server as a number', { phone: 9000000002 }, ''],
-    ['unmarried without anniversary', { maritalStatus: 'unmarried', age: '' }, ''],
+    ['unmarried without anniversary', { married: 'unmarried', anni: '' }, ''],
     ['a gender beyond the choices', { gender: 'Other' }, ''],
-    ['a name of blanks', { name: '   ' }, 'Please enter the name'],
+    ['a name of blanks', { full_name: '   ' }, 'Please enter the name'],
     ['nine digits', { phone: '900000000' }, 'Please enter a valid phone number'],
     ['eleven digits', { phone: '90000000021' }, 'Please enter a valid phone number'],
     ['a blank in the phone', { phone: '90000 00002' }, 'Please enter a valid phone number'],
@@ -36,23 +36,23 @@ describe('getValidationMessage', () => {
     ['no gotra', { gotra: '' }, 'Please enter the gotra'],
     ['no relation', { relation: '  ' }, 'Please enter the relation'],
     ['no gender', { gender: '' }, 'Please select the gender'],
-    ['no marital status', { maritalStatus: '' }, 'Please select the marital status'],
-    ['married without anniversary', { age: '' }, 'Please enter the marriage anniversary'],
+    ['no marital status', { married: '' }, 'Please select the marital status'],
+    ['married without anniversary', { anni: '' }, 'Please enter the marriage anniversary'],
   ])('%s gives %j', (_case, change, message) => {
-    expect(getValidationMessage({ ...valid, ...change })).toBe(message);
+    expect(english(getValidationMessage({ ...valid, ...change }))).toBe(message);
   });
 
   it('names only the first failing check, in the table order', () => {
-    const empty: FamilyMemberFields = {
+    const empty: MemberFormValue = {
       ...valid,
-      name: '',
+      full_name: '',
       phone: '1',
       dob: '',
       occupation: '',
       gotra: '',
       relation: '',
       gender: '',
-      maritalStatus: '',
+      married: '',
     };
     const expected = [
       'Please enter the name',
@@ -66,22 +66,22 @@ describe('getValidationMessage', () => {
       'Please enter the marriage anniversary',
       '',
     ];
-    const fixes: Partial<FamilyMemberFields>[] = [
-      { name: 'Asha' },
+    const fixes: Partial<MemberFormValue>[] = [
+      { full_name: 'Asha' },
       { phone: '' },
       { dob: '1985-06-01' },
       { occupation: 'Teacher' },
       { gotra: 'Kashyap' },
       { relation: 'Wife' },
       { gender: 'Female' },
-      { maritalStatus: 'Married', age: '' },
-      { age: '2010-02-14' },
+      { married: 'Married', anni: '' },
+      { anni: '2010-02-14' },
     ];
     let form = empty;
-    const seen = [getValidationMessage(form)];
+    const seen = [english(getValidationMessage(form))];
     for (const fix of fixes) {
       form = { ...form, ...fix };
-      seen.push(getValidationMessage(form));
+      seen.push(english(getValidationMessage(form)));
     }
     expect(seen).toEqual(expected);
   });
