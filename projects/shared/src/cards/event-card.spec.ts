@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 
 import { EventRecord } from '../rules/event-record';
 import { AppLanguage } from '../i18n/texts';
