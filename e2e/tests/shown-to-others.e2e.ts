@@ -120,7 +120,7 @@ test.describe('what other members see', () => {
             status: 429,
             message:
               'You have searched the directory many times in a short while. Please try again in a minute.',
-            data: null,
+            data: { reason: 'search_cap_minute' },
           },
           429,
         ),

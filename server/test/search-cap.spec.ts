@@ -44,7 +44,11 @@ describe('directory searches per account', () => {
     later(20_000);
     const refused = await search(anil);
     expect(refused.statusCode).toBe(429);
-    expect(json<Answer>(refused)).toEqual({ status: 429, message: MINUTE_CAP_MESSAGE, data: null });
+    expect(json<Answer>(refused)).toEqual({
+      status: 429,
+      message: MINUTE_CAP_MESSAGE,
+      data: { reason: 'search_cap_minute' },
+    });
     expect(refused.headers['retry-after']).toBe('40');
     expect(await statuses(sanjay, 3)).toEqual([200, 200, 200]);
 
@@ -57,7 +61,10 @@ describe('directory searches per account', () => {
     later(61_000);
     expect(await statuses(anil, 3)).toEqual([200, 200, 429]);
     const refused = await search(anil);
-    expect(json<Answer>(refused).message).toBe(DAY_CAP_MESSAGE);
+    expect(json<Answer>(refused)).toMatchObject({
+      message: DAY_CAP_MESSAGE,
+      data: { reason: 'search_cap_day' },
+    });
     // 10:01:01 UTC is 15:31:01 in Kolkata: 8 h 28 min 59 s to midnight.
     expect(refused.headers['retry-after']).toBe(String(8 * 3600 + 28 * 60 + 59));
     expect(await statuses(sanjay, 1)).toEqual([200]);

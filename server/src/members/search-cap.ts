@@ -11,13 +11,17 @@ export interface SearchLimits {
 export const DEFAULT_SEARCH_LIMITS: SearchLimits = { perMinute: 30, perDay: 300 };
 
 /** The app shows these as they stand, in the member's language: keep them in step with its texts. */
+/** The refusal's `data.reason`, which the app shows in the member's language. */
+export type SearchCapReason = 'search_cap_minute' | 'search_cap_day';
+
 export const MINUTE_CAP_MESSAGE =
   'You have searched the directory many times in a short while. Please try again in a minute.';
 export const DAY_CAP_MESSAGE =
   "You have reached today's limit of directory searches. Please try again tomorrow.";
 
 export type SearchTurn =
-  { isAllowed: true } | { isAllowed: false; message: string; retryAfterSeconds: number };
+  | { isAllowed: true }
+  | { isAllowed: false; message: string; reason: SearchCapReason; retryAfterSeconds: number };
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -52,10 +56,14 @@ export class SearchCap {
     const minute = this.recentSearches(memberId, now);
     if (this.limits.perMinute > 0 && minute.length >= this.limits.perMinute) {
       const wait = (minute[0] ?? now) + MINUTE_MS - now;
-      return refusal(MINUTE_CAP_MESSAGE, wait);
+      return refusal(MINUTE_CAP_MESSAGE, 'search_cap_minute', wait);
     }
     if (this.limits.perDay > 0 && this.searchesOn(memberId, day) >= this.limits.perDay) {
-      return refusal(DAY_CAP_MESSAGE, Math.min(this.clock.untilTomorrow(), DAY_MS));
+      return refusal(
+        DAY_CAP_MESSAGE,
+        'search_cap_day',
+        Math.min(this.clock.untilTomorrow(), DAY_MS),
+      );
     }
     if (this.limits.perMinute > 0) minute.push(now);
     if (this.limits.perDay > 0) this.count(memberId, day);
@@ -99,6 +107,11 @@ export class SearchCap {
   }
 }
 
-function refusal(message: string, waitMs: number): SearchTurn {
-  return { isAllowed: false, message, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
+function refusal(message: string, reason: SearchCapReason, waitMs: number): SearchTurn {
+  return {
+    isAllowed: false,
+    message,
+    reason,
+    retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)),
+  };
 }

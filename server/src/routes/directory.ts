@@ -31,7 +31,7 @@ export const directoryRoutes: FastifyPluginAsync<WithContext> = async (app, { co
         return reply
           .code(429)
           .header('Retry-After', String(turn.retryAfterSeconds))
-          .send(failure(429, turn.message));
+          .send(failure(429, turn.message, { reason: turn.reason }));
       }
       const hits = members.search(request.query.query.trim(), MAX_SEARCH_HITS).map(toDirectoryHit);
       return success(hits, hits.length === 1 ? '1 member found' : `${hits.length} members found`);

@@ -21,6 +21,8 @@ export function isSuccess(answer: unknown): answer is Envelope {
  */
 export const REASON_MESSAGES: Readonly<Record<string, AppText>> = {
   awaiting_approval: appText('account.awaitingApproval'),
+  search_cap_minute: appText('search.minuteCap'),
+  search_cap_day: appText('search.dayCap'),
 };
 
 /** The app's text for the reason an answer body gives, when the app knows it. */
