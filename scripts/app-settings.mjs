@@ -1,4 +1,4 @@
-// The app's build-time settings: API_BASE_URL, LIVE_DARSHAN_STREAM_URL and the temple's place from
+// The app's build-time settings: API_BASE_URL, APP_ADDRESS, LIVE_DARSHAN_STREAM_URL and the temple's place from
 // the environment, else the defaults in src/app/settings/settings.json.
 import { readFileSync } from 'node:fs';
 
@@ -11,17 +11,20 @@ const defaults = JSON.parse(
 export function appSettings(env) {
   return {
     apiBaseUrl: (env.API_BASE_URL || defaults.API_BASE_URL).replace(/\/+$/, ''),
+    appAddress: (env.APP_ADDRESS || defaults.APP_ADDRESS).replace(/\/+$/, ''),
     streamUrl: env.LIVE_DARSHAN_STREAM_URL || defaults.liveDarshanStreamUrl,
     place: templePlace(defaults, env),
   };
 }
 
 /** The builder's `--define` arguments that fix the settings in the app's code. */
-export function defineArguments({ apiBaseUrl, streamUrl, place }) {
+export function defineArguments({ apiBaseUrl, appAddress, streamUrl, place }) {
   return [
     ...templePlaceDefines(place),
     '--define',
     `BUILD_API_BASE_URL=${JSON.stringify(apiBaseUrl)}`,
+    '--define',
+    `BUILD_APP_ADDRESS=${JSON.stringify(appAddress)}`,
     '--define',
     `BUILD_LIVE_DARSHAN_STREAM_URL=${JSON.stringify(streamUrl)}`,
   ];
