@@ -8,10 +8,28 @@ const defaults = JSON.parse(
   readFileSync(new URL('../src/app/settings/settings.json', import.meta.url), 'utf8'),
 );
 
+/** The web app's address for shared links: "" (the page's origin) or an http(s) origin. */
+export function appAddress(value) {
+  const address = (value ?? '').replace(/\/+$/, '');
+  if (address === '') return '';
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`APP_ADDRESS is not an address: ${address}`);
+  }
+  if (!['https:', 'http:'].includes(url.protocol) || url.origin !== address) {
+    throw new Error(
+      `APP_ADDRESS must be a scheme and a host, like https://app.example.org: ${address}`,
+    );
+  }
+  return address;
+}
+
 export function appSettings(env) {
   return {
     apiBaseUrl: (env.API_BASE_URL || defaults.API_BASE_URL).replace(/\/+$/, ''),
-    appAddress: (env.APP_ADDRESS || defaults.APP_ADDRESS).replace(/\/+$/, ''),
+    appAddress: appAddress(env.APP_ADDRESS || defaults.APP_ADDRESS),
     streamUrl: env.LIVE_DARSHAN_STREAM_URL || defaults.liveDarshanStreamUrl,
     place: templePlace(defaults, env),
   };
