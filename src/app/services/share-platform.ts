@@ -35,8 +35,12 @@ export class SharePlatform {
     return navigator.clipboard.writeText(text);
   }
 
-  /** Opens the address outside the app: a new tab in a browser, the system on a phone. */
+  /**
+   * Opens the address outside the app: a new tab in a browser; on a phone the web view hands a
+   * navigation off its own host to the system, which opens the address's app or browser.
+   */
   openOutside(address: string): void {
-    window.open(address, '_blank', 'noopener');
+    if (this.isNativePlatform()) window.location.assign(address);
+    else window.open(address, '_blank', 'noopener');
   }
 }
