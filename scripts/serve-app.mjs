@@ -43,10 +43,14 @@ async function gzipped(file, version) {
 const app = Fastify();
 await app.register(fastifyStatic, { root, cacheControl: false });
 
+// The detail screens carry their record in the path, which may end like a file name.
+const RECORD_ROUTES = /^\/(?:event-details|news-details)\/[^/]+$/;
+
 // Paths with a file extension are files: a missing one is a 404, not the app.
 app.setNotFoundHandler((request, reply) => {
   const { pathname } = new URL(request.url, 'http://localhost');
-  if (extname(pathname)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  if (extname(pathname) && !RECORD_ROUTES.test(pathname))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   return reply.sendFile('index.html');
 });
 

@@ -50,7 +50,13 @@ describe('the built app server', () => {
         .end();
     });
 
-  for (const path of ['/', '/tabs/tab1', '/assets', '/event-details/12?from=home']) {
+  for (const path of [
+    '/',
+    '/tabs/tab1',
+    '/assets',
+    '/event-details/12?from=home',
+    '/news-details/%257B%2522news_image%2522%253A%2522b.png%2522%257D',
+  ]) {
     test(`${path} is the app's page, checked on every visit`, async () => {
       const response = await get(path);
       assert.equal(response.status, 200);
@@ -89,7 +95,12 @@ describe('the built app server', () => {
     assert.equal(response.headers['cache-control'], 'public, max-age=3600');
   });
 
-  for (const path of ['/missing.js', '/assets/missing.png', '/..%2f..%2fpackage.json']) {
+  for (const path of [
+    '/missing.js',
+    '/assets/missing.png',
+    '/..%2f..%2fpackage.json',
+    '/event-details/a/b.png',
+  ]) {
     test(`${path} is not found`, async () => {
       const response = await get(path);
       assert.equal(response.status, 404);

@@ -6,6 +6,8 @@ import { videoHosts } from './video-hosts';
 
 /** The backend: scheme and host, without a trailing slash. */
 export const API_BASE_URL = new InjectionToken<string>('API_BASE_URL');
+/** The web app's own address for shared links: scheme and host, without a trailing slash. */
+export const APP_ADDRESS = new InjectionToken<string>('APP_ADDRESS');
 /** The live darshan stream's address; "" when the build has none. */
 export const LIVE_DARSHAN_STREAM_URL = new InjectionToken<string>('LIVE_DARSHAN_STREAM_URL');
 export const TEMPLE_PLACE = new InjectionToken<TemplePlace>('TEMPLE_PLACE');
@@ -15,6 +17,7 @@ export const VIDEO_HOSTS = new InjectionToken<VideoHosts>('VIDEO_HOSTS');
 export function provideAppSettings(): Provider[] {
   return [
     { provide: API_BASE_URL, useValue: buildSettings.API_BASE_URL },
+    { provide: APP_ADDRESS, useFactory: () => buildSettings.appAddress || window.location.origin },
     { provide: LIVE_DARSHAN_STREAM_URL, useValue: buildSettings.liveDarshanStreamUrl },
     { provide: TEMPLE_PLACE, useValue: buildSettings.templePlace },
     { provide: VIDEO_HOSTS, useValue: videoHosts },

@@ -4,6 +4,8 @@ import defaults from './settings.json';
 // LIVE_DARSHAN_STREAM_URL environment variables through the builder's `define`.
 declare const BUILD_API_BASE_URL: string | undefined;
 declare const BUILD_LIVE_DARSHAN_STREAM_URL: string | undefined;
+// The web app's own address for shared links, from APP_ADDRESS; empty means the page's origin.
+declare const BUILD_APP_ADDRESS: string | undefined;
 // The temple's place: scripts/build.mjs checks and passes TEMPLE_LATITUDE,
 // TEMPLE_LONGITUDE and TEMPLE_TIME_ZONE the same way.
 declare const BUILD_TEMPLE_LATITUDE: number | undefined;
@@ -19,6 +21,10 @@ export const buildSettings = {
   API_BASE_URL: buildSetting(
     typeof BUILD_API_BASE_URL === 'undefined' ? undefined : BUILD_API_BASE_URL,
     defaults.API_BASE_URL,
+  ).replace(/\/+$/, ''),
+  appAddress: buildSetting(
+    typeof BUILD_APP_ADDRESS === 'undefined' ? undefined : BUILD_APP_ADDRESS,
+    defaults.APP_ADDRESS,
   ).replace(/\/+$/, ''),
   liveDarshanStreamUrl: buildSetting(
     typeof BUILD_LIVE_DARSHAN_STREAM_URL === 'undefined'

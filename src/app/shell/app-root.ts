@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { ApiService } from '../services/api.service';
+import { isSharedItemPath } from '../models/shared-item';
 import { hasStoredSession } from '../services/storage-keys';
 import { runAfterStart } from '../screen-helpers/after-start';
 import { registerSliderKitAtStart } from '../screen-helpers/slider-kit';
@@ -66,15 +67,25 @@ export class AppRoot {
     }
   }
 
-  /** Opens Home or the login screen, unless the app was opened on a path the router keeps. */
+  /**
+   * Opens Home or the login screen, unless the app was opened on a path the router keeps. A shared
+   * event or news link opens its item; signed out, the login screen is told to go there after sign-in.
+   */
   checkLoginStatus(): void {
     const isSignedIn = hasStoredSession();
     const openedPath = window.location.pathname;
-    if (PATHS_LEFT_TO_THE_ROUTER.some((path) => openedPath.includes(path))) {
+    if (
+      PATHS_LEFT_TO_THE_ROUTER.some((path) => openedPath.includes(path)) ||
+      (isSignedIn && isSharedItemPath(openedPath))
+    ) {
       this.router.initialNavigation();
       return;
     }
     this.router.setUpLocationChangeListener();
+    if (isSharedItemPath(openedPath)) {
+      void this.navController.navigateRoot('/login', { queryParams: { next: openedPath } });
+      return;
+    }
     void this.navController.navigateRoot(isSignedIn ? '/tabs/tab1' : '/login');
   }
 }

@@ -39,6 +39,9 @@ describe('start-up check', () => {
     ['/booking', 'true', '/tabs/tab1'],
     ['/booking', null, '/login'],
     ['/tabs/tab3', 'yes', '/login'],
+    ['/event-details', 'true', '/tabs/tab1'],
+    ['/event-details/x/y', 'true', '/tabs/tab1'],
+    ['/x/news-details/y', 'true', '/tabs/tab1'],
   ])(
     'opened at %s with isLoggedIn %j navigates as new root to %s',
     async (path, stored, target) => {
@@ -48,6 +51,28 @@ describe('start-up check', () => {
       expect(initialNavigation).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['/event-details/%257B%2522id%2522%253A7%257D'],
+    ['/news-details/%257B%2522id%2522%253A3%257D'],
+  ])('signed in, opens the shared item at %s through the router', async (path) => {
+    localStorage.setItem('isLoggedIn', 'true');
+    const { navController, initialNavigation } = await startApp(path);
+    expect(navController.navigateRoot).not.toHaveBeenCalled();
+    expect(initialNavigation).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/event-details/%257B%257D', null],
+    ['/news-details/%257B%257D', 'false'],
+  ])('signed out at %s, signs in first and keeps the item to open', async (path, stored) => {
+    if (stored !== null) localStorage.setItem('isLoggedIn', stored);
+    const { navController, initialNavigation } = await startApp(path);
+    expect(navController.navigateRoot).toHaveBeenCalledWith('/login', {
+      queryParams: { next: path },
+    });
+    expect(initialNavigation).not.toHaveBeenCalled();
+  });
 
   it.each([['/login'], ['/privacy-policy'], ['/x/login/y']])(
     'leaves %s to the router',

@@ -27,6 +27,7 @@ import {
 import { ApiService } from '../../services/api.service';
 import { TEMPLE_PLACE } from '../../settings/app-settings';
 import { AddToCalendarButton } from '../../components/add-to-calendar-button';
+import { ShareActions } from '../../components/share-actions';
 import { onRouteRecord } from '../../screen-helpers/route-record';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { PerLanguage } from '../../screen-helpers/per-language';
@@ -47,6 +48,7 @@ import { PerLanguage } from '../../screen-helpers/per-language';
     TranslocoPipe,
     PerLanguage,
     AddToCalendarButton,
+    ShareActions,
     BackNavigation,
   ],
   templateUrl: './event-details.page.html',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 
 import { provideToolkit } from '../../shell/toolkit-providers';
@@ -37,7 +37,10 @@ function fakeSmsCode(offered: boolean) {
 
 function setUp(native = false, smsCode = fakeSmsCode(false)) {
   const api = fakeApi();
-  const navController = { navigateForward: vi.fn(async () => true) };
+  const navController = {
+    navigateForward: vi.fn(async () => true),
+    navigateRoot: vi.fn(async () => true),
+  };
   TestBed.configureTestingModule({
     imports: [LoginPage],
     providers: [
@@ -170,6 +173,28 @@ describe('LoginPage', () => {
     expect(page.mobileNumber()).toBeUndefined();
     expect(page.otp()).toEqual(['', '', '', '']);
     expect(navController.navigateForward).toHaveBeenCalledWith('/tabs');
+  });
+
+  it.each([
+    ['a shared event', '/event-details/%257B%2522id%2522%253A1%257D', 'root'],
+    ['a shared news item', '/news-details/%257B%257D', 'root'],
+    ['another screen', '/tabs/tab5', 'tabs'],
+    ['another site', 'https://elsewhere.example/event-details/x', 'tabs'],
+    ['a details route with more segments', '/event-details/x/y', 'tabs'],
+  ])('signed in from a link to %s, opens it only if it is an item', async (_, next, opened) => {
+    const { page, api, navController } = setUp();
+    await TestBed.inject(Router).navigate(['/'], { queryParams: { next } });
+    api.postWithoutAuth.mockResolvedValue({ status: 200, data: { id: 5 }, token: 'tok-5' });
+    page.mobileNumber.set('9000000001');
+    page.otp.set(['1', '2', '3', '4']);
+    await page.verifyOtp();
+    if (opened === 'root') {
+      expect(navController.navigateRoot).toHaveBeenCalledWith(next);
+      expect(navController.navigateForward).not.toHaveBeenCalled();
+    } else {
+      expect(navController.navigateForward).toHaveBeenCalledWith('/tabs');
+      expect(navController.navigateRoot).not.toHaveBeenCalled();
+    }
   });
 
   it('a failed verification keeps OTP entry and the typed digits', async () => {

@@ -1,10 +1,11 @@
 import { Component, DestroyRef, ElementRef, inject, signal, viewChildren } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { TranslocoPipe } from '@jsverse/transloco';
 
 import { Envelope, answerMessage, failureMessage, isSuccess } from '../../models/envelope';
 import { MemberRecord } from '../../models/member-record';
+import { isSharedItemPath } from '../../models/shared-item';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { NativeBridge } from '../../services/native-bridge';
@@ -48,6 +49,7 @@ export class LoginPage {
   readonly httpClient = inject(ApiService);
   private readonly bridge = inject(NativeBridge);
   private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
   private readonly smsCode = inject(SmsCode);
 
   readonly showEnterOtpDialog = signal(false);
@@ -132,7 +134,7 @@ export class LoginPage {
         this.otp.set(resizeBoxes([], this.otpLength()));
         this.httpClient.userToken = token;
         await this.httpClient.dismissLoading();
-        void this.navController.navigateForward('/tabs');
+        this.openAfterSignIn();
       } else {
         await this.httpClient.dismissLoading();
         void this.httpClient.showToast(answerMessage(answer));
@@ -144,6 +146,13 @@ export class LoginPage {
         failureMessage(failure) ?? 'Failed to Verify OTP. Please try again.',
       );
     }
+  }
+
+  /** The shared item the app was opened on, else the tabs. */
+  private openAfterSignIn(): void {
+    const next = this.router.parseUrl(this.router.url).queryParamMap.get('next');
+    if (isSharedItemPath(next)) void this.navController.navigateRoot(next);
+    else void this.navController.navigateForward('/tabs');
   }
 
   resendOtp(): void {

@@ -25,6 +25,7 @@ import {
   useFallbackImageOn,
 } from '@dazaro/shared';
 import { ApiService } from '../../services/api.service';
+import { ShareActions } from '../../components/share-actions';
 import { onRouteRecord } from '../../screen-helpers/route-record';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { PerLanguage } from '../../screen-helpers/per-language';
@@ -46,6 +47,7 @@ import { PerLanguage } from '../../screen-helpers/per-language';
     PerLanguage,
     ServerHtmlPipe,
     BackNavigation,
+    ShareActions,
   ],
   templateUrl: './news-details.page.html',
   styleUrl: './news-details.page.scss',
