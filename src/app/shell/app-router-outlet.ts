@@ -21,6 +21,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
  */
 @Component({
   selector: 'ion-router-outlet',
+  // Its own host attribute keeps its component id apart from the toolkit's standalone outlet,
+  // which has the same selector and is defined once a screen loads that module.
+  host: { 'data-app-outlet': '' },
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
   providers: [{ provide: ToolkitRouterOutlet, useExisting: forwardRef(() => AppRouterOutlet) }],
 })
