@@ -94,6 +94,15 @@ test.describe('the largest text size', () => {
       await expect(profile.locator('app-family-list ion-card').first()).toBeVisible();
       await expectEveryTextWhole(page, 'app-tab5');
       await expectTabNames(page, language.tabs);
+      // Editing puts two buttons beside the title; its one word stays on one line.
+      await profile.locator('ion-header ion-buttons ion-button').last().click();
+      await expect(profile.locator('app-member-form input').first()).toBeEditable();
+      const titleLines = await profile.locator('ion-header .title-text').evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+      });
+      expect(titleLines).toBe(1);
     });
 
     test(`in ${language.name}, the tab labels show whole or give way to the icons alone, at every text size`, async ({
