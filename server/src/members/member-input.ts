@@ -8,7 +8,7 @@ function textOf(body: MemberTexts, field: string): string | undefined {
   return body[field] ?? undefined;
 }
 
-const PROFILE_TEXT_FIELDS = [
+export const PROFILE_TEXT_FIELDS = [
   'full_name',
   'email',
   'phone',
@@ -21,7 +21,7 @@ const PROFILE_TEXT_FIELDS = [
   'business_name',
 ] as const;
 
-const RELATIVE_TEXT_FIELDS = [
+export const RELATIVE_TEXT_FIELDS = [
   'full_name',
   'email',
   'phone',

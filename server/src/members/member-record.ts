@@ -4,7 +4,7 @@ import { hiddenFieldsOf, withoutHiddenFields, type HiddenField } from './hidden-
 /** A member as the app reads it; fields never given are left out. */
 export type MemberRecord = Record<string, string | number | readonly HiddenField[]>;
 
-const TEXT_FIELDS = [
+export const TEXT_FIELDS = [
   'full_name',
   'email',
   'phone',

@@ -1,23 +1,10 @@
 import { MAX_RELATIVES_PER_REQUEST } from '../http/limits';
 import { bodyOf, MEMBER_ID_FIELD, textField } from '../http/schema-parts';
 import { HIDEABLE_FIELDS } from './hidden-fields';
+import { PROFILE_TEXT_FIELDS, RELATIVE_TEXT_FIELDS } from './member-input';
+import { TEXT_FIELDS } from './member-record';
 
-const RECORD_TEXT_FIELDS = [
-  'full_name',
-  'email',
-  'phone',
-  'address',
-  'occupation',
-  'gender',
-  'married',
-  'gotra',
-  'relation',
-  'anni',
-  'image',
-  'business_name',
-  'age',
-  'dob',
-] as const;
+const RECORD_TEXT_FIELDS = [...TEXT_FIELDS, 'age', 'dob'] as const;
 
 /** A member as the app reads it (`toMemberRecord`); the own record adds `hidden_fields`. */
 export const MEMBER_RECORD = {
@@ -57,34 +44,9 @@ function textFields(names: readonly string[]) {
   return Object.fromEntries(names.map((name) => [name, textField()]));
 }
 
-const PROFILE_FIELDS = textFields([
-  'full_name',
-  'email',
-  'phone',
-  'address',
-  'occupation',
-  'gender',
-  'married',
-  'gotra',
-  'anni',
-  'business_name',
-  'age',
-  'dob',
-]);
+const PROFILE_FIELDS = textFields([...PROFILE_TEXT_FIELDS, 'age', 'dob']);
 
-const RELATIVE_FIELDS = textFields([
-  'full_name',
-  'email',
-  'phone',
-  'anni',
-  'relation',
-  'gotra',
-  'address',
-  'gender',
-  'occupation',
-  'married',
-  'age',
-]);
+const RELATIVE_FIELDS = textFields([...RELATIVE_TEXT_FIELDS, 'age']);
 
 const NOT_HIDEABLE = `The field hidden_fields must be a list of field names among ${HIDEABLE_FIELDS.join(', ')}.`;
 
