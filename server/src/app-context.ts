@@ -6,6 +6,7 @@ import type { SessionStore } from './db/session-store';
 import type { UploadStore } from './db/upload-store';
 import type { SearchCap } from './members/search-cap';
 import type { ImageStore } from './images/image-store';
+import type { PushDelivery } from './push/push-delivery';
 import type { OtpService } from './sign-in/otp-service';
 import type { CodeSender } from './sign-in/sms/code-sender';
 
@@ -24,6 +25,8 @@ export interface AppContext {
   history: HistoryStore;
   /** Directory searches per account. */
   searchCap: SearchCap;
+  /** Sends notices to members' devices. */
+  push: PushDelivery;
   /** Today at the temple, YYYY-MM-DD. */
   templeToday: () => string;
 }

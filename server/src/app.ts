@@ -22,6 +22,7 @@ import { refuseWhileClosing } from './http/refuse-while-closing';
 import { securityHeaders } from './http/security-headers';
 import { schemaErrorFormatter, VALIDATION_OPTIONS } from './http/validation';
 import { ImageStore } from './images/image-store';
+import { NO_PUSH, type PushDelivery } from './push/push-delivery';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { directoryRoutes } from './routes/directory';
@@ -78,6 +79,8 @@ export interface AppOptions {
   templeTimeZone?: string;
   /** Days an app session lasts from sign-in, however often it is used; 180 when left out. */
   sessionMaxAgeDays?: number;
+  /** Sends notices to devices; nothing is sent when left out. */
+  push?: PushDelivery;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
@@ -118,6 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       today: templeToday,
       untilTomorrow: () => untilNextDayInZone(now(), templeTimeZone),
     }),
+    push: options.push ?? NO_PUSH,
     templeToday,
     otp: new OtpService({
       db,

@@ -7,6 +7,7 @@ export * from './i18n/language-choice';
 export * from './i18n/language.service';
 export * from './i18n/texts';
 export * from './i18n/translation.providers';
+export * from './notices/notice';
 export * from './rich-text/sanitize-html';
 export * from './rich-text/server-html.pipe';
 export * from './rules/civil-date';
