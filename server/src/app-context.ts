@@ -4,6 +4,10 @@ import type { PublicationStore } from './db/publication-store';
 import type { MemberStore } from './db/member-store';
 import type { SessionStore } from './db/session-store';
 import type { UploadStore } from './db/upload-store';
+import type { DonationSettings } from './donations/donation-settings';
+import type { DonationStore } from './donations/donation-store';
+import type { FinanceRoles } from './donations/finance-roles';
+import type { FundStore } from './donations/fund-store';
 import type { SearchCap } from './members/search-cap';
 import type { ImageStore } from './images/image-store';
 import type { PushDelivery } from './push/push-delivery';
@@ -29,6 +33,12 @@ export interface AppContext {
   push: PushDelivery;
   /** Today at the temple, YYYY-MM-DD. */
   templeToday: () => string;
+  funds: FundStore;
+  donations: DonationStore;
+  /** Committee members who confirm and cancel gifts. */
+  finance: FinanceRoles;
+  /** The trust and its UPI id; donations are off when absent. */
+  donationSettings: DonationSettings | undefined;
 }
 
 /** Options of a route plugin: the stores its routes work on. */

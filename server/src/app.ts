@@ -10,6 +10,10 @@ import { PublicationStore } from './db/publication-store';
 import { MemberStore } from './db/member-store';
 import { DAY_MS, DEFAULT_SESSION_MAX_AGE_DAYS, SessionStore } from './db/session-store';
 import { UploadStore } from './db/upload-store';
+import type { DonationSettings } from './donations/donation-settings';
+import { DonationStore } from './donations/donation-store';
+import { FinanceRoles } from './donations/finance-roles';
+import { FundStore } from './donations/fund-store';
 import { memberIdOfRequests, requireSignedInMember } from './http/authentication';
 import { bodyParsers } from './http/body-parsers';
 import {
@@ -25,6 +29,7 @@ import { ImageStore } from './images/image-store';
 import { NO_PUSH, type PushDelivery } from './push/push-delivery';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
+import { donationRoutes } from './routes/donations';
 import { directoryRoutes } from './routes/directory';
 import { eventAndNewsRoutes } from './routes/events-and-news';
 import { familyRoutes } from './routes/family';
@@ -81,6 +86,8 @@ export interface AppOptions {
   sessionMaxAgeDays?: number;
   /** Sends notices to devices; nothing is sent when left out. */
   push?: PushDelivery;
+  /** The trust and its UPI id; donations are off when left out. */
+  donations?: DonationSettings;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
@@ -123,6 +130,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }),
     push: options.push ?? NO_PUSH,
     templeToday,
+    funds: new FundStore(db, now),
+    donations: new DonationStore(db, now),
+    finance: new FinanceRoles(db, now),
+    donationSettings: options.donations,
     otp: new OtpService({
       db,
       now,
@@ -163,6 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       directoryRoutes,
       eventAndNewsRoutes,
       contentRoutes,
+      donationRoutes,
     ]) {
       await signedIn.register(routes, { context });
     }

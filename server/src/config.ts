@@ -4,6 +4,11 @@ import type { OtpLength } from './sign-in/otp-service';
 import type { SearchLimits } from './members/search-cap';
 import type { SignInLimits } from './sign-in/sign-in-limits';
 import { readSmsSettings, type SmsSettings } from './sign-in/sms/sms-settings';
+import {
+  DEMO_TRUST_VALUES,
+  donationSettingsOf,
+  type DonationSettings,
+} from './donations/donation-settings';
 import { checkEnvironment, proxyAddresses, type Environment } from './settings/check-environment';
 import type { SettingName, SettingValues } from './settings/settings-schema';
 
@@ -31,6 +36,8 @@ export interface ServerSettings {
   trustProxy?: string[];
   /** Longest wait for requests in flight when the server is told to stop. */
   shutdownGraceMs: number;
+  /** The trust and its UPI id; donations are off without them. */
+  donations?: DonationSettings;
 }
 
 /** Every wrong or missing setting, one line each. */
@@ -127,7 +134,10 @@ export function loadSettings(env: Environment): LoadedSettings {
     shutdownGraceMs: values.SHUTDOWN_GRACE_SECONDS * 1000,
     ...(sms === undefined ? {} : { sms }),
   };
+  const donations = donationSettingsOf(values, demoMode);
+  if (donations !== undefined) settings.donations = donations;
   const used = {
+    ...(demoMode ? DEMO_TRUST_VALUES : {}),
     ...values,
     DB_PATH: settings.dbPath,
     IMAGE_DIR: settings.imageDir,

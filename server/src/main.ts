@@ -50,6 +50,7 @@ const app = await appOrExit({
   sessionMaxAgeDays: settings.sessionMaxAgeDays,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
+  ...(settings.donations === undefined ? {} : { donations: settings.donations }),
   logger: logOptions(settings.logLevel),
   logRequests: !settings.demoMode,
 });

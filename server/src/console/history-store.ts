@@ -1,8 +1,17 @@
 import type { Db } from '../db/database';
 
-export type RecordType = 'event' | 'news' | 'about' | 'content' | 'member';
+export type RecordType = 'event' | 'news' | 'about' | 'content' | 'member' | 'donation' | 'fund';
 export type ChangeAction =
-  'create' | 'update' | 'delete' | 'disable' | 'enable' | 'import' | 'approve' | 'reject';
+  | 'create'
+  | 'update'
+  | 'delete'
+  | 'disable'
+  | 'enable'
+  | 'import'
+  | 'approve'
+  | 'reject'
+  | 'confirm'
+  | 'cancel';
 
 export interface Actor {
   id: number;

@@ -51,6 +51,53 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX directory_searches_by_day ON directory_searches(day);
   `,
+  // 4: donations. A gift keeps the donor's name, address and PAN as receipted, so that its
+  // receipt outlives the member's account; receipt numbers count per financial year and are
+  // never given twice. The finance role, beside the committee role, confirms and cancels.
+  `
+  CREATE TABLE donation_funds (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    name_hi TEXT NOT NULL,
+    is_open INTEGER NOT NULL DEFAULT 1,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE donations (
+    id INTEGER PRIMARY KEY,
+    reference TEXT NOT NULL UNIQUE,
+    member_id INTEGER REFERENCES members(id) ON DELETE SET NULL,
+    state TEXT NOT NULL CHECK (state IN ('pledged', 'claimed', 'received', 'cancelled')),
+    fund_id INTEGER NOT NULL REFERENCES donation_funds(id),
+    amount INTEGER NOT NULL CHECK (amount >= 1),
+    note TEXT NOT NULL DEFAULT '',
+    donor_name TEXT NOT NULL DEFAULT '',
+    donor_address TEXT NOT NULL DEFAULT '',
+    pan TEXT,
+    upi_txn_id TEXT,
+    mode TEXT CHECK (mode IN ('upi', 'cash', 'cheque', 'bank')),
+    payment_reference TEXT,
+    receipt_number TEXT UNIQUE,
+    financial_year TEXT,
+    received_date TEXT,
+    eligible_80g INTEGER,
+    cancelled_reason TEXT,
+    confirmed_by_id INTEGER,
+    confirmed_by TEXT,
+    created_at INTEGER NOT NULL,
+    pledge_day TEXT NOT NULL
+  );
+  CREATE INDEX donations_by_member ON donations(member_id, pledge_day);
+  CREATE INDEX donations_by_year ON donations(financial_year);
+  CREATE INDEX donations_by_state ON donations(state, created_at);
+  CREATE TABLE receipt_counters (
+    financial_year TEXT PRIMARY KEY,
+    last_number INTEGER NOT NULL
+  );
+  CREATE TABLE finance_roles (
+    login_phone TEXT PRIMARY KEY,
+    granted_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -13,17 +13,24 @@ export interface Erasure {
  * rows' foreign keys), the committee role of the number, and the personal data earlier
  * history entries hold. Whatever is stored for a member later is deleted here too. The
  * history keeps that the account was deleted, by whom and when, and nothing of the member.
+ * Gifts are the exception the tax law makes: the trust keeps its receipts, so claimed,
+ * received and cancelled gifts stay with the donor's name, address and PAN as receipted and
+ * lose only their link to the account; pledges never paid are deleted.
  */
 export function eraseAccount(
-  { members, images, history, committee }: AppContext,
+  { members, images, history, committee, donations, finance }: AppContext,
   id: number,
   { actor, action }: Erasure,
 ): void {
   const member = members.findById(id);
   if (!member || member.owner_id !== null) return;
   const relativeIds = members.listFamily(id).map((relative) => relative.id);
+  donations.forgetUnpaidPledges(id);
   const pictures = members.deleteAccount(id);
-  if (member.login_phone !== null) committee.revoke(member.login_phone);
+  if (member.login_phone !== null) {
+    committee.revoke(member.login_phone);
+    finance.revoke(member.login_phone);
+  }
   history.forgetMembers(
     [id, ...relativeIds],
     member.login_phone === null ? [] : [member.login_phone],

@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { SERVER_FOLDER } from '../server-folder';
 import { ABOUT_US_HTML, CONTENT_SECTIONS, SECOND_ABOUT_ENTRY } from './demo-content';
 import { directoryMembers } from './demo-directory';
+import { DEMO_FUNDS } from './demo-funds';
 import { demoEvents } from './demo-events';
 import { MAIN_MEMBERS } from './demo-members';
 import { demoNews } from './demo-news';
@@ -33,10 +34,16 @@ export function writeMissingPictures(imageRoot: string): void {
   cpSync(DEMO_PICTURES, imageRoot, { recursive: true, force: false });
 }
 
-/** Fills an empty database with the demo community, and makes sure its pictures exist. */
+/**
+ * Fills an empty database with the demo community, gives it the demo funds while it has
+ * none, and makes sure its pictures exist.
+ */
 export function seedDemoData(db: Db, context: AppContext, publicUrl: string): void {
   if (context.members.count() === 0) {
     db.transaction(() => insertDemoRecords(context, publicUrl))();
+  }
+  if (context.funds.count() === 0) {
+    db.transaction(() => DEMO_FUNDS.forEach((fund) => context.funds.add(fund)))();
   }
   writeMissingPictures(context.images.root);
 }

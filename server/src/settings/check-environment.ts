@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import envSchema, { type EnvSchemaOpt } from 'env-schema';
+import { isCalendarDate } from '../console/console-input';
 import { isTimeZone } from '../temple-date';
 import { SETTINGS, type SettingName, type SettingValues } from './settings-schema';
 
@@ -54,6 +55,7 @@ const withFormats: AjvOptions['customOptions'] = (ajv) => {
   ajv.addFormat('http-address', isHttpAddress);
   ajv.addFormat('time-zone', isTimeZone);
   ajv.addFormat('proxy-addresses', isProxyList);
+  ajv.addFormat('calendar-date', isCalendarDate);
   return ajv;
 };
 

@@ -1,4 +1,9 @@
 import { DEFAULT_SESSION_MAX_AGE_DAYS } from '../db/session-store';
+import {
+  DEFAULT_DONATION_MAX_AMOUNT,
+  PAN_PATTERN,
+  UPI_ID_PATTERN,
+} from '../donations/donation-rules';
 import { DEFAULT_SEARCH_LIMITS } from '../members/search-cap';
 import { DEFAULT_SIGN_IN_LIMITS } from '../sign-in/sign-in-limits';
 import {
@@ -44,6 +49,11 @@ const CREDENTIAL = {
 } as const;
 const TEXT = { type: 'string', description: 'must be a text' } as const;
 const PATH = { type: 'string', description: 'must be a path' } as const;
+const DATE = {
+  type: 'string',
+  format: 'calendar-date',
+  description: 'must be a date YYYY-MM-DD that exists',
+} as const;
 
 // prettier-ignore
 export const SETTINGS = {
@@ -84,6 +94,16 @@ export const SETTINGS = {
   TWILIO_FROM: TEXT,
   TWILIO_MESSAGING_SERVICE_SID: TEXT,
   TWILIO_BASE_URL: { ...ADDRESS, default: DEFAULT_TWILIO_BASE_URL },
+  TEMPLE_UPI_ID: { type: 'string', pattern: UPI_ID_PATTERN, description: 'must be a UPI id such as temple@bank' },
+  TEMPLE_UPI_NAME: TEXT,
+  TEMPLE_UPI_MCC: { type: 'string', pattern: '^\\d{4}$', description: 'must be a merchant category code of 4 digits' },
+  TRUST_NAME: TEXT,
+  TRUST_ADDRESS: TEXT,
+  TRUST_PAN: { type: 'string', pattern: PAN_PATTERN, description: 'must be a PAN such as AAATD1234K' },
+  TRUST_80G_NUMBER: TEXT,
+  TRUST_80G_VALID_FROM: DATE,
+  TRUST_80G_VALID_TO: DATE,
+  DONATION_MAX_AMOUNT: { type: 'integer', minimum: 1, maximum: 1_000_000_000, default: DEFAULT_DONATION_MAX_AMOUNT, description: 'must be a whole number of rupees from 1' },
 } as const satisfies Record<string, SettingRule>;
 
 export type SettingName = keyof typeof SETTINGS;
