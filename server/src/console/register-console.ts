@@ -8,6 +8,7 @@ import type { ConsoleContext } from './console-context';
 import { consoleFiles } from './console-files';
 import { PublicationEditor } from './publication-editor';
 import { RegisterStore } from './register-store';
+import { consoleDonationRoutes } from './routes/console-donations';
 import { consoleFeedRoutes } from './routes/console-feeds';
 import { consoleHistoryRoutes } from './routes/console-history';
 import { consolePageRoutes } from './routes/console-pages';
@@ -51,6 +52,7 @@ export const committeeConsole: FastifyPluginAsync<ConsoleOptions> = async (
           consolePageRoutes,
           consoleRegisterRoutes,
           consoleHistoryRoutes,
+          consoleDonationRoutes,
         ]) {
           await committeeOnly.register(routes, { context });
         }

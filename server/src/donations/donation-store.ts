@@ -208,6 +208,11 @@ export class DonationStore {
       .run(memberId);
   }
 
+  /** Runs the changes in one transaction: all of them hold, or none. */
+  atomically<T>(changes: () => T): T {
+    return this.db.transaction(changes)();
+  }
+
   private insert(pledge: NewPledge, state: DonationState): number {
     const insert = this.db.prepare(
       `INSERT OR IGNORE INTO donations
