@@ -10,6 +10,7 @@ import {
   type Gift,
 } from './donation-helpers';
 import { json, signIn, startTestServer, type SignedIn, type TestServer } from './helpers';
+import { runServerScript } from './server-command';
 
 const FINANCE_PHONE = '9000000002';
 const VIEWER_PHONE = '9000000003';
@@ -332,5 +333,36 @@ describe('an erased account', () => {
     expect(
       json(await app.inject({ method: 'GET', url: '/app/donations', headers: vikas.headers })),
     ).toMatchObject({ status: 401 });
+  });
+});
+
+describe('the finance role command', () => {
+  let register: Register;
+  beforeAll(async () => {
+    register = await openRegister();
+  });
+  afterAll(() => register.server.close());
+
+  it('grants and revokes the role on the database, and lists who holds it', async () => {
+    const { app, dbPath } = register.server;
+    const command = (...args: string[]) =>
+      runServerScript('src/console/committee-command.ts', args, { DB_PATH: dbPath });
+    const open = (await pledge(app, register.anil, { fund_id: register.general, amount: 11 })).body
+      .data;
+    const confirm = () =>
+      consoleCall(app, register.viewer, 'POST', `/donations/${open.id}/confirm`, {
+        received_date: '2026-12-22',
+        mode: 'cash',
+      });
+
+    expect((await command('grant-finance', VIEWER_PHONE)).output).toContain(
+      `Granted the finance role for ${VIEWER_PHONE} (Meena Godha`,
+    );
+    expect((await command('list')).output).toContain(`${VIEWER_PHONE}  Meena Godha #`);
+    expect((await command('list')).output).toMatch(new RegExp(`${VIEWER_PHONE}.*\\(finance\\)`));
+    expect((await command('revoke-finance', VIEWER_PHONE)).code).toBe(0);
+    expect((await confirm()).statusCode).toBe(403);
+    expect((await command('grant-finance', VIEWER_PHONE)).code).toBe(0);
+    expect((await confirm()).body.data).toMatchObject({ state: 'received', mode: 'cash' });
   });
 });
