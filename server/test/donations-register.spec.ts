@@ -366,3 +366,64 @@ describe('the finance role command', () => {
     expect((await confirm()).body.data).toMatchObject({ state: 'received', mode: 'cash' });
   });
 });
+
+describe('the funds', () => {
+  let register: Register;
+  beforeAll(async () => {
+    register = await openRegister();
+  });
+  afterAll(() => register.server.close());
+
+  it('are kept by the committee: a closed fund leaves the app, one with gifts is never deleted', async () => {
+    const { app } = register.server;
+    const call = <T>(method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+      consoleCall<T>(app, register.viewer, method, url, payload);
+    const openFunds = async () =>
+      json<{ data: { funds: { name: string }[] } }>(
+        await app.inject({
+          method: 'GET',
+          url: '/app/donation-settings',
+          headers: register.anil.headers,
+        }),
+      ).data.funds.map((fund) => fund.name);
+
+    const added = await call<{ id: number }>('POST', '/donations/funds', {
+      name: 'Pathshala',
+      name_hi: 'पाठशाला',
+    });
+    expect(await openFunds()).toContain('Pathshala');
+    await call('PUT', `/donations/funds/${register.general}`, {
+      name: 'General',
+      name_hi: 'सामान्य',
+      is_open: false,
+    });
+    expect(await openFunds()).toEqual(['Dhruv Fund', 'Bhojanshala', 'Jirnoddhar', 'Pathshala']);
+
+    await pledge(app, register.anil, { fund_id: added.body.data.id, amount: 21 });
+    const refused = await call('DELETE', `/donations/funds/${added.body.data.id}`);
+    expect(refused.body.message).toBe('Gifts name this fund: close it instead of deleting it.');
+    const spare = await call<{ id: number }>('POST', '/donations/funds', {
+      name: 'Spare',
+      name_hi: 'अतिरिक्त',
+    });
+    expect((await call('DELETE', `/donations/funds/${spare.body.data.id}`)).statusCode).toBe(200);
+    expect((await call('POST', '/donations/funds', { name: ' ', name_hi: 'x' })).body.message).toBe(
+      'Please enter the fund name.',
+    );
+
+    const history = await call<{ action: string; before: unknown; after: unknown }[]>(
+      'GET',
+      '/history?record_type=fund',
+    );
+    expect(history.body.data.map((entry) => entry.action)).toEqual([
+      'delete',
+      'create',
+      'update',
+      'create',
+    ]);
+    expect(history.body.data[2]).toMatchObject({
+      before: { is_open: true },
+      after: { is_open: false },
+    });
+  });
+});
