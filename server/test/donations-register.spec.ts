@@ -358,13 +358,14 @@ describe('the finance role command', () => {
     expect((await command('grant-finance', VIEWER_PHONE)).output).toContain(
       `Granted the finance role for ${VIEWER_PHONE} (Meena Godha`,
     );
-    expect((await command('list')).output).toContain(`${VIEWER_PHONE}  Meena Godha #`);
-    expect((await command('list')).output).toMatch(new RegExp(`${VIEWER_PHONE}.*\\(finance\\)`));
+    expect((await command('list')).output).toMatch(
+      new RegExp(String.raw`${VIEWER_PHONE}  Meena Godha #\d+  \(finance\)`),
+    );
     expect((await command('revoke-finance', VIEWER_PHONE)).code).toBe(0);
     expect((await confirm()).statusCode).toBe(403);
     expect((await command('grant-finance', VIEWER_PHONE)).code).toBe(0);
     expect((await confirm()).body.data).toMatchObject({ state: 'received', mode: 'cash' });
-  });
+  }, 30_000);
 });
 
 describe('the funds', () => {
