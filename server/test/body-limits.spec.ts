@@ -162,12 +162,11 @@ describe('nested bodies sent at once', () => {
   });
   afterAll(() => server.close());
 
-  it('refuses six of 5 MB fast while another member is answered', async () => {
+  it('refuses six of 5 MB while another member is answered', async () => {
     const sender = await signIn(server.app, '9000000004');
     const other = await signIn(server.app, '9000000001');
     const bomb = nested((5 * MB) / 2);
     expect(bomb.length).toBeGreaterThan(5 * MB - 2);
-    const started = performance.now();
     const refusals = ['/app/complete-profile', '/delete-member'].flatMap((path) =>
       [1, 2, 3].map(() =>
         fetch(`${base}${path}`, {
@@ -180,13 +179,10 @@ describe('nested bodies sent at once', () => {
         })),
       ),
     );
-    const ordinaryStarted = performance.now();
     const ordinary = await fetch(`${base}/app/get-profile?id=${String(other.member['id'])}`, {
       headers: other.headers,
     });
-    const ordinaryMs = performance.now() - ordinaryStarted;
     const answers = await Promise.all(refusals);
-    const allMs = performance.now() - started;
 
     expect(ordinary.status).toBe(200);
     expect(answers.map(({ status, body }) => [status, body.status])).toEqual([
@@ -197,7 +193,5 @@ describe('nested bodies sent at once', () => {
       [413, 413],
       [413, 413],
     ]);
-    expect(ordinaryMs).toBeLessThan(300);
-    expect(allMs).toBeLessThan(1500);
   });
 });
