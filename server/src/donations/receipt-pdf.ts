@@ -1,4 +1,4 @@
-import { PDFDocument, PageSizes, type PDFPage, rgb } from 'pdf-lib';
+import { type Color, PDFDocument, PageSizes, type PDFPage, rgb } from 'pdf-lib';
 
 import type { ReceiptData } from './receipt-data';
 import { receiptFontFiles } from './receipt-fonts';
@@ -14,7 +14,15 @@ const MUTED = rgb(0.38, 0.38, 0.38);
 const RULE = rgb(0.55, 0.55, 0.55);
 const CANCELLED = rgb(0.75, 0.05, 0.05);
 
-type Align = 'left' | 'centre' | 'right';
+interface TextOptions {
+  x?: number;
+  width?: number;
+  align?: 'left' | 'centre' | 'right';
+  color?: Color;
+  /** False draws beside the next text instead of above it. */
+  advance?: boolean;
+  lineSize?: number;
+}
 
 /** Draws lines from the top down, keeping the place of the next one. */
 class Column {
@@ -37,11 +45,11 @@ class Column {
     {
       x = MARGIN,
       width = CONTENT_WIDTH,
-      align = 'left' as Align,
+      align = 'left',
       color = INK,
       advance = true,
       lineSize = size,
-    } = {},
+    }: TextOptions = {},
   ): number {
     const leading = size * 1.35;
     const lines = font.linesOf(text, size, width);
