@@ -25,14 +25,16 @@ const UPI_GIFT: ReceiptData = {
   eligible80G: true,
 };
 
-/** The page's text in reading order, lines joined by single spaces. */
+/** The pages' text in reading order, lines joined by single spaces. */
 async function pdfText(pdf: Uint8Array): Promise<string> {
   const document = await getDocument({ data: pdf.slice() }).promise;
-  expect(document.numPages).toBe(1);
-  const content = await (await document.getPage(1)).getTextContent();
-  const text = content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
+  const pages: string[] = [];
+  for (let number = 1; number <= document.numPages; number += 1) {
+    const content = await (await document.getPage(number)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
   await document.destroy();
-  return text.replace(/\s+/g, ' ');
+  return pages.join(' ').replace(/\s+/g, ' ');
 }
 
 describe('the receipt PDF', () => {
@@ -93,5 +95,21 @@ describe('the receipt PDF', () => {
     );
     expect(text).toContain('CANCELLED: Entered twice, see 2026-27/0002');
     expect(text).toContain('Receipt No. 2026-27/0001');
+  });
+
+  it('keeps the signatory when long details fill the page', async () => {
+    const long =
+      'Plot 12-14, Kesarkunj Marg, Opposite Sanganeri Gate, Near Bapu Bazaar, Walled City';
+    const text = await pdfText(
+      await renderReceiptPdf({
+        ...UPI_GIFT,
+        trust: { ...TRUST, address: `${long}, ${long}` },
+        donor: { ...UPI_GIFT.donor, address: `${long}, ${long}, ${long}` },
+        cancelledReason: `Cheque returned unpaid. ${long}`,
+      }),
+    );
+    expect(text).toContain(
+      'Receipt No. 2026-27/0001 (continued) For Shri Digambar Jain Dazaro Kesarkunj Trust Authorised signatory',
+    );
   });
 });
