@@ -37,7 +37,7 @@ interface ShapedGlyph {
 
 /**
  * A font embedded as a subset whose text is drawn as the shaper lays it out: reordered vowel
- * signs, conjuncts and the positions of marks, which pdf-lib's own text drawing leaves out.
+ * signs and conjuncts, and the offsets of marks, which pdf-lib's own text drawing drops.
  */
 export class ShapedFont {
   private readonly fontKeys = new Map<PDFPage, PDFName>();
