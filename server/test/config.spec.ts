@@ -131,10 +131,6 @@ describe('settings from the environment', () => {
       { TEMPLE_TIME_ZONE: 'India/Jaipur' },
       'TEMPLE_TIME_ZONE must be an IANA time zone such as Asia/Kolkata, not "India/Jaipur"',
     ],
-    ...['21:00', '21:00-7:00', '24:00-07:00', '07:00-07:00', 'night'].map((value) => [
-      { NOTICE_QUIET_HOURS: value },
-      `NOTICE_QUIET_HOURS must be two different times HH:MM-HH:MM such as 21:00-07:00, or empty for none, not "${value}"`,
-    ]),
     [{ OTP_COOL_DOWN_SECONDS: '-1' }, 'OTP_COOL_DOWN_SECONDS must be a whole number, not "-1"'],
     [{ OTP_SENDS_PER_NUMBER: 'many' }, 'OTP_SENDS_PER_NUMBER must be a whole number, not "many"'],
     [
@@ -186,6 +182,15 @@ describe('the settings schema', () => {
   ])('trusts the proxies %j', (value, addresses) => {
     expect(readSettings({ DEMO_MODE: '1', TRUST_PROXY: value }).trustProxy).toEqual(addresses);
   });
+
+  it.each(['21:00', '21:00-7:00', '24:00-07:00', '07:00-07:00', 'night'])(
+    'refuses NOTICE_QUIET_HOURS=%j',
+    (value) => {
+      expect(() => readSettings({ DEMO_MODE: '1', NOTICE_QUIET_HOURS: value })).toThrow(
+        `NOTICE_QUIET_HOURS must be two different times HH:MM-HH:MM such as 21:00-07:00, or empty for none, not "${value}"`,
+      );
+    },
+  );
 
   it.each([
     [undefined, '21:00-07:00'],
