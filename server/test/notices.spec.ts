@@ -400,13 +400,18 @@ describe('the inbox', () => {
     expect(sent).toMatchObject({ id: waitingNotice, read: false });
   });
 
-  it('is open to a member waiting for approval', async () => {
+  it('is open to a member waiting for approval, whose reads go with the account', async () => {
     const newcomer = await signIn(env.server.app, '9000077771');
+    const id = Number(newcomer.member['id']);
     expect((await env.inbox(newcomer)).length).toBe(50);
     const marked = await env.app(newcomer, 'POST', '/app/notices/read', {
       ids: [noticeIds.at(-3)],
     });
     expect(marked.statusCode).toBe(200);
+    const erased = await env.app(newcomer, 'POST', '/app/delete-account', { id });
+    expect(erased.statusCode, erased.body.message).toBe(200);
+    const again = await signIn(env.server.app, '9000077771');
+    expect((await env.inbox(again)).filter((notice) => notice.read)).toEqual([]);
   });
 
   it.each([

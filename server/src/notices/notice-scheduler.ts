@@ -5,7 +5,7 @@ import { deliveryTime, type QuietHours } from './quiet-hours';
 import { shortError } from './short-error';
 
 /** Longest a timer waits before the scheduler looks again. */
-export const LONGEST_WAIT_MS = 60 * 60 * 1000;
+const LONGEST_WAIT_MS = 60 * 60 * 1000;
 
 export interface NoticeSchedulerOptions {
   store: NoticeStore;

@@ -2,7 +2,7 @@ import { Parser } from 'htmlparser2';
 import { STORED_RICH_TEXT_POLICY } from '../../../projects/shared/src/html/rich-text-policy';
 
 /** Characters of a notice's line before it is cut at a word. */
-export const NOTICE_LINE_LENGTH = 120;
+const NOTICE_LINE_LENGTH = 120;
 
 /** Elements that run inside a line of text; any other one parts the words around it. */
 const INLINE_ELEMENTS = new Set([

@@ -2,7 +2,7 @@
 const ERROR_LENGTH = 200;
 
 /** Errors a notice keeps. */
-export const MAX_NOTICE_ERRORS = 5;
+const MAX_NOTICE_ERRORS = 5;
 
 /**
  * An error as a notice keeps and logs it: addresses reduced to their origin and long runs of

@@ -5,7 +5,7 @@ import { ApiError, success } from '../http/envelope';
 import { ANY_RECORD, NOTHING, bodyOf, envelopeOf, queryOf } from '../http/schema-parts';
 
 /** Notices an inbox lists, and ids one request may mark read. */
-export const INBOX_SIZE = 50;
+const INBOX_SIZE = 50;
 
 const TABLES: Readonly<Record<NoticeKind, 'events' | 'news'>> = { event: 'events', news: 'news' };
 
