@@ -11,6 +11,7 @@ import { RegisterStore } from './register-store';
 import { consoleDonationRoutes } from './routes/console-donations';
 import { consoleFeedRoutes } from './routes/console-feeds';
 import { consoleHistoryRoutes } from './routes/console-history';
+import { consoleNoticeRoutes } from './routes/console-notices';
 import { consolePageRoutes } from './routes/console-pages';
 import { consoleRegisterRoutes } from './routes/console-register';
 import { consoleSessionRoutes, consoleSignInRoutes } from './routes/console-sign-in';
@@ -53,6 +54,7 @@ export const committeeConsole: FastifyPluginAsync<ConsoleOptions> = async (
           consoleRegisterRoutes,
           consoleHistoryRoutes,
           consoleDonationRoutes,
+          consoleNoticeRoutes,
         ]) {
           await committeeOnly.register(routes, { context });
         }

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import envSchema, { type EnvSchemaOpt } from 'env-schema';
 import { isCalendarDate } from '../console/console-input';
+import { isQuietHours } from '../notices/quiet-hours';
 import { isTimeZone } from '../temple-date';
 import { SETTINGS, type SettingName, type SettingValues } from './settings-schema';
 
@@ -54,6 +55,7 @@ type AjvOptions = Extract<NonNullable<EnvSchemaOpt['ajv']>, { customOptions: unk
 const withFormats: AjvOptions['customOptions'] = (ajv) => {
   ajv.addFormat('http-address', isHttpAddress);
   ajv.addFormat('time-zone', isTimeZone);
+  ajv.addFormat('quiet-hours', isQuietHours);
   ajv.addFormat('proxy-addresses', isProxyList);
   ajv.addFormat('calendar-date', isCalendarDate);
   return ajv;
