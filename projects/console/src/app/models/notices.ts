@@ -22,12 +22,11 @@ export function noticeTime(iso: string): string {
 }
 
 /**
- * Where a notice stands: sent, or waiting for its time; one whose time has come and that is
- * still not sent is held because its time fell in the quiet hours.
+ * When a notice went out, or that it waits. The backend keeps the time it goes out, so one
+ * held for quiet hours waits with the morning as its time.
  */
-export function noticeDelivery(notice: ConsoleNotice, now: number): string {
-  if (notice.sent_at) return noticeTime(notice.sent_at);
-  return Date.parse(notice.send_at) > now ? 'Waiting' : 'Held for quiet hours';
+export function noticeDelivery(notice: ConsoleNotice): string {
+  return notice.sent_at ? noticeTime(notice.sent_at) : 'Waiting';
 }
 
 /** The feed of a notice's item, for its label and its edit page. */

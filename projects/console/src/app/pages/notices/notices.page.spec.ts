@@ -25,7 +25,6 @@ describe('NoticesPage', () => {
   it('shows each notice with its item, its time and its delivery, waiting or sent', async () => {
     const get = vi.fn(async () => [
       notice({ id: 3, title: 'Paryushan', send_at: '2099-09-01T01:30:00Z' }),
-      notice({ id: 2, title: 'Late evening puja', send_at: '2020-01-01T16:00:00Z' }),
       notice({
         id: 1,
         kind: 'news',
@@ -71,7 +70,6 @@ describe('NoticesPage', () => {
         devices: undefined,
         errors: [],
       }),
-      expect.objectContaining({ title: 'Late evening puja', sent: 'Held for quiet hours' }),
       {
         title: 'New timings',
         item: '/news/5',

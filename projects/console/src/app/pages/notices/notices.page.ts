@@ -38,14 +38,13 @@ export class NoticesPage {
   private readonly api = inject(ConsoleApiService);
 
   protected readonly notices = signal<ConsoleNotice[]>([]);
-  protected readonly loadedAt = signal(0);
   protected readonly message = signal('');
   protected readonly entries = computed(() =>
     this.notices().map((notice) => ({
       ...notice,
       ...noticeFeed(notice),
       sendTime: noticeTime(notice.send_at),
-      delivery: noticeDelivery(notice, this.loadedAt()),
+      delivery: noticeDelivery(notice),
     })),
   );
 
@@ -56,7 +55,6 @@ export class NoticesPage {
   async load(): Promise<void> {
     try {
       const notices = await this.api.get<ConsoleNotice[]>('/notices');
-      this.loadedAt.set(Date.now());
       this.notices.set(notices);
       this.message.set(notices.length === 0 ? 'No notices yet.' : '');
     } catch (failure) {
