@@ -83,3 +83,18 @@ export interface HistoryEntry {
   before: unknown;
   after: unknown;
 }
+
+/** A notice to members about a published event or news item, with its delivery. */
+export interface ConsoleNotice {
+  id: number;
+  kind: 'event' | 'news';
+  item_id: number;
+  title: string;
+  text: string;
+  created_at: string;
+  send_at: string;
+  sent_at: string | null;
+  devices: number;
+  failures: number;
+  errors: string[];
+}

@@ -23,6 +23,7 @@ import {
   documentTextOutline,
   logOutOutline,
   newspaperOutline,
+  notificationsOutline,
   peopleOutline,
   timeOutline,
 } from 'ionicons/icons';
@@ -64,6 +65,7 @@ export class ConsoleRoot {
   protected readonly menu: readonly MenuEntry[] = [
     { title: 'Events', url: '/events', icon: 'calendar-outline' },
     { title: 'News', url: '/news', icon: 'newspaper-outline' },
+    { title: 'Notices', url: '/notices', icon: 'notifications-outline' },
     { title: 'Pages', url: '/pages', icon: 'document-text-outline' },
     { title: 'Register', url: '/register', icon: 'people-outline' },
     { title: 'Business directory', url: '/directory', icon: 'business-outline' },
@@ -75,6 +77,7 @@ export class ConsoleRoot {
     addIcons({
       calendarOutline,
       newspaperOutline,
+      notificationsOutline,
       documentTextOutline,
       peopleOutline,
       businessOutline,

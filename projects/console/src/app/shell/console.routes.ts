@@ -37,6 +37,10 @@ export const consoleRoutes: Routes = [
           import('../pages/feed-edit/feed-edit.page').then((m) => m.FeedEditPage),
       },
       {
+        path: 'notices',
+        loadComponent: () => import('../pages/notices/notices.page').then((m) => m.NoticesPage),
+      },
+      {
         path: 'pages',
         loadComponent: () => import('../pages/pages/pages.page').then((m) => m.PagesPage),
       },

@@ -13,6 +13,7 @@ import {
 import { ConsoleHeader } from '../../components/console-header/console-header';
 import { FeedPreview } from '../../components/feed-preview/feed-preview';
 import { ImagePicker } from '../../components/image-picker';
+import { NotifyFields } from '../../components/notify-fields/notify-fields';
 import { RichTextEditor } from '../../components/rich-text-editor/rich-text-editor';
 import { FeedEntry, FeedName } from '../../models/console-records';
 import {
@@ -22,6 +23,7 @@ import {
   formValues,
   storedDateNote,
 } from '../../models/feed-fields';
+import { noticeRequest } from '../../models/notices';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
 
 const NEW_RECORD = 'new';
@@ -35,6 +37,7 @@ const NEW_RECORD = 'new';
     ConsoleHeader,
     FeedPreview,
     ImagePicker,
+    NotifyFields,
     RichTextEditor,
     IonContent,
     IonInput,
@@ -62,6 +65,8 @@ export class FeedEditPage {
   protected readonly values = signal<Record<string, string>>({});
   protected readonly newImage = signal('');
   protected readonly message = signal('');
+  protected readonly notify = signal(false);
+  protected readonly sendAt = signal('');
   protected readonly preview = computed(() => ({
     ...this.stored(),
     ...this.values(),
@@ -75,6 +80,8 @@ export class FeedEditPage {
   async load(): Promise<void> {
     this.newImage.set('');
     this.message.set('');
+    this.notify.set(this.isNew());
+    this.sendAt.set('');
     if (this.isNew()) {
       this.stored.set({});
       this.values.set(formValues(this.feed(), {}));
@@ -94,13 +101,19 @@ export class FeedEditPage {
   }
 
   async save(): Promise<void> {
-    const body = { ...this.values(), image: this.newImage() };
+    const body = {
+      ...this.values(),
+      image: this.newImage(),
+      ...noticeRequest(this.notify(), this.sendAt()),
+    };
     try {
       const saved = this.isNew()
         ? await this.api.send<FeedEntry>('POST', `/${this.feed()}`, body)
         : await this.api.send<FeedEntry>('PUT', `/${this.feed()}/${this.id()}`, body);
       this.stored.set(saved.record);
       this.newImage.set('');
+      this.notify.set(false);
+      this.sendAt.set('');
       this.message.set(`${this.labels().single} saved.`);
       if (this.isNew()) {
         await this.router.navigate(['/', this.feed(), saved.id], { replaceUrl: true });
