@@ -136,7 +136,7 @@ export class PushNotices {
 
   /** The phone's push token; a later new token of the same registration is sent on as it comes. */
   private async registerNative(): Promise<string> {
-    await this.unregisterNative();
+    await this.dropListeners();
     const native = this.platform.native;
     let refuse: (reason: Error) => void = () => undefined;
     const token = new Promise<string>((resolve, reject) => {
@@ -170,11 +170,15 @@ export class PushNotices {
     );
   }
 
-  private async unregisterNative(): Promise<void> {
+  private async dropListeners(): Promise<void> {
     const handles = this.registration;
     this.registration = [];
     this.awaitingToken = undefined;
     await Promise.all(handles.map((handle) => handle.remove()));
+  }
+
+  private async unregisterNative(): Promise<void> {
+    await this.dropListeners();
     await this.platform.native
       .unregister()
       .catch(() => console.warn('Unregistering from push failed'));
