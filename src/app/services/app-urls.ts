@@ -20,6 +20,10 @@ export const app_urls = {
   LOGOUT: 'app/logout',
   MY_DATA: 'app/my-data',
   DELETE_ACCOUNT: 'app/delete-account',
+  PUSH_KEY: 'app/push-key',
+  PUSH_SUBSCRIBE: 'app/push-subscribe',
+  PUSH_UNSUBSCRIBE: 'app/push-unsubscribe',
+  GET_ITEM: 'app/item',
 } as const;
 
 export type AppUrlKey = keyof typeof app_urls;
