@@ -22,7 +22,10 @@ import { refuseWhileClosing } from './http/refuse-while-closing';
 import { securityHeaders } from './http/security-headers';
 import { schemaErrorFormatter, VALIDATION_OPTIONS } from './http/validation';
 import { ImageStore } from './images/image-store';
-import { NO_PUSH, type PushDelivery } from './push/push-delivery';
+import type { PushDelivery } from './push/push-delivery';
+import { pushDeliveryFor } from './push/push-service';
+import type { PushSettings } from './push/push-settings';
+import { SubscriptionStore } from './push/subscription-store';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { directoryRoutes } from './routes/directory';
@@ -31,6 +34,7 @@ import { familyRoutes } from './routes/family';
 import { healthRoute } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { profileRoutes } from './routes/profile';
+import { pushRoutes } from './routes/push';
 import { signInRoutes, signOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService, type OtpLength } from './sign-in/otp-service';
@@ -79,8 +83,10 @@ export interface AppOptions {
   templeTimeZone?: string;
   /** Days an app session lasts from sign-in, however often it is used; 180 when left out. */
   sessionMaxAgeDays?: number;
-  /** Sends notices to devices; nothing is sent when left out. */
+  /** Sends notices to devices; by default the delivery of `pushSettings`. */
   push?: PushDelivery;
+  /** Web push keys and FCM account; without either, nothing is sent and app/push-key answers 503. */
+  pushSettings?: PushSettings;
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
@@ -106,11 +112,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const templeToday = () => dateInZone(now(), templeTimeZone);
+  const sessions = new SessionStore(db, now, {
+    maxAgeMs: (options.sessionMaxAgeDays ?? DEFAULT_SESSION_MAX_AGE_DAYS) * DAY_MS,
+  });
+  const pushSettings = options.pushSettings ?? {};
+  const subscriptions = new SubscriptionStore(db, now);
   const context: AppContext = {
     members: new MemberStore(db, now),
-    sessions: new SessionStore(db, now, {
-      maxAgeMs: (options.sessionMaxAgeDays ?? DEFAULT_SESSION_MAX_AGE_DAYS) * DAY_MS,
-    }),
+    sessions,
     publications: new PublicationStore(db),
     images: new ImageStore(options.imageDir),
     uploads: new UploadStore(db, now),
@@ -121,7 +130,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       today: templeToday,
       untilTomorrow: () => untilNextDayInZone(now(), templeTimeZone),
     }),
-    push: options.push ?? NO_PUSH,
+    push:
+      options.push ?? pushDeliveryFor(pushSettings, { subscriptions, sessions, log: app.log, now }),
     templeToday,
     otp: new OtpService({
       db,
@@ -166,6 +176,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ]) {
       await signedIn.register(routes, { context });
     }
+    await signedIn.register(pushRoutes, {
+      push: {
+        subscriptions,
+        publicKey: pushSettings.vapid?.publicKey,
+        allowLoopback: options.demoMode === true,
+      },
+    });
   });
   await app.register(committeeConsole, { db, context, folder: options.consoleDir });
   return app;

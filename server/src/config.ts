@@ -1,4 +1,5 @@
 import { isAbsolute, resolve } from 'node:path';
+import { readPushSettings, type FcmSettings, type VapidDetails } from './push/push-settings';
 import { SERVER_FOLDER } from './server-folder';
 import type { OtpLength } from './sign-in/otp-service';
 import type { SearchLimits } from './members/search-cap';
@@ -31,6 +32,10 @@ export interface ServerSettings {
   trustProxy?: string[];
   /** Longest wait for requests in flight when the server is told to stop. */
   shutdownGraceMs: number;
+  /** Web push keys; demo mode makes its own when none are set. */
+  vapid?: VapidDetails;
+  /** Notices to the phone apps through FCM. */
+  fcm?: FcmSettings;
 }
 
 /** Every wrong or missing setting, one line each. */
@@ -96,6 +101,11 @@ export function loadSettings(env: Environment): LoadedSettings {
       problems.push((error as Error).message);
     }
   }
+  const push = readPushSettings(
+    values,
+    { wrong, resolvePath: (path) => pathSetting(path, path, env) },
+    problems,
+  );
   if (problems.length > 0) throw new SettingsError(problems);
 
   const origins = values.CORS_ORIGINS?.split(',')
@@ -126,6 +136,7 @@ export function loadSettings(env: Environment): LoadedSettings {
     sessionMaxAgeDays: values.SESSION_MAX_AGE_DAYS,
     shutdownGraceMs: values.SHUTDOWN_GRACE_SECONDS * 1000,
     ...(sms === undefined ? {} : { sms }),
+    ...push,
   };
   const used = {
     ...values,

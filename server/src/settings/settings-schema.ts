@@ -1,5 +1,6 @@
 import { DEFAULT_SESSION_MAX_AGE_DAYS } from '../db/session-store';
 import { DEFAULT_SEARCH_LIMITS } from '../members/search-cap';
+import { DEFAULT_FCM_BASE_URL } from '../push/push-settings';
 import { DEFAULT_SIGN_IN_LIMITS } from '../sign-in/sign-in-limits';
 import {
   DEFAULT_MSG91_BASE_URL,
@@ -84,6 +85,11 @@ export const SETTINGS = {
   TWILIO_FROM: TEXT,
   TWILIO_MESSAGING_SERVICE_SID: TEXT,
   TWILIO_BASE_URL: { ...ADDRESS, default: DEFAULT_TWILIO_BASE_URL },
+  VAPID_PUBLIC_KEY: { type: 'string', pattern: '^B[A-Za-z0-9_-]{86}$', description: 'must be a VAPID public key (87 characters of URL-safe Base64)' },
+  VAPID_PRIVATE_KEY: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$', secret: true, description: 'must be a VAPID private key (43 characters of URL-safe Base64)' },
+  VAPID_SUBJECT: { type: 'string', pattern: '^(mailto:|https://)[\\x21-\\x7e]+$', description: 'must be a mailto: or https: address' },
+  FCM_SERVICE_ACCOUNT_FILE: PATH,
+  FCM_BASE_URL: { ...ADDRESS, default: DEFAULT_FCM_BASE_URL },
 } as const satisfies Record<string, SettingRule>;
 
 export type SettingName = keyof typeof SETTINGS;
