@@ -131,7 +131,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       untilTomorrow: () => untilNextDayInZone(now(), templeTimeZone),
     }),
     push:
-      options.push ?? pushDeliveryFor(pushSettings, { subscriptions, sessions, log: app.log, now }),
+      options.push ??
+      pushDeliveryFor(pushSettings, {
+        subscriptions,
+        sessions,
+        log: (summary) => app.log.info(summary, 'notice pushed'),
+        now,
+      }),
     templeToday,
     otp: new OtpService({
       db,

@@ -1,4 +1,3 @@
-import type { FastifyBaseLogger } from 'fastify';
 import pLimit from 'p-limit';
 import type { SessionStore } from '../db/session-store';
 import { FcmAccessToken } from './fcm-access-token';
@@ -14,11 +13,19 @@ export const PUSH_CONCURRENCY = 8;
 /** Different error texts a report keeps. */
 export const MAX_REPORTED_ERRORS = 5;
 
+/** What one delivery comes to, as logged: counts only, no endpoints or tokens. */
+export interface DeliverySummary {
+  devices: number;
+  failures: number;
+  /** Devices dropped because their push service no longer knows them. */
+  removed: number;
+}
+
 export interface PushServiceParts {
   subscriptions: SubscriptionStore;
   /** Ended sessions are dropped first, and their devices with them. */
   sessions: SessionStore;
-  log: FastifyBaseLogger;
+  log: (summary: DeliverySummary) => void;
   now: () => number;
 }
 
@@ -57,7 +64,7 @@ export class PushService implements PushDelivery {
       failures,
       errors: [...errors].slice(0, MAX_REPORTED_ERRORS),
     };
-    log.info({ devices: report.devices, failures, removed: gone.length }, 'notice pushed');
+    log({ devices: report.devices, failures, removed: gone.length });
     return report;
   }
 
