@@ -1,7 +1,7 @@
 import { createECDH, createPublicKey, generateKeyPairSync, randomBytes, verify } from 'node:crypto';
 import { once } from 'node:events';
 import { writeFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import ece from 'http_ece';
@@ -12,11 +12,16 @@ export interface Received {
   body: Buffer;
 }
 
+export interface Answer {
+  status: number;
+  json?: unknown;
+}
+
 export interface FakeServer {
   url: string;
   received: Received[];
-  /** The status and JSON the next requests to a path get; 201/200 with no body when unset. */
-  answers: Map<string, { status: number; json?: unknown }>;
+  /** How the server answers a request; 201 without a body when it gives nothing. */
+  answer: (request: Received) => Answer | undefined;
   close: () => Promise<void>;
 }
 
@@ -26,31 +31,27 @@ async function bodyOf(request: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** A server on loopback that keeps every request and answers as a test says. */
-export async function startFakeServer(
-  answer: (request: Received, response: ServerResponse) => boolean = () => false,
-): Promise<FakeServer> {
-  const received: Received[] = [];
-  const answers: FakeServer['answers'] = new Map();
-  const server: Server = createServer((request, response) => {
+/** A server on loopback that keeps every request and answers as the test sets. */
+export async function startFakeServer(): Promise<FakeServer> {
+  const server = createServer((request, response) => {
     void bodyOf(request).then((body) => {
       const entry = { path: request.url ?? '', headers: request.headers, body };
-      received.push(entry);
-      if (answer(entry, response)) return;
-      const set = answers.get(entry.path);
-      response.writeHead(set?.status ?? 201, { 'content-type': 'application/json' });
-      response.end(set?.json === undefined ? '' : JSON.stringify(set.json));
+      fake.received.push(entry);
+      const { status, json } = fake.answer(entry) ?? { status: 201 };
+      response.writeHead(status, { 'content-type': 'application/json' });
+      response.end(json === undefined ? '' : JSON.stringify(json));
     });
   });
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
   const { port } = server.address() as AddressInfo;
-  return {
+  const fake: FakeServer = {
     url: `http://127.0.0.1:${port}`,
-    received,
-    answers,
+    received: [],
+    answer: () => undefined,
     close: () => new Promise((done) => server.close(() => done())),
   };
+  return fake;
 }
 
 /** A browser's side of a subscription: the keys it makes and what it sends to subscribe. */
