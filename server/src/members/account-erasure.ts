@@ -9,10 +9,11 @@ export interface Erasure {
 
 /**
  * The one place an account is erased, for the member's own request and the committee's
- * rejection alike: the member, the family, their uploaded pictures, every session (by the
- * rows' foreign keys), the committee role of the number, and the personal data earlier
- * history entries hold. Whatever is stored for a member later is deleted here too. The
- * history keeps that the account was deleted, by whom and when, and nothing of the member.
+ * rejection alike: the member, the family, their uploaded pictures, every session and the
+ * devices subscribed to notices (by the rows' foreign keys), the committee role of the
+ * number, and the personal data earlier history entries hold. Whatever is stored for a
+ * member later is deleted here too. The history keeps that the account was deleted, by whom
+ * and when, and nothing of the member.
  */
 export function eraseAccount(
   { members, images, history, committee }: AppContext,
