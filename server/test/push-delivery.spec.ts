@@ -153,6 +153,24 @@ describe('web push', () => {
     expect(delivery.summaries.at(-1)).toEqual({ devices: 4, failures: 3, removed: 2 });
   });
 
+  it('reports up to five different errors', async () => {
+    const statuses = [400, 401, 403, 413, 429, 500];
+    for (const status of statuses) await subscribe(`/push/${status}`);
+    receiver.answer = (request) => ({ status: Number(request.path.split('/').pop()) });
+
+    const report = await delivery.service.deliver(MESSAGE);
+
+    const service = new URL(receiver.url).host;
+    expect(report.failures).toBe(6);
+    expect(report.errors).toEqual([
+      `web push to ${service}: 400 Bad Request`,
+      `web push to ${service}: 401 Unauthorized`,
+      `web push to ${service}: 403 Forbidden`,
+      `web push to ${service}: 413 Payload Too Large`,
+      `web push to ${service}: 429 Too Many Requests`,
+    ]);
+  });
+
   it('reports a receiver that cannot be reached, and sends nothing to ended sessions', async () => {
     const closed = await startFakeServer();
     await closed.close();

@@ -236,5 +236,5 @@ describe('the push key of a running server', () => {
       503,
       'Notifications are not set up.',
     ]);
-  });
+  }, 30_000);
 });

@@ -47,24 +47,21 @@ export class PushService implements PushDelivery {
     sessions.dropEnded();
     const targets = subscriptions.all();
     const limit = pLimit(PUSH_CONCURRENCY);
-    const outcomes = await Promise.all(
-      targets.map((target) => limit(() => this.sendTo(target, message))),
-    );
-    const gone: number[] = [];
-    const errors = new Set<string>();
-    outcomes.forEach((outcome, index) => {
-      if (outcome.sent) return;
-      if (outcome.gone) gone.push(targets[index]?.id ?? 0);
-      errors.add(outcome.error);
-    });
+    const failed = (
+      await Promise.all(
+        targets.map((target) =>
+          limit(async () => ({ id: target.id, outcome: await this.sendTo(target, message) })),
+        ),
+      )
+    ).flatMap(({ id, outcome }) => (outcome.sent ? [] : [{ id, ...outcome }]));
+    const gone = failed.filter((failure) => failure.gone).map((failure) => failure.id);
     subscriptions.remove(gone);
-    const failures = outcomes.filter((outcome) => !outcome.sent).length;
     const report = {
       devices: targets.length,
-      failures,
-      errors: [...errors].slice(0, MAX_REPORTED_ERRORS),
+      failures: failed.length,
+      errors: [...new Set(failed.map((failure) => failure.error))].slice(0, MAX_REPORTED_ERRORS),
     };
-    log({ devices: report.devices, failures, removed: gone.length });
+    log({ devices: report.devices, failures: report.failures, removed: gone.length });
     return report;
   }
 
