@@ -361,4 +361,25 @@ describe('FCM', () => {
     ]);
     expect(delivery.summaries.at(-1)).toEqual({ devices: 5, failures: 4, removed: 2 });
   });
+
+  it('reports a refused sign-in and keeps the tokens', async () => {
+    await subscribe('phone-token-kept');
+    const otherFolder = mkdtempSync(join(tmpdir(), 'dazaro-fcm-other-'));
+    const otherKey = writeServiceAccount(otherFolder, `${fake.url}/token`);
+    const refused = deliveryOf(server, {
+      fcm: { account: readServiceAccount(otherKey.path), baseUrl: fake.url },
+    });
+
+    const report = await refused.service.deliver(MESSAGE);
+
+    refused.db.close();
+    rmSync(otherFolder, { recursive: true, force: true });
+    expect(report).toEqual({
+      devices: 1,
+      failures: 1,
+      errors: ['FCM sign-in refused: 400 invalid_grant'],
+    });
+    expect(sends()).toEqual([]);
+    expect(addresses(delivery.db)).toEqual(['phone-token-kept']);
+  });
 });
