@@ -29,7 +29,10 @@ import { ImageStore } from './images/image-store';
 import { NoticeScheduler } from './notices/notice-scheduler';
 import { NoticeStore } from './notices/notice-store';
 import { DEFAULT_QUIET_HOURS, readQuietHours } from './notices/quiet-hours';
-import { NO_PUSH, type PushDelivery } from './push/push-delivery';
+import type { PushDelivery } from './push/push-delivery';
+import { pushDeliveryFor } from './push/push-service';
+import type { PushSettings } from './push/push-settings';
+import { SubscriptionStore } from './push/subscription-store';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { donationRoutes } from './routes/donations';
@@ -40,6 +43,7 @@ import { healthRoute } from './routes/health';
 import { imageRoutes } from './routes/images';
 import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
+import { pushRoutes } from './routes/push';
 import { signInRoutes, signOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
 import { OtpService, type OtpLength } from './sign-in/otp-service';
@@ -88,8 +92,10 @@ export interface AppOptions {
   templeTimeZone?: string;
   /** Days an app session lasts from sign-in, however often it is used; 180 when left out. */
   sessionMaxAgeDays?: number;
-  /** Sends notices to devices; nothing is sent when left out. */
+  /** Sends notices to devices; by default the delivery of `pushSettings`. */
   push?: PushDelivery;
+  /** Web push keys and FCM account; without either, nothing is sent and app/push-key answers 503. */
+  pushSettings?: PushSettings;
   /** The trust and its UPI id; donations are off when left out. */
   donations?: DonationSettings;
   /** `HH:MM-HH:MM` in the temple's zone in which no notice goes out; '' for none. */
@@ -126,7 +132,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const templeToday = () => dateInZone(now(), templeTimeZone);
-  const push = options.push ?? NO_PUSH;
+  const sessions = new SessionStore(db, now, {
+    maxAgeMs: (options.sessionMaxAgeDays ?? DEFAULT_SESSION_MAX_AGE_DAYS) * DAY_MS,
+  });
+  const subscriptions = new SubscriptionStore(db, now);
+  const push =
+    options.push ??
+    pushDeliveryFor(options.pushSettings ?? {}, {
+      subscriptions,
+      sessions,
+      log: (summary) => app.log.info(summary, 'notice pushed'),
+      now,
+    });
   const notices = new NoticeStore(db, now);
   const noticeScheduler = new NoticeScheduler({
     store: notices,
@@ -138,9 +155,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const context: AppContext = {
     members: new MemberStore(db, now),
-    sessions: new SessionStore(db, now, {
-      maxAgeMs: (options.sessionMaxAgeDays ?? DEFAULT_SESSION_MAX_AGE_DAYS) * DAY_MS,
-    }),
+    sessions,
     publications: new PublicationStore(db),
     images: new ImageStore(options.imageDir),
     uploads: new UploadStore(db, now),
@@ -207,6 +222,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ]) {
       await signedIn.register(routes, { context });
     }
+    await signedIn.register(pushRoutes, {
+      push: {
+        subscriptions,
+        publicKey: options.pushSettings?.vapid?.publicKey,
+        allowLoopback: options.demoMode === true,
+      },
+    });
   });
   await app.register(committeeConsole, { db, context, folder: options.consoleDir });
   noticeScheduler.start();

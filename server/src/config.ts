@@ -1,4 +1,5 @@
 import { isAbsolute, resolve } from 'node:path';
+import { readPushSettings, type FcmSettings, type VapidDetails } from './push/push-settings';
 import { SERVER_FOLDER } from './server-folder';
 import type { OtpLength } from './sign-in/otp-service';
 import type { SearchLimits } from './members/search-cap';
@@ -40,6 +41,10 @@ export interface ServerSettings {
   shutdownGraceMs: number;
   /** The trust and its UPI id; donations are off without them. */
   donations?: DonationSettings;
+  /** Web push keys; demo mode makes its own when none are set. */
+  vapid?: VapidDetails;
+  /** Notices to the phone apps through FCM. */
+  fcm?: FcmSettings;
 }
 
 /** Every wrong or missing setting, one line each. */
@@ -105,6 +110,11 @@ export function loadSettings(env: Environment): LoadedSettings {
       problems.push((error as Error).message);
     }
   }
+  const push = readPushSettings(
+    values,
+    { wrong, resolvePath: (path) => pathSetting(path, path, env) },
+    problems,
+  );
   if (problems.length > 0) throw new SettingsError(problems);
 
   // Set but blank, unlike other settings, is a value of its own: no quiet hours.
@@ -139,6 +149,7 @@ export function loadSettings(env: Environment): LoadedSettings {
     sessionMaxAgeDays: values.SESSION_MAX_AGE_DAYS,
     shutdownGraceMs: values.SHUTDOWN_GRACE_SECONDS * 1000,
     ...(sms === undefined ? {} : { sms }),
+    ...push,
   };
   const donations = donationSettingsOf(values, demoMode);
   if (donations !== undefined) settings.donations = donations;

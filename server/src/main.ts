@@ -1,7 +1,9 @@
+import { dirname } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { loadSettings, type LoadedSettings } from './config';
 import { logOptions } from './http/log-options';
+import { demoVapidKeys } from './push/demo-vapid-keys';
 import { settingsReport } from './settings/settings-report';
 import { stopOnSignals } from './shutdown';
 import { codeSenderFor } from './sign-in/sms/code-sender-for';
@@ -33,6 +35,8 @@ if (process.argv.includes('--check')) {
 }
 const codeSender = codeSenderFor(settings);
 const publicUrl = `http://localhost:${settings.port}`;
+const vapid =
+  settings.vapid ?? (settings.demoMode ? demoVapidKeys(dirname(settings.dbPath)) : undefined);
 
 const app = await appOrExit({
   dbPath: settings.dbPath,
@@ -49,6 +53,7 @@ const app = await appOrExit({
   templeTimeZone: settings.templeTimeZone,
   noticeQuietHours: settings.noticeQuietHours,
   sessionMaxAgeDays: settings.sessionMaxAgeDays,
+  pushSettings: { ...(vapid && { vapid }), ...(settings.fcm && { fcm: settings.fcm }) },
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
   ...(settings.donations === undefined ? {} : { donations: settings.donations }),

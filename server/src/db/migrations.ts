@@ -124,6 +124,25 @@ export const MIGRATIONS: readonly string[] = [
     granted_at INTEGER NOT NULL
   );
   `,
+  // 6: devices that take notices, each tied to the session that subscribed it, so that ending
+  // the session (or deleting the member) unsubscribes it. `address` is a web push endpoint or
+  // an FCM token; web push rows also hold the browser's keys.
+  `
+  CREATE TABLE push_subscriptions (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('web', 'fcm')),
+    address TEXT NOT NULL,
+    p256dh TEXT,
+    auth TEXT,
+    created_at INTEGER NOT NULL,
+    UNIQUE (kind, address),
+    CHECK ((kind = 'web') = (p256dh IS NOT NULL AND auth IS NOT NULL))
+  );
+  CREATE INDEX push_subscriptions_by_member ON push_subscriptions(member_id, created_at);
+  CREATE INDEX push_subscriptions_by_session ON push_subscriptions(token_hash);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

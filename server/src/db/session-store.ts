@@ -31,10 +31,16 @@ export class SessionStore {
         'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       )
       .run(hashToken(token), memberId, time, time + SESSION_LIFETIME_MS);
+    this.dropEnded();
+    return token;
+  }
+
+  /** Deletes the sessions that have ended, with what hangs on them (push subscriptions). */
+  dropEnded(): void {
+    const time = this.now();
     this.db
       .prepare('DELETE FROM sessions WHERE expires_at <= ? OR created_at <= ?')
       .run(time, time - this.rules.maxAgeMs);
-    return token;
   }
 
   /** The member of a live session; each use moves the session's idle end on, never its age. */

@@ -9,10 +9,11 @@ export interface Erasure {
 
 /**
  * The one place an account is erased, for the member's own request and the committee's
- * rejection alike: the member, the family, their uploaded pictures, every session (by the
- * rows' foreign keys), the committee role of the number, and the personal data earlier
- * history entries hold. Whatever is stored for a member later is deleted here too. The
- * history keeps that the account was deleted, by whom and when, and nothing of the member.
+ * rejection alike: the member, the family, their uploaded pictures, every session and the
+ * devices subscribed to notices (by the rows' foreign keys), the committee role of the
+ * number, and the personal data earlier history entries hold. Whatever is stored for a
+ * member later is deleted here too. The history keeps that the account was deleted, by whom
+ * and when, and nothing of the member.
  * Gifts are the exception the tax law makes: the trust keeps its receipts, so claimed,
  * received and cancelled gifts stay with the donor's name, address and PAN as receipted and
  * lose only their link to the account; pledges never paid are deleted.

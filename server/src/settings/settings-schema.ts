@@ -5,6 +5,7 @@ import {
   UPI_ID_PATTERN,
 } from '../donations/donation-rules';
 import { DEFAULT_SEARCH_LIMITS } from '../members/search-cap';
+import { DEFAULT_FCM_BASE_URL } from '../push/push-settings';
 import { DEFAULT_SIGN_IN_LIMITS } from '../sign-in/sign-in-limits';
 import {
   DEFAULT_MSG91_BASE_URL,
@@ -106,6 +107,11 @@ export const SETTINGS = {
   TRUST_80G_VALID_FROM: DATE,
   TRUST_80G_VALID_TO: DATE,
   DONATION_MAX_AMOUNT: { type: 'integer', minimum: 1, maximum: 1_000_000_000, default: DEFAULT_DONATION_MAX_AMOUNT, description: 'must be a whole number of rupees from 1' },
+  VAPID_PUBLIC_KEY: { type: 'string', pattern: '^B[A-Za-z0-9_-]{86}$', description: 'must be a VAPID public key (87 characters of URL-safe Base64)' },
+  VAPID_PRIVATE_KEY: { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$', secret: true, description: 'must be a VAPID private key (43 characters of URL-safe Base64)' },
+  VAPID_SUBJECT: { type: 'string', pattern: '^(mailto:|https://)[\\x21-\\x7e]+$', description: 'must be a mailto: or https: address' },
+  FCM_SERVICE_ACCOUNT_FILE: PATH,
+  FCM_BASE_URL: { ...ADDRESS, default: DEFAULT_FCM_BASE_URL },
 } as const satisfies Record<string, SettingRule>;
 
 export type SettingName = keyof typeof SETTINGS;
