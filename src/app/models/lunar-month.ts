@@ -78,3 +78,26 @@ export function lunarMonthsAt(instant: Date, tithi: number): LunarMonths {
   const purnimanta = isKrishna && !amanta.isAdhik ? lunarMonth((index + 1) % 12, false) : amanta;
   return { amanta, purnimanta };
 }
+
+/** An amanta month with the new moons that open and close it. */
+export interface AmantaMonthSpan {
+  month: LunarMonth;
+  opens: Date;
+  closes: Date;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The amanta months whose opening new moon falls from `from` to `to`, in order. */
+export function amantaMonthsBetween(from: Date, to: Date): AmantaMonthSpan[] {
+  const moons = [newMoon(from, 32)];
+  while (moons[moons.length - 1] <= to) {
+    moons.push(newMoon(new Date(moons[moons.length - 1].getTime() + DAY_MS), 32));
+  }
+  const signs = moons.map((moon) => Math.floor(siderealSunLongitude(moon) / SIGN_DEGREES));
+  return moons.slice(0, -1).map((opens, index) => ({
+    month: lunarMonth((signs[index] + 1) % 12, signs[index] === signs[index + 1]),
+    opens,
+    closes: moons[index + 1],
+  }));
+}
