@@ -29,6 +29,11 @@ const MONTH_NAMES: readonly (readonly [string, string])[] = [
   ['Phalguna', 'फाल्गुन'],
 ];
 
+/** A month's name, from Chaitra (0) to Phalguna (11), in English and Devanagari. */
+export function lunarMonthName(index: number): readonly [string, string] {
+  return MONTH_NAMES[index];
+}
+
 // Lahiri ayanamsa: 23.245524743° on 21 March 1956 (0h TT), carried by the precession in
 // longitude (IAU 2006), T in Julian centuries from J2000.
 const AYANAMSA_1956 = 23.245524743;
