@@ -20,7 +20,7 @@ const TEXTS = {
       class="add-to-calendar"
       fill="clear"
       size="small"
-      [attr.aria-label]="label() ?? texts().addToCalendar"
+      [attr.aria-label]="label() ?? text() ?? texts().addToCalendar"
       (click)="add($event)"
     >
       <svg class="glyph" slot="start" viewBox="0 0 24 24" aria-hidden="true">

@@ -84,6 +84,7 @@ interface ParvaRow {
 interface ObservanceLine {
   text: string;
   entry: CalendarEntry;
+  calendarLabel: string;
 }
 
 /** The observances and Kalyanak entries of the shown date's year. */
@@ -165,10 +166,14 @@ export class TodayPage {
   readonly parvaDays = computed(() => this.nextParvaDays().map((day) => this.parvaRow(day)));
   readonly observanceLines = computed<ObservanceLine[]>(() => {
     const shown = this.shownLanguage();
-    return this.dayObservances().map((seen) => ({
-      text: observanceDayLine(seen, shown),
-      entry: observanceEntry(seen.observance, shown),
-    }));
+    return this.dayObservances().map((seen) => {
+      const entry = observanceEntry(seen.observance, shown);
+      return {
+        text: observanceDayLine(seen, shown),
+        entry,
+        calendarLabel: shown.translate('today.observanceCalendarLabel', { name: entry.title }),
+      };
+    });
   });
   /** "Vira Nirvana Samvat 2552", beside the date. */
   readonly era = computed(() => {
