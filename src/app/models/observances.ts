@@ -81,7 +81,7 @@ function monthTithi(row: ObservanceRow, tithi: number): number {
 function datesOfRow(row: ObservanceRow, opens: Date, almanac: TempleAlmanac): ObservanceDates {
   const margin = (row.sunriseMargin ?? 0) * 60_000;
   const reckon = (date: CivilDate) => {
-    const sunrise = almanac.reckon(date);
+    const sunrise = almanac.dawn(date);
     if (margin === 0) return sunrise;
     const at = new Date(sunrise.at.getTime() + margin);
     return { at, tithi: tithiAt(at) };

@@ -3,7 +3,7 @@ import { JainTime, jainDayTimes } from './jain-day-times';
 import { LunarMonths, lunarMonthsAt } from './lunar-month';
 import { parvaTithisOf } from './parva';
 import type { TemplePlace, TempleTradition } from '../settings/setting-types';
-import { SunTimes, sunTimesOn } from './sun-times';
+import { SunTimes, dawnOn, sunTimesOn } from './sun-times';
 import { TithiName, describeTithi, nextTithi, tithiAt, tithiEnd } from './tithi';
 
 /** The sun of a date and the tithi at the moment the day is reckoned from. */
@@ -43,6 +43,7 @@ function kshayaBetween(today: Reckoning, next: Reckoning): number | null {
 /** Works out dates at one place, each date's sun and tithi once. */
 export class TempleAlmanac {
   private readonly reckonings = new Map<string, Reckoning>();
+  private readonly dawns = new Map<string, Pick<Reckoning, 'at' | 'tithi'>>();
 
   constructor(
     readonly place: TemplePlace,
@@ -109,6 +110,18 @@ export class TempleAlmanac {
       },
       this.tradition,
     );
+  }
+
+  /** The moment a date is reckoned from and its tithi, without the rest of the day's sun. */
+  dawn(date: CivilDate): Pick<Reckoning, 'at' | 'tithi'> {
+    const key = isoDateOf(date);
+    let dawn = this.reckonings.get(key) ?? this.dawns.get(key);
+    if (!dawn) {
+      const at = dawnOn(date, this.place);
+      dawn = { at, tithi: tithiAt(at) };
+      this.dawns.set(key, dawn);
+    }
+    return dawn;
   }
 
   /** The sun of a date and the tithi at its sunrise (its highest point where it does not rise). */
