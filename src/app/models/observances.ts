@@ -160,10 +160,13 @@ export class TempleObservances {
   on(date: CivilDate): ObservanceOnDay[] {
     const iso = isoDateOf(date);
     // An observance of late December may run into January.
-    return [...this.ofYear(date.year - 1), ...this.ofYear(date.year)].flatMap((observance) => {
-      const day = observance.days.find((entry) => isoDateOf(entry.date) === iso);
-      return day ? [{ observance, day }] : [];
-    });
+    const years = date.month === 1 ? [date.year - 1, date.year] : [date.year];
+    return years
+      .flatMap((year) => this.ofYear(year))
+      .flatMap((observance) => {
+        const day = observance.days.find((entry) => isoDateOf(entry.date) === iso);
+        return day ? [{ observance, day }] : [];
+      });
   }
 
   /** The Vira Nirvana Samvat year of a date: it begins the day after Mahavir Nirvan. */
