@@ -86,6 +86,17 @@ describe('the observances of a year', () => {
     ]);
   });
 
+  it('keeps a vriddhi tithi on its first day', () => {
+    // Shravan Shukla 7 of 2024 prevails at the sunrises of 11 and 12 August.
+    const mokshaSaptami = only(digambar, 2024, 'mokshaSaptami');
+    expect([isoDateOf(mokshaSaptami.first), mokshaSaptami.settledBy]).toEqual([
+      '2024-08-11',
+      'vriddhi',
+    ]);
+    const { tithi } = digambar.almanac.reckon(date('2024-08-12'));
+    expect(tithi).toBe(7);
+  });
+
   it('counts a vriddhi tithi on its days, the observance one day longer', () => {
     // Ashadh Shukla 9 of 2026 prevails at two sunrises.
     const ashtanhika = only(digambar, 2026, 'ashadhiAshtanhika');
