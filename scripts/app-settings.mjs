@@ -1,8 +1,9 @@
-// The app's build-time settings: API_BASE_URL, APP_ADDRESS, LIVE_DARSHAN_STREAM_URL and the temple's place from
+// The app's build-time settings: API_BASE_URL, APP_ADDRESS, LIVE_DARSHAN_STREAM_URL, the temple's place and tradition from
 // the environment, else the defaults in src/app/settings/settings.json.
 import { readFileSync } from 'node:fs';
 
 import { templePlace, templePlaceDefines } from './temple-place.mjs';
+import { templeTradition, templeTraditionDefines } from './temple-tradition.mjs';
 
 const defaults = JSON.parse(
   readFileSync(new URL('../src/app/settings/settings.json', import.meta.url), 'utf8'),
@@ -32,13 +33,15 @@ export function appSettings(env) {
     appAddress: appAddress(env.APP_ADDRESS || defaults.APP_ADDRESS),
     streamUrl: env.LIVE_DARSHAN_STREAM_URL || defaults.liveDarshanStreamUrl,
     place: templePlace(defaults, env),
+    tradition: templeTradition(defaults, env),
   };
 }
 
 /** The builder's `--define` arguments that fix the settings in the app's code. */
-export function defineArguments({ apiBaseUrl, appAddress, streamUrl, place }) {
+export function defineArguments({ apiBaseUrl, appAddress, streamUrl, place, tradition }) {
   return [
     ...templePlaceDefines(place),
+    ...templeTraditionDefines(tradition),
     '--define',
     `BUILD_API_BASE_URL=${JSON.stringify(apiBaseUrl)}`,
     '--define',

@@ -100,15 +100,17 @@ test.describe('today at the temple', () => {
     await expect(screen.locator('app-kalyanak-card .title')).toHaveText(kalyanakOnSixthOfJuly);
     const parvaDays = screen.getByTestId('parva-day');
     await expect(parvaDays).toHaveCount(7);
+    // The days of Ashadhi Ashtanhika count among them.
     await expect(parvaDays.locator('.parva-date')).toHaveText([
       'Wed, 8 Jul',
       'Mon, 13 Jul',
       'Tue, 14 Jul',
       'Tue, 21 Jul',
-      'Tue, 28 Jul',
-      'Wed, 29 Jul',
-      'Thu, 6 Aug',
+      'Wed, 22 Jul',
+      'Thu, 23 Jul',
+      'Fri, 24 Jul',
     ]);
+    await expect(parvaDays.nth(4)).toContainText('Ashadhi Ashtanhika, day 2 of 9');
     await expect(parvaDays.first()).toContainText('Krishna Ashtami कृष्ण ८ अष्टमी');
     // The web build has no reminders.
     await expect(screen.locator('input[role="switch"]')).toHaveCount(0);

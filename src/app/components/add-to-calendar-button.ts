@@ -1,7 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 
-import { CalendarEntry } from '../models/calendar-entry';
+import { CalendarBundle, CalendarEntry } from '../models/calendar-entry';
 import { CalendarExport } from '../services/calendar-export';
 import { LanguageService } from '@dazaro/shared';
 
@@ -11,7 +11,7 @@ const TEXTS = {
   failed: 'today.addFailed',
 };
 
-/** "Add to calendar" for one entry: a download in a browser, the calendar app on a phone. */
+/** "Add to calendar" for one entry or a bundle: a download in a browser, the calendar app on a phone. */
 @Component({
   selector: 'app-add-to-calendar-button',
   imports: [IonButton],
@@ -20,7 +20,7 @@ const TEXTS = {
       class="add-to-calendar"
       fill="clear"
       size="small"
-      [attr.aria-label]="label() ?? texts().addToCalendar"
+      [attr.aria-label]="label() ?? text() ?? texts().addToCalendar"
       (click)="add($event)"
     >
       <svg class="glyph" slot="start" viewBox="0 0 24 24" aria-hidden="true">
@@ -28,7 +28,7 @@ const TEXTS = {
         <path d="M3.5 10h17M8 3v4M16 3v4M12 13v5M9.5 15.5h5" />
       </svg>
       @if (!isCompact()) {
-        {{ texts().addToCalendar }}
+        {{ text() ?? texts().addToCalendar }}
       }
     </ion-button>
     @if (hasFailed()) {
@@ -60,11 +60,13 @@ const TEXTS = {
 export class AddToCalendarButton {
   private readonly calendarExport = inject(CalendarExport);
 
-  readonly entry = input.required<CalendarEntry>();
+  readonly entry = input.required<CalendarEntry | CalendarBundle>();
   /** An icon alone, named for screen readers by `label`. */
   readonly isCompact = input(false);
   /** The name for screen readers; without one, the button's own text in the chosen language. */
   readonly label = input<string>();
+  /** The text on the button in place of "Add to calendar". */
+  readonly text = input<string>();
 
   private readonly languages = inject(LanguageService);
   protected readonly texts = computed(() => this.languages.translateAll(TEXTS));

@@ -193,6 +193,30 @@ export function almanacCalendarEntry(
   };
 }
 
+/** A whole-day entry of an observance, from its first to its last day. */
+export function observanceCalendarEntry(
+  key: string,
+  first: CivilDate,
+  last: CivilDate,
+  title: string,
+  description: string,
+): CalendarEntry {
+  return {
+    uid: `observance-${key}-${isoDateOf(first)}@${UID_DOMAIN}`,
+    title,
+    description,
+    fileName: fileNameOf(key, first),
+    when: { kind: 'days', first, last },
+  };
+}
+
+/** Several entries in one calendar file. */
+export interface CalendarBundle {
+  title: string;
+  fileName: string;
+  entries: readonly CalendarEntry[];
+}
+
 const dateArray = (date: CivilDate): [number, number, number] => [date.year, date.month, date.day];
 
 /** The entry as the iCalendar writer takes it: whole days end on the day after the last. */

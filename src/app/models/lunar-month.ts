@@ -29,6 +29,11 @@ const MONTH_NAMES: readonly (readonly [string, string])[] = [
   ['Phalguna', 'फाल्गुन'],
 ];
 
+/** A month's name, from Chaitra (0) to Phalguna (11), in English and Devanagari. */
+export function lunarMonthName(index: number): readonly [string, string] {
+  return MONTH_NAMES[index];
+}
+
 // Lahiri ayanamsa: 23.245524743° on 21 March 1956 (0h TT), carried by the precession in
 // longitude (IAU 2006), T in Julian centuries from J2000.
 const AYANAMSA_1956 = 23.245524743;
@@ -77,4 +82,27 @@ export function lunarMonthsAt(instant: Date, tithi: number): LunarMonths {
   const isKrishna = tithi > 15;
   const purnimanta = isKrishna && !amanta.isAdhik ? lunarMonth((index + 1) % 12, false) : amanta;
   return { amanta, purnimanta };
+}
+
+/** An amanta month with the new moons that open and close it. */
+export interface AmantaMonthSpan {
+  month: LunarMonth;
+  opens: Date;
+  closes: Date;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The amanta months whose opening new moon falls from `from` to `to`, in order. */
+export function amantaMonthsBetween(from: Date, to: Date): AmantaMonthSpan[] {
+  const moons = [newMoon(from, 32)];
+  while (moons[moons.length - 1] <= to) {
+    moons.push(newMoon(new Date(moons[moons.length - 1].getTime() + DAY_MS), 32));
+  }
+  const signs = moons.map((moon) => Math.floor(siderealSunLongitude(moon) / SIGN_DEGREES));
+  return moons.slice(0, -1).map((opens, index) => ({
+    month: lunarMonth((signs[index] + 1) % 12, signs[index] === signs[index + 1]),
+    opens,
+    closes: moons[index + 1],
+  }));
 }

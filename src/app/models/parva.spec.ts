@@ -25,6 +25,24 @@ describe('parva days', () => {
     },
   );
 
+  it.each<[number, number | null, number, string[]]>([
+    [2, null, 3, ['Shukla Dwitiya']],
+    [4, 5, 6, ['Shukla Panchami']],
+    [11, null, 12, ['Shukla Ekadashi']],
+    [17, null, 17, []],
+    [19, 20, 21, ['Krishna Panchami']],
+    [26, null, 27, ['Krishna Ekadashi']],
+    [14, 15, 16, ['Shukla Chaturdashi', 'Shukla Purnima']],
+    [3, null, 4, []],
+    [9, 10, 11, []],
+  ])(
+    'Shvetambar: sunrise %i, kshaya %s, next sunrise %i: %j',
+    (sunriseTithi, kshayaTithi, nextSunriseTithi, kept) => {
+      const parva = parvaTithisOf({ sunriseTithi, kshayaTithi, nextSunriseTithi }, 'shvetambar');
+      expect(parva.map((tithi) => `${tithi.paksha} ${tithi.name}`)).toEqual(kept);
+    },
+  );
+
   it.each([
     [1, 'Shukla', 1, 'Pratipada', 'शुक्ल', 'प्रतिपदा'],
     [15, 'Shukla', 15, 'Purnima', 'शुक्ल', 'पूर्णिमा'],

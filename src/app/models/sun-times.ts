@@ -23,22 +23,28 @@ function eventOnDate(found: { date: Date } | null, date: CivilDate, timeZone: st
   return found && isSameDate(civilDateAt(found.date, timeZone), date) ? found.date : null;
 }
 
-export function sunTimesOn(date: CivilDate, place: TemplePlace): SunTimes {
-  const observer = observerAt(place);
+function sunEventOn(direction: 1 | -1, date: CivilDate, place: TemplePlace): Date | null {
   const start = startOfCivilDay(date, place.timeZone);
   const end = startOfCivilDay(addDays(date, 1), place.timeZone);
   const dayLength = (end.getTime() - start.getTime()) / 86_400_000;
+  const found = SearchRiseSet(Body.Sun, observerAt(place), direction, start, dayLength);
+  return eventOnDate(found, date, place.timeZone);
+}
+
+function solarNoonOn(date: CivilDate, place: TemplePlace): Date {
+  const start = startOfCivilDay(date, place.timeZone);
+  return SearchHourAngle(Body.Sun, observerAt(place), 0, start).time.date;
+}
+
+export function sunTimesOn(date: CivilDate, place: TemplePlace): SunTimes {
   return {
-    sunrise: eventOnDate(
-      SearchRiseSet(Body.Sun, observer, +1, start, dayLength),
-      date,
-      place.timeZone,
-    ),
-    sunset: eventOnDate(
-      SearchRiseSet(Body.Sun, observer, -1, start, dayLength),
-      date,
-      place.timeZone,
-    ),
-    solarNoon: SearchHourAngle(Body.Sun, observer, 0, start).time.date,
+    sunrise: sunEventOn(+1, date, place),
+    sunset: sunEventOn(-1, date, place),
+    solarNoon: solarNoonOn(date, place),
   };
+}
+
+/** The moment a date is reckoned from: sunrise, or the sun's highest point where it does not rise. */
+export function dawnOn(date: CivilDate, place: TemplePlace): Date {
+  return sunEventOn(+1, date, place) ?? solarNoonOn(date, place);
 }

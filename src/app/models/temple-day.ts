@@ -2,12 +2,12 @@ import { CivilDate, addDays, civilDateAt, isoDateOf } from '@dazaro/shared';
 import { JainTime, jainDayTimes } from './jain-day-times';
 import { LunarMonths, lunarMonthsAt } from './lunar-month';
 import { parvaTithisOf } from './parva';
-import type { TemplePlace } from '../settings/setting-types';
-import { SunTimes, sunTimesOn } from './sun-times';
+import type { TemplePlace, TempleTradition } from '../settings/setting-types';
+import { SunTimes, dawnOn, sunTimesOn } from './sun-times';
 import { TithiName, describeTithi, nextTithi, tithiAt, tithiEnd } from './tithi';
 
 /** The sun of a date and the tithi at the moment the day is reckoned from. */
-interface Reckoning {
+export interface Reckoning {
   sun: SunTimes;
   /** Sunrise; where the sun does not rise that day, its highest point. */
   at: Date;
@@ -43,8 +43,12 @@ function kshayaBetween(today: Reckoning, next: Reckoning): number | null {
 /** Works out dates at one place, each date's sun and tithi once. */
 export class TempleAlmanac {
   private readonly reckonings = new Map<string, Reckoning>();
+  private readonly dawns = new Map<string, Pick<Reckoning, 'at' | 'tithi'>>();
 
-  constructor(readonly place: TemplePlace) {}
+  constructor(
+    readonly place: TemplePlace,
+    readonly tradition: TempleTradition = 'digambar',
+  ) {}
 
   /** The date the temple's calendar shows at an instant. */
   dateAt(instant: Date): CivilDate {
@@ -76,28 +80,52 @@ export class TempleAlmanac {
     };
   }
 
-  /** The next `count` dates from `from` (itself included) that keep a parva tithi. */
-  nextParvaDays(from: CivilDate, count: number): TempleDay[] {
+  /**
+   * The next `count` dates from `from` (itself included) that keep a parva tithi, or that
+   * `isObservanceDay` counts in as well.
+   */
+  nextParvaDays(
+    from: CivilDate,
+    count: number,
+    isObservanceDay: (date: CivilDate) => boolean = () => false,
+  ): TempleDay[] {
     const found: TempleDay[] = [];
-    // A lunar month holds six parva tithis, so a month and a half always suffices for seven.
+    // A lunar month holds six parva tithis or more, so a month and a half suffices for seven.
     for (let offset = 0; found.length < count && offset < count * 6 + 10; offset += 1) {
       const date = addDays(from, offset);
-      if (this.parvaOn(date).length > 0) found.push(this.day(date));
+      if (this.parvaOn(date).length > 0 || isObservanceDay(date)) found.push(this.day(date));
     }
     return found;
   }
 
-  private parvaOn(date: CivilDate): TithiName[] {
+  /** The monthly parva tithis of the temple's tradition kept on a date. */
+  parvaOn(date: CivilDate): TithiName[] {
     const today = this.reckon(date);
     const next = this.reckon(addDays(date, 1));
-    return parvaTithisOf({
-      sunriseTithi: today.tithi,
-      kshayaTithi: kshayaBetween(today, next),
-      nextSunriseTithi: next.tithi,
-    });
+    return parvaTithisOf(
+      {
+        sunriseTithi: today.tithi,
+        kshayaTithi: kshayaBetween(today, next),
+        nextSunriseTithi: next.tithi,
+      },
+      this.tradition,
+    );
   }
 
-  private reckon(date: CivilDate): Reckoning {
+  /** The moment a date is reckoned from and its tithi, without the rest of the day's sun. */
+  dawn(date: CivilDate): Pick<Reckoning, 'at' | 'tithi'> {
+    const key = isoDateOf(date);
+    let dawn = this.reckonings.get(key) ?? this.dawns.get(key);
+    if (!dawn) {
+      const at = dawnOn(date, this.place);
+      dawn = { at, tithi: tithiAt(at) };
+      this.dawns.set(key, dawn);
+    }
+    return dawn;
+  }
+
+  /** The sun of a date and the tithi at its sunrise (its highest point where it does not rise). */
+  reckon(date: CivilDate): Reckoning {
     const key = isoDateOf(date);
     let reckoning = this.reckonings.get(key);
     if (!reckoning) {

@@ -7,6 +7,7 @@ import {
   almanacCalendarEntry,
   eventCalendarEntry,
   kalyanakCalendarEntry,
+  observanceCalendarEntry,
 } from '../models/calendar-entry';
 import { KalyanakItem } from '../models/kalyanak';
 import { CalendarExport, icsTextOf } from './calendar-export';
@@ -33,6 +34,42 @@ const KALYANAK: KalyanakItem = {
 };
 
 describe('calendar files', () => {
+  it('a bundle is one file with each entry, an observance over its days', async () => {
+    const text = await icsTextOf({
+      title: 'Jain observances 2025',
+      fileName: 'observances-2025.ics',
+      entries: [
+        observanceCalendarEntry(
+          'dashlakshan',
+          { year: 2025, month: 8, day: 28 },
+          { year: 2025, month: 9, day: 6 },
+          'Dashlakshan Parva',
+          'Bhadrapada Shukla Panchami to Chaturdashi',
+        ),
+        kalyanakCalendarEntry(KALYANAK)!,
+      ],
+    });
+    const events = new ICAL.Component(ICAL.parse(text))
+      .getAllSubcomponents('vevent')
+      .map((event) => new ICAL.Event(event));
+    expect(
+      events.map((event) => [
+        event.uid,
+        event.summary,
+        event.startDate.toString(),
+        event.endDate.toString(),
+      ]),
+    ).toEqual([
+      [
+        'observance-dashlakshan-2025-08-28@dazaro-kesarkunj.app',
+        'Dashlakshan Parva',
+        '2025-08-28',
+        '2025-09-07',
+      ],
+      ['kalyanak-2026-07-06-2@dazaro-kesarkunj.app', KALYANAK.title, '2026-07-06', '2026-07-07'],
+    ]);
+  });
+
   it('a Kalyanak entry is one whole day, its title as stored', async () => {
     const { event, text } = await parsed(kalyanakCalendarEntry(KALYANAK)!);
     expect(event.startDate.isDate).toBe(true);

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Directory, Encoding } from '@capacitor/filesystem';
 
-import { CalendarEntry, icsAttributesOf } from '../models/calendar-entry';
+import { CalendarBundle, CalendarEntry, icsAttributesOf } from '../models/calendar-entry';
 import { CalendarPlugins } from './calendar-plugins';
 import { NativeBridge } from './native-bridge';
 
@@ -13,12 +13,15 @@ export type CalendarOutcome = 'downloaded' | 'opened' | 'shared' | 'failed';
 
 type IcsWriter = typeof import('ics');
 
-/** The entry as iCalendar text; the writer loads with the first export. */
-export async function icsTextOf(entry: CalendarEntry): Promise<string> {
+/** The entry, or the bundle's entries, as iCalendar text; the writer loads with the first export. */
+export async function icsTextOf(item: CalendarEntry | CalendarBundle): Promise<string> {
   // A CommonJS package: the bundle hands its exports over as the default one.
   const loaded = (await import('ics')) as IcsWriter & { default?: IcsWriter };
-  const { createEvent } = loaded.default ?? loaded;
-  const { error, value } = createEvent(icsAttributesOf(entry));
+  const { createEvent, createEvents } = loaded.default ?? loaded;
+  const { error, value } =
+    'entries' in item
+      ? createEvents(item.entries.map(icsAttributesOf))
+      : createEvent(icsAttributesOf(item));
   if (error || !value) throw error ?? new Error('The calendar file could not be written');
   return value;
 }
@@ -34,7 +37,7 @@ export class CalendarExport {
   private readonly bridge = inject(NativeBridge);
   private readonly document = inject(DOCUMENT);
 
-  async addToCalendar(entry: CalendarEntry): Promise<CalendarOutcome> {
+  async addToCalendar(entry: CalendarEntry | CalendarBundle): Promise<CalendarOutcome> {
     try {
       const text = await icsTextOf(entry);
       if (!this.bridge.isNativePlatform()) {
@@ -58,7 +61,10 @@ export class CalendarExport {
     link.remove();
   }
 
-  private async openOnPhone(entry: CalendarEntry, text: string): Promise<CalendarOutcome> {
+  private async openOnPhone(
+    entry: CalendarEntry | CalendarBundle,
+    text: string,
+  ): Promise<CalendarOutcome> {
     const { uri } = await this.plugins.filesystem.writeFile({
       path: `${CALENDAR_FOLDER}/${entry.fileName}`,
       data: text,

@@ -1,7 +1,7 @@
 import { InjectionToken, Provider } from '@angular/core';
 
 import { buildSettings } from './build-settings';
-import type { TemplePlace, VideoHosts } from './setting-types';
+import type { TemplePlace, TempleTradition, VideoHosts } from './setting-types';
 import { videoHosts } from './video-hosts';
 
 /** The backend: scheme and host, without a trailing slash. */
@@ -11,6 +11,8 @@ export const APP_ADDRESS = new InjectionToken<string>('APP_ADDRESS');
 /** The live darshan stream's address; "" when the build has none. */
 export const LIVE_DARSHAN_STREAM_URL = new InjectionToken<string>('LIVE_DARSHAN_STREAM_URL');
 export const TEMPLE_PLACE = new InjectionToken<TemplePlace>('TEMPLE_PLACE');
+/** The temple's tradition: `digambar` unless the build says `shvetambar`. */
+export const TEMPLE_TRADITION = new InjectionToken<TempleTradition>('TEMPLE_TRADITION');
 export const VIDEO_HOSTS = new InjectionToken<VideoHosts>('VIDEO_HOSTS');
 
 /** The settings of this build, for the app's bootstrap providers. */
@@ -20,6 +22,7 @@ export function provideAppSettings(): Provider[] {
     { provide: APP_ADDRESS, useFactory: () => buildSettings.appAddress || window.location.origin },
     { provide: LIVE_DARSHAN_STREAM_URL, useValue: buildSettings.liveDarshanStreamUrl },
     { provide: TEMPLE_PLACE, useValue: buildSettings.templePlace },
+    { provide: TEMPLE_TRADITION, useValue: buildSettings.templeTradition },
     { provide: VIDEO_HOSTS, useValue: videoHosts },
   ];
 }

@@ -1,4 +1,5 @@
 import defaults from './settings.json';
+import type { TempleTradition } from './setting-types';
 
 // Build-time overrides: scripts/build.mjs passes the API_BASE_URL and
 // LIVE_DARSHAN_STREAM_URL environment variables through the builder's `define`.
@@ -11,6 +12,8 @@ declare const BUILD_APP_ADDRESS: string | undefined;
 declare const BUILD_TEMPLE_LATITUDE: number | undefined;
 declare const BUILD_TEMPLE_LONGITUDE: number | undefined;
 declare const BUILD_TEMPLE_TIME_ZONE: string | undefined;
+// The tradition, from TEMPLE_TRADITION, checked by scripts/temple-tradition.mjs.
+declare const BUILD_TEMPLE_TRADITION: TempleTradition | undefined;
 
 function buildSetting(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -44,4 +47,7 @@ export const buildSettings = {
       defaults.TEMPLE_TIME_ZONE,
     ),
   },
+  templeTradition: (typeof BUILD_TEMPLE_TRADITION === 'undefined'
+    ? defaults.TEMPLE_TRADITION
+    : BUILD_TEMPLE_TRADITION) as TempleTradition,
 };

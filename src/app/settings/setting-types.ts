@@ -5,6 +5,9 @@ export interface TemplePlace {
   timeZone: string;
 }
 
+/** The temple's tradition: it chooses the observances of the year and the monthly parva tithis. */
+export type TempleTradition = 'digambar' | 'shvetambar';
+
 /** Host names of the video service, without "www.". */
 export interface VideoHosts {
   main: string;

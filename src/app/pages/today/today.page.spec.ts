@@ -8,7 +8,7 @@ import { ApiService } from '../../services/api.service';
 import { CalendarExport } from '../../services/calendar-export';
 import { NativeBridge } from '../../services/native-bridge';
 import { SunriseReminders } from '../../services/sunrise-reminders';
-import { TEMPLE_PLACE } from '../../settings/app-settings';
+import { TEMPLE_PLACE, TEMPLE_TRADITION } from '../../settings/app-settings';
 import { TodayPage } from './today.page';
 
 const SIXTH_OF_JULY: KalyanakItem[] = [1, 2].map((serial) => ({
@@ -63,7 +63,14 @@ async function setUp(now: string, isNative = false) {
     [...screen.querySelectorAll(selector)].map((node) =>
       node.textContent?.trim().replace(/\s+/g, ' '),
     );
-  return { fixture, screen, settle, text, calendarExport, reminders };
+  // The year's list, a row as "date | name | lunar date and rule".
+  const yearRows = () =>
+    [...screen.querySelectorAll('[data-testid="year-observance"]')].map((row) =>
+      ['.parva-date', '.parva-name', '.note']
+        .map((part) => row.querySelector(part)?.textContent?.trim())
+        .join(' | '),
+    );
+  return { fixture, screen, settle, text, yearRows, calendarExport, reminders };
 }
 
 afterEach(async () => {
@@ -197,5 +204,75 @@ describe('the Today screen', () => {
     await languages.show('en');
     await settle();
     expect(text('ion-content')).toEqual(inEnglish);
+  });
+
+  it('names the day’s observances with the day and dharma, the era, and lists the year', async () => {
+    const { screen, text, yearRows, calendarExport, settle } = await setUp(
+      '2025-08-30T08:00:00+05:30',
+    );
+    expect(text('[data-testid="day-observance"] .observance-name')).toEqual([
+      'Dashlakshan Parva, day 3 of 10: Uttam Arjav',
+    ]);
+    expect(text('[data-testid="era"]')).toEqual(['Vira Nirvana Samvat 2551']);
+    expect(text('[data-testid="parva-day-observances"]')[0]).toBe(
+      'Dashlakshan Parva, day 3 of 10: Uttam Arjav',
+    );
+    const august = [...screen.querySelectorAll('.year-month')].find(
+      (heading) => heading.textContent?.trim() === 'August 2025',
+    );
+    expect(august).toBeDefined();
+    const rows = yearRows();
+    expect(rows).toContain(
+      'Thu, 28 Aug – Sat, 6 Sept | Dashlakshan Parva | Bhadrapada Shukla Panchami to Chaturdashi, prevailing at sunrise',
+    );
+    expect(rows).toContain(
+      'Tue, 21 Oct | Mahavir Nirvan | Kartika Amavasya, prevailing at sunrise',
+    );
+
+    screen.querySelector<HTMLElement>('[data-testid="whole-year"] ion-button')!.click();
+    await settle();
+    const [[bundle]] = calendarExport.addToCalendar.mock.calls as unknown as [
+      [{ fileName: string; entries: { title: string }[] }],
+    ];
+    expect(bundle.fileName).toBe('observances-2025.ics');
+    expect(bundle.entries.map((entry) => entry.title)).toContain('Dashlakshan Parva');
+    expect(bundle.entries).toHaveLength(rows.length);
+
+    await TestBed.inject(LanguageService).show('hi');
+    await settle();
+    expect(text('[data-testid="day-observance"] .observance-name')).toEqual([
+      'दशलक्षण पर्व, 10 में से दिन 3: उत्तम आर्जव',
+    ]);
+    expect(text('[data-testid="era"]')).toEqual(['वीर निर्वाण संवत 2551']);
+  });
+
+  it('lists the year’s Kalyanak entries with the observances, and the new era after Nirvan', async () => {
+    const { text, yearRows } = await setUp('2026-11-10T08:00:00+05:30');
+    expect(text('[data-testid="era"]')).toEqual(['Vira Nirvana Samvat 2553']);
+    const rows = yearRows();
+    expect(rows.filter((row) => row.includes('Kalyanak'))).toEqual([
+      'Mon, 6 Jul | कल्याणक 1 | Kalyanak of the temple calendar',
+      'Mon, 6 Jul | कल्याणक 2 | Kalyanak of the temple calendar',
+    ]);
+    expect(rows).toContain(
+      'Fri, 19 Jun | Shrut Panchami | Jyeshtha Shukla Panchami, prevailing at sunrise',
+    );
+    expect(rows).toContain(
+      'Mon, 30 Mar | Mahavir Jayanti | Chaitra Shukla Trayodashi, kshaya: kept on the day within which it falls',
+    );
+  });
+
+  it('follows a Shvetambar temple’s table and monthly parva tithis', async () => {
+    TestBed.overrideProvider(TEMPLE_TRADITION, { useValue: 'shvetambar' });
+    const { text, yearRows } = await setUp('2025-08-22T08:00:00+05:30');
+    expect(text('[data-testid="day-observance"] .observance-name')).toEqual([
+      'Paryushan Parva, day 3 of 8',
+    ]);
+    const rows = yearRows().join('\n');
+    expect(rows).toContain('Wed, 20 Aug – Wed, 27 Aug | Paryushan Parva');
+    expect(rows).toContain('Wed, 27 Aug | Samvatsari');
+    expect(rows).not.toContain('Dashlakshan');
+    // Shukla Dwitiya is a parva tithi of the Shvetambar month (25 August 2025).
+    expect(text('.parva-date')).toContain('Mon, 25 Aug');
   });
 });

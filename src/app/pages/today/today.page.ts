@@ -17,6 +17,8 @@ import {
 import { CalendarEntry, almanacCalendarEntry } from '../../models/calendar-entry';
 import { CivilDate, LanguageService, addDays, isoDateOf, parseIsoDate } from '@dazaro/shared';
 import { KalyanakItem } from '../../models/kalyanak';
+import type { ObservanceDates, ObservanceOnDay, TempleObservances } from '../../models/observances';
+import { observanceDayLine, observanceEntry, yearList } from '../../models/observance-text';
 import type { TempleAlmanac, TempleDay } from '../../models/temple-day';
 import {
   DayView,
@@ -59,6 +61,9 @@ const TEXTS = {
   divisionsMissing: 'today.divisionsMissing',
   kalyanak: 'today.kalyanak',
   parvaDays: 'today.parvaDays',
+  observances: 'today.observances',
+  thisYear: 'today.thisYear',
+  wholeYear: 'today.wholeYear',
   sunriseAt: 'almanac.sunriseAt',
   parvaCalendarLabel: 'today.parvaCalendarLabel',
   reminderTitle: 'almanac.parvaToday',
@@ -68,9 +73,25 @@ const TEXTS = {
 /** A parva day of the list, with its calendar entry and sunrise reminder. */
 interface ParvaRow {
   view: DayView;
+  /** The day's observances, "Dashlakshan Parva, day 3 of 10: Uttam Arjav", joined. */
+  observances: string;
   shortDate: string;
   entry: CalendarEntry;
   reminder?: SunriseReminder;
+}
+
+/** One observance of the shown day. */
+interface ObservanceLine {
+  text: string;
+  entry: CalendarEntry;
+  calendarLabel: string;
+}
+
+/** The observances and Kalyanak entries of the shown date's year. */
+interface ShownYear {
+  year: number;
+  observances: ObservanceDates[];
+  kalyanak: KalyanakItem[];
 }
 
 interface KalyanakRow {
@@ -105,6 +126,7 @@ export class TodayPage {
   private readonly templeCalendar = inject(TempleCalendar);
   private readonly templePlace = inject(TEMPLE_PLACE);
   private almanac?: TempleAlmanac;
+  private observances?: TempleObservances;
 
   private readonly languages = inject(LanguageService);
   protected readonly texts = computed(() => this.languages.translateAll(TEXTS));
@@ -116,6 +138,9 @@ export class TodayPage {
   private readonly shownDay = signal<TempleDay | undefined>(undefined);
   private readonly kalyanakItems = signal<KalyanakItem[]>([]);
   private readonly nextParvaDays = signal<TempleDay[]>([]);
+  private readonly dayObservances = signal<ObservanceOnDay[]>([]);
+  private readonly shownYear = signal<ShownYear | undefined>(undefined);
+  private readonly viraNirvanaSamvat = signal<number | undefined>(undefined);
   readonly day = computed(() => {
     const day = this.shownDay();
     return day && describeDay(day, this.templePlace.timeZone, this.shownLanguage());
@@ -139,6 +164,28 @@ export class TodayPage {
     }));
   });
   readonly parvaDays = computed(() => this.nextParvaDays().map((day) => this.parvaRow(day)));
+  readonly observanceLines = computed<ObservanceLine[]>(() => {
+    const shown = this.shownLanguage();
+    return this.dayObservances().map((seen) => {
+      const entry = observanceEntry(seen.observance, shown);
+      return {
+        text: observanceDayLine(seen, shown),
+        entry,
+        calendarLabel: shown.translate('today.observanceCalendarLabel', { name: entry.title }),
+      };
+    });
+  });
+  /** "Vira Nirvana Samvat 2552", beside the date. */
+  readonly era = computed(() => {
+    const year = this.viraNirvanaSamvat();
+    return year === undefined
+      ? ''
+      : this.shownLanguage().translate('observances.viraNirvanaSamvat', { year });
+  });
+  readonly thisYear = computed(() => {
+    const shown = this.shownYear();
+    return shown && yearList(shown.year, shown.observances, shown.kalyanak, this.shownLanguage());
+  });
 
   constructor() {
     void this.showToday();
@@ -179,11 +226,25 @@ export class TodayPage {
 
   private async showAlmanacOf(date: CivilDate): Promise<void> {
     this.almanac ??= await this.templeCalendar.almanac();
+    this.observances ??= await this.templeCalendar.observances();
+    const observances = this.observances;
     const day = this.almanac.day(date);
     const items = await this.templeCalendar.kalyanakOn(date);
+    const yearKalyanak = await this.templeCalendar.kalyanakOfYear(date.year);
     this.shownDay.set(day);
     this.kalyanakItems.set(items);
-    this.nextParvaDays.set(this.almanac.nextParvaDays(date, PARVA_DAYS_SHOWN));
+    this.dayObservances.set(observances.on(date));
+    this.viraNirvanaSamvat.set(observances.viraNirvanaSamvat(date));
+    if (this.shownYear()?.year !== date.year) {
+      this.shownYear.set({
+        year: date.year,
+        observances: observances.ofYear(date.year),
+        kalyanak: yearKalyanak,
+      });
+    }
+    this.nextParvaDays.set(
+      this.almanac.nextParvaDays(date, PARVA_DAYS_SHOWN, (next) => observances.on(next).length > 0),
+    );
   }
 
   /** " (purnimanta; amanta: Jyeshtha)": which reckoning the name follows, and the other one. */
@@ -193,12 +254,20 @@ export class TodayPage {
   }
 
   private parvaRow(day: TempleDay): ParvaRow {
-    const view = describeDay(day, this.templePlace.timeZone, this.shownLanguage());
+    const shown = this.shownLanguage();
+    const view = describeDay(day, this.templePlace.timeZone, shown);
+    const seen = this.observances?.on(day.date) ?? [];
+    const observances = seen.map((entry) => observanceDayLine(entry, shown)).join(' · ');
+    const body = [observances, view.parva ? parvaReminderBody(view) : ''].filter(Boolean);
     return {
       view,
+      observances,
       shortDate: formatShortDate(day.date, true, this.languages.dateLocale()),
-      entry: this.parvaCalendarEntry(day),
-      reminder: this.reminderFor(day, this.texts().reminderTitle, parvaReminderBody(view)),
+      entry:
+        day.parva.length > 0 || seen.length === 0
+          ? this.parvaCalendarEntry(day)
+          : observanceEntry(seen[0].observance, shown),
+      reminder: this.reminderFor(day, this.texts().reminderTitle, body.join(' · ')),
     };
   }
 
