@@ -1,5 +1,5 @@
-// The app's build-time settings: API_BASE_URL, APP_ADDRESS, LIVE_DARSHAN_STREAM_URL, the temple's place and tradition from
-// the environment, else the defaults in src/app/settings/settings.json.
+// The app's build-time settings: API_BASE_URL, APP_ADDRESS, LIVE_DARSHAN_STREAM_URL, the temple's place and tradition,
+// NATIVE_PUSH from the environment, else the defaults in src/app/settings/settings.json.
 import { readFileSync } from 'node:fs';
 
 import { templePlace, templePlaceDefines } from './temple-place.mjs';
@@ -27,6 +27,15 @@ export function appAddress(value) {
   return address;
 }
 
+/** Whether the phone builds carry the temple's Firebase files, so that push can be turned on there. */
+export function nativePush(value) {
+  if (value === '1') return true;
+  if (value === '0') return false;
+  throw new Error(
+    `NATIVE_PUSH must be 1 (the phone projects have their Firebase files) or 0, not "${value}"`,
+  );
+}
+
 export function appSettings(env) {
   return {
     apiBaseUrl: (env.API_BASE_URL || defaults.API_BASE_URL).replace(/\/+$/, ''),
@@ -34,11 +43,19 @@ export function appSettings(env) {
     streamUrl: env.LIVE_DARSHAN_STREAM_URL || defaults.liveDarshanStreamUrl,
     place: templePlace(defaults, env),
     tradition: templeTradition(defaults, env),
+    nativePush: nativePush(env.NATIVE_PUSH || defaults.NATIVE_PUSH),
   };
 }
 
 /** The builder's `--define` arguments that fix the settings in the app's code. */
-export function defineArguments({ apiBaseUrl, appAddress, streamUrl, place, tradition }) {
+export function defineArguments({
+  apiBaseUrl,
+  appAddress,
+  streamUrl,
+  place,
+  tradition,
+  nativePush,
+}) {
   return [
     ...templePlaceDefines(place),
     ...templeTraditionDefines(tradition),
@@ -48,5 +65,7 @@ export function defineArguments({ apiBaseUrl, appAddress, streamUrl, place, trad
     `BUILD_APP_ADDRESS=${JSON.stringify(appAddress)}`,
     '--define',
     `BUILD_LIVE_DARSHAN_STREAM_URL=${JSON.stringify(streamUrl)}`,
+    '--define',
+    `BUILD_NATIVE_PUSH=${JSON.stringify(nativePush)}`,
   ];
 }

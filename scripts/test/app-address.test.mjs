@@ -23,6 +23,13 @@ test('the app address is an origin, or empty for the page own', () => {
   }
 });
 
+test('NATIVE_PUSH is 1 or 0 and reaches the build as a define', () => {
+  assert.equal(appSettings({}).nativePush, false);
+  const defines = defineArguments(appSettings({ NATIVE_PUSH: '1' }));
+  assert.ok(defines.includes('BUILD_NATIVE_PUSH=true'), defines.join(' '));
+  assert.throws(() => appSettings({ NATIVE_PUSH: 'yes' }), /NATIVE_PUSH/);
+});
+
 test('APP_ADDRESS reaches the build as a define', () => {
   const settings = appSettings({ APP_ADDRESS: 'https://app.example.org/' });
   const defines = defineArguments(settings);

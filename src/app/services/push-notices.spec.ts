@@ -39,6 +39,7 @@ function fakeNativePlugin(receive: string, registration: 'token' | 'error') {
 interface Options {
   isNative?: boolean;
   hasWebPush?: boolean;
+  hasNativePush?: boolean;
   permission?: NotificationPermission;
   keyAnswer?: () => Promise<unknown>;
   subscribeAnswer?: () => Promise<unknown>;
@@ -55,6 +56,7 @@ function setUp(options: Options = {}) {
     native,
     isNativePlatform: () => options.isNative ?? false,
     hasWebPush: () => options.hasWebPush ?? true,
+    hasNativePush: () => options.hasNativePush ?? true,
     requestWebPermission: vi.fn(async () => {
       calls.push('permission');
       return options.permission ?? 'granted';
@@ -193,12 +195,13 @@ describe('PushNotices', () => {
   it.each<[string, Options, string]>([
     ['the permission is refused', { receive: 'denied' }, 'refused'],
     ['the registration fails', { registration: 'error' }, 'failed'],
+    ['the build has no Firebase files', { hasNativePush: false }, 'unsupported'],
   ])('on a phone stays off when %s', async (_case, options, result) => {
     const { notices, native, calls } = setUp({ isNative: true, ...options });
     expect(await notices.turnOn()).toBe(result);
     expect(calls).toEqual([]);
     expect(notices.isOn()).toBe(false);
-    if (result === 'refused') expect(native.register).not.toHaveBeenCalled();
+    if (result !== 'failed') expect(native.register).not.toHaveBeenCalled();
   });
 
   it('two members on one phone: the choice is the member’s, and logout drops it before the session ends', async () => {

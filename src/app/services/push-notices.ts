@@ -122,6 +122,7 @@ export class PushNotices {
   }
 
   private async subscribeNative(member: string): Promise<StoredChoice> {
+    if (!this.platform.hasNativePush()) throw new Refusal('unsupported');
     const { receive } = await this.platform.native.requestPermissions();
     if (receive !== 'granted') throw new Refusal('refused');
     const fcmToken = await this.registerNative();

@@ -3,6 +3,7 @@ import { SwPush } from '@angular/service-worker';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
+import { NATIVE_PUSH } from '../settings/app-settings';
 import { NativeBridge } from './native-bridge';
 
 /** A web push subscription as the backend takes it. */
@@ -27,10 +28,19 @@ export function notificationUrl(data: unknown): string | undefined {
 export class PushPlatform {
   private readonly bridge = inject(NativeBridge);
   private readonly swPush = inject(SwPush, { optional: true });
+  private readonly nativePush = inject(NATIVE_PUSH, { optional: true }) ?? false;
   readonly native: PushNotificationsPlugin = PushNotifications;
 
   isNativePlatform(): boolean {
     return this.bridge.isNativePlatform();
+  }
+
+  /**
+   * Whether this phone build can take push: without the temple's Firebase files the plugin's
+   * registration would close the app.
+   */
+  hasNativePush(): boolean {
+    return this.nativePush;
   }
 
   /** Whether this browser can take web push for the app: a running service worker and notifications. */

@@ -13,6 +13,8 @@ export const LIVE_DARSHAN_STREAM_URL = new InjectionToken<string>('LIVE_DARSHAN_
 export const TEMPLE_PLACE = new InjectionToken<TemplePlace>('TEMPLE_PLACE');
 /** The temple's tradition: `digambar` unless the build says `shvetambar`. */
 export const TEMPLE_TRADITION = new InjectionToken<TempleTradition>('TEMPLE_TRADITION');
+/** Whether push can be turned on in the phone apps: their builds carry the Firebase files. */
+export const NATIVE_PUSH = new InjectionToken<boolean>('NATIVE_PUSH');
 export const VIDEO_HOSTS = new InjectionToken<VideoHosts>('VIDEO_HOSTS');
 
 /** The settings of this build, for the app's bootstrap providers. */
@@ -23,6 +25,7 @@ export function provideAppSettings(): Provider[] {
     { provide: LIVE_DARSHAN_STREAM_URL, useValue: buildSettings.liveDarshanStreamUrl },
     { provide: TEMPLE_PLACE, useValue: buildSettings.templePlace },
     { provide: TEMPLE_TRADITION, useValue: buildSettings.templeTradition },
+    { provide: NATIVE_PUSH, useValue: buildSettings.nativePush },
     { provide: VIDEO_HOSTS, useValue: videoHosts },
   ];
 }

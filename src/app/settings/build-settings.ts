@@ -14,6 +14,8 @@ declare const BUILD_TEMPLE_LONGITUDE: number | undefined;
 declare const BUILD_TEMPLE_TIME_ZONE: string | undefined;
 // The tradition, from TEMPLE_TRADITION, checked by scripts/temple-tradition.mjs.
 declare const BUILD_TEMPLE_TRADITION: TempleTradition | undefined;
+// NATIVE_PUSH=1: the phone projects carry the temple's Firebase files, so push works there.
+declare const BUILD_NATIVE_PUSH: boolean | undefined;
 
 function buildSetting(value: string | undefined, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -50,4 +52,6 @@ export const buildSettings = {
   templeTradition: (typeof BUILD_TEMPLE_TRADITION === 'undefined'
     ? defaults.TEMPLE_TRADITION
     : BUILD_TEMPLE_TRADITION) as TempleTradition,
+  nativePush:
+    typeof BUILD_NATIVE_PUSH === 'boolean' ? BUILD_NATIVE_PUSH : defaults.NATIVE_PUSH === '1',
 };
