@@ -246,6 +246,9 @@ describe('when notices go out', () => {
     env.server.clock.now = Date.parse('2026-12-22T22:30:00+05:30');
     const saved = await env.publish('news', news('Late news'));
     expect(saved.notice?.send_at).toBe(iso('2026-12-23T07:00:00+05:30'));
+    expect(await env.consoleNotices()).toContainEqual(
+      expect.objectContaining({ item_id: saved.id, held: true }),
+    );
     await env.runDue();
     env.server.clock.now = Date.parse('2026-12-23T06:59:59+05:30');
     await env.runDue();
@@ -296,6 +299,7 @@ describe('when notices go out', () => {
         devices: 0,
         failures: 0,
         errors: [],
+        held: false,
       },
       {
         id: first.notice?.id,
@@ -309,6 +313,7 @@ describe('when notices go out', () => {
         devices: 3,
         failures: 1,
         errors: ['410 Gone https://push.example.net/…'],
+        held: false,
       },
     ]);
 

@@ -65,7 +65,8 @@ export const MIGRATIONS: readonly string[] = [
     sent_at INTEGER,
     devices INTEGER NOT NULL DEFAULT 0,
     failures INTEGER NOT NULL DEFAULT 0,
-    errors TEXT NOT NULL DEFAULT '[]'
+    errors TEXT NOT NULL DEFAULT '[]',
+    held INTEGER NOT NULL DEFAULT 0
   );
   CREATE INDEX notices_waiting ON notices(send_at) WHERE sent_at IS NULL;
   CREATE INDEX notices_by_sending ON notices(sent_at) WHERE sent_at IS NOT NULL;

@@ -36,8 +36,9 @@ export class NoticeScheduler {
   /** Keeps a notice to send at `wanted` (now when left out or past), or after quiet hours. */
   schedule(draft: NoticeDraft, wanted?: number): ScheduledNotice {
     const { store, now, quietHours, timeZone } = this.options;
-    const sendAt = deliveryTime(Math.max(wanted ?? now(), now()), quietHours, timeZone);
-    const id = store.add(draft, sendAt);
+    const wantedAt = Math.max(wanted ?? now(), now());
+    const sendAt = deliveryTime(wantedAt, quietHours, timeZone);
+    const id = store.add(draft, sendAt, sendAt > wantedAt);
     this.wake();
     return { id, sendAt };
   }

@@ -28,6 +28,8 @@ export interface NoticeRecord extends OutgoingNotice {
   devices: number;
   failures: number;
   errors: string[];
+  /** Whether quiet hours put it off. */
+  held: boolean;
 }
 
 interface NoticeRow extends OutgoingNotice {
@@ -37,6 +39,7 @@ interface NoticeRow extends OutgoingNotice {
   devices: number;
   failures: number;
   errors: string;
+  held: number;
 }
 
 const iso = (time: number) => new Date(time).toISOString();
@@ -48,13 +51,14 @@ export class NoticeStore {
     private readonly now: () => number,
   ) {}
 
-  add(draft: NoticeDraft, sendAt: number): number {
+  /** Keeps a notice to send at `sendAt`; `held` when quiet hours put it off to then. */
+  add(draft: NoticeDraft, sendAt: number, held: boolean): number {
     const result = this.db
       .prepare(
-        `INSERT INTO notices (kind, item_id, title, text, created_at, send_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO notices (kind, item_id, title, text, created_at, send_at, held)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(draft.kind, draft.itemId, draft.title, draft.text, this.now(), sendAt);
+      .run(draft.kind, draft.itemId, draft.title, draft.text, this.now(), sendAt, held ? 1 : 0);
     return Number(result.lastInsertRowid);
   }
 
@@ -128,6 +132,7 @@ export class NoticeStore {
         send_at: iso(row.send_at),
         sent_at: row.sent_at === null ? null : iso(row.sent_at),
         errors: JSON.parse(row.errors) as string[],
+        held: row.held === 1,
       }));
   }
 

@@ -22,6 +22,7 @@ const CONSOLE_NOTICE = {
     devices: { type: 'integer' },
     failures: { type: 'integer' },
     errors: { type: 'array', items: { type: 'string' } },
+    held: { type: 'boolean' },
   },
 } as const;
 

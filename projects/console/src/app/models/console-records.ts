@@ -97,4 +97,6 @@ export interface ConsoleNotice {
   devices: number;
   failures: number;
   errors: string[];
+  /** Whether quiet hours put it off to `send_at`. */
+  held: boolean;
 }

@@ -21,12 +21,10 @@ export function noticeTime(iso: string): string {
   return Number.isNaN(time.getTime()) ? iso : TIME_FORMAT.format(time);
 }
 
-/**
- * When a notice went out, or that it waits. The backend keeps the time it goes out, so one
- * held for quiet hours waits with the morning as its time.
- */
+/** When a notice went out, or that it waits: for its time, or for the end of quiet hours. */
 export function noticeDelivery(notice: ConsoleNotice): string {
-  return notice.sent_at ? noticeTime(notice.sent_at) : 'Waiting';
+  if (notice.sent_at) return noticeTime(notice.sent_at);
+  return notice.held ? 'Held for quiet hours' : 'Waiting';
 }
 
 /** The feed of a notice's item, for its label and its edit page. */

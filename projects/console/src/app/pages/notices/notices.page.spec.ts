@@ -18,6 +18,7 @@ const notice = (fields: Partial<ConsoleNotice>): ConsoleNotice => ({
   devices: 0,
   failures: 0,
   errors: [],
+  held: false,
   ...fields,
 });
 
@@ -25,6 +26,7 @@ describe('NoticesPage', () => {
   it('shows each notice with its item, its time and its delivery, waiting or sent', async () => {
     const get = vi.fn(async () => [
       notice({ id: 3, title: 'Paryushan', send_at: '2099-09-01T01:30:00Z' }),
+      notice({ id: 2, title: 'Late news', send_at: '2099-09-01T01:30:00Z', held: true }),
       notice({
         id: 1,
         kind: 'news',
@@ -70,6 +72,7 @@ describe('NoticesPage', () => {
         devices: undefined,
         errors: [],
       }),
+      expect.objectContaining({ title: 'Late news', sent: 'Held for quiet hours' }),
       {
         title: 'New timings',
         item: '/news/5',
