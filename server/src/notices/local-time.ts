@@ -1,39 +1,9 @@
+import { clockParts } from '../temple-date';
+
 /** A moment as a zone's clock shows it: the calendar date and the minutes since its midnight. */
 export interface LocalTime {
   date: string;
   minutes: number;
-}
-
-interface ClockParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-function clockParts(instant: number, timeZone: string): ClockParts {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(instant);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((entry) => entry.type === type)?.value ?? 0);
-  return {
-    year: part('year'),
-    month: part('month'),
-    day: part('day'),
-    hour: part('hour'),
-    minute: part('minute'),
-    second: part('second'),
-  };
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
