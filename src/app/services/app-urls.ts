@@ -20,6 +20,8 @@ export const app_urls = {
   LOGOUT: 'app/logout',
   MY_DATA: 'app/my-data',
   DELETE_ACCOUNT: 'app/delete-account',
+  GET_NOTICES: 'app/notices',
+  READ_NOTICES: 'app/notices/read',
 } as const;
 
 export type AppUrlKey = keyof typeof app_urls;
