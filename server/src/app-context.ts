@@ -6,6 +6,8 @@ import type { SessionStore } from './db/session-store';
 import type { UploadStore } from './db/upload-store';
 import type { SearchCap } from './members/search-cap';
 import type { ImageStore } from './images/image-store';
+import type { NoticeScheduler } from './notices/notice-scheduler';
+import type { NoticeStore } from './notices/notice-store';
 import type { PushDelivery } from './push/push-delivery';
 import type { OtpService } from './sign-in/otp-service';
 import type { CodeSender } from './sign-in/sms/code-sender';
@@ -27,6 +29,12 @@ export interface AppContext {
   searchCap: SearchCap;
   /** Sends notices to members' devices. */
   push: PushDelivery;
+  /** Notices of published items and who has read them. */
+  notices: NoticeStore;
+  /** Sends notices when they are due. */
+  noticeScheduler: NoticeScheduler;
+  /** The temple's IANA zone. */
+  templeTimeZone: string;
   /** Today at the temple, YYYY-MM-DD. */
   templeToday: () => string;
 }

@@ -22,6 +22,9 @@ import { refuseWhileClosing } from './http/refuse-while-closing';
 import { securityHeaders } from './http/security-headers';
 import { schemaErrorFormatter, VALIDATION_OPTIONS } from './http/validation';
 import { ImageStore } from './images/image-store';
+import { NoticeScheduler } from './notices/notice-scheduler';
+import { NoticeStore } from './notices/notice-store';
+import { DEFAULT_QUIET_HOURS, readQuietHours } from './notices/quiet-hours';
 import { NO_PUSH, type PushDelivery } from './push/push-delivery';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -30,6 +33,7 @@ import { eventAndNewsRoutes } from './routes/events-and-news';
 import { familyRoutes } from './routes/family';
 import { healthRoute } from './routes/health';
 import { imageRoutes } from './routes/images';
+import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
 import { signInRoutes, signOutRoute } from './routes/sign-in';
 import { seedDemoData } from './seed/seed';
@@ -81,6 +85,15 @@ export interface AppOptions {
   sessionMaxAgeDays?: number;
   /** Sends notices to devices; nothing is sent when left out. */
   push?: PushDelivery;
+  /** `HH:MM-HH:MM` in the temple's zone in which no notice goes out; '' for none. */
+  noticeQuietHours?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Sends due notices; tests run it after moving the clock. */
+    noticeScheduler: NoticeScheduler;
+  }
 }
 
 export const DEFAULT_PUBLIC_URL = 'http://localhost:3000';
@@ -106,6 +119,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const signInLimits = options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS;
   const templeToday = () => dateInZone(now(), templeTimeZone);
+  const push = options.push ?? NO_PUSH;
+  const notices = new NoticeStore(db, now);
+  const noticeScheduler = new NoticeScheduler({
+    store: notices,
+    push,
+    now,
+    quietHours: readQuietHours(options.noticeQuietHours ?? DEFAULT_QUIET_HOURS),
+    timeZone: templeTimeZone,
+    warn: (message) => app.log.warn(message),
+  });
   const context: AppContext = {
     members: new MemberStore(db, now),
     sessions: new SessionStore(db, now, {
@@ -121,7 +144,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       today: templeToday,
       untilTomorrow: () => untilNextDayInZone(now(), templeTimeZone),
     }),
-    push: options.push ?? NO_PUSH,
+    push,
+    notices,
+    noticeScheduler,
+    templeTimeZone,
     templeToday,
     otp: new OtpService({
       db,
@@ -137,7 +163,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   if (options.demoData) seedDemoData(db, context, options.publicUrl ?? DEFAULT_PUBLIC_URL);
 
+  app.decorate('noticeScheduler', noticeScheduler);
   app.addHook('onClose', async () => {
+    await noticeScheduler.stop();
     db.pragma('wal_checkpoint(TRUNCATE)');
     db.close();
   });
@@ -163,10 +191,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       directoryRoutes,
       eventAndNewsRoutes,
       contentRoutes,
+      noticeRoutes,
     ]) {
       await signedIn.register(routes, { context });
     }
   });
   await app.register(committeeConsole, { db, context, folder: options.consoleDir });
+  noticeScheduler.start();
   return app;
 }

@@ -25,6 +25,8 @@ export interface ServerSettings {
   consoleDir: string;
   /** The temple's zone: its calendar decides which events are still ahead. */
   templeTimeZone: string;
+  /** `HH:MM-HH:MM` in the temple's zone in which no notice goes out; '' for none. */
+  noticeQuietHours: string;
   /** An app session ends this many days after sign-in, however often it is used. */
   sessionMaxAgeDays: number;
   /** Addresses and ranges of the reverse proxies whose X-Forwarded-* headers count. */
@@ -98,6 +100,9 @@ export function loadSettings(env: Environment): LoadedSettings {
   }
   if (problems.length > 0) throw new SettingsError(problems);
 
+  // Set but blank, unlike other settings, is a value of its own: no quiet hours.
+  const noticeQuietHours =
+    env['NOTICE_QUIET_HOURS']?.trim() === '' ? '' : values.NOTICE_QUIET_HOURS;
   const origins = values.CORS_ORIGINS?.split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
@@ -122,6 +127,7 @@ export function loadSettings(env: Environment): LoadedSettings {
     searchLimits: { perMinute: values.SEARCH_PER_MINUTE, perDay: values.SEARCH_PER_DAY },
     consoleDir: pathSetting(values.CONSOLE_DIR, '../dist/console/browser', env),
     templeTimeZone: values.TEMPLE_TIME_ZONE,
+    noticeQuietHours,
     ...(values.TRUST_PROXY === undefined ? {} : { trustProxy: proxyAddresses(values.TRUST_PROXY) }),
     sessionMaxAgeDays: values.SESSION_MAX_AGE_DAYS,
     shutdownGraceMs: values.SHUTDOWN_GRACE_SECONDS * 1000,
@@ -134,6 +140,7 @@ export function loadSettings(env: Environment): LoadedSettings {
     CONSOLE_DIR: settings.consoleDir,
     CORS_ORIGINS: settings.corsOrigins.join(','),
     OTP_LENGTH: String(otpLength),
+    NOTICE_QUIET_HOURS: noticeQuietHours,
   } as LoadedSettings['used'];
   return { settings, used };
 }

@@ -47,6 +47,7 @@ const app = await appOrExit({
   publicUrl,
   consoleDir: settings.consoleDir,
   templeTimeZone: settings.templeTimeZone,
+  noticeQuietHours: settings.noticeQuietHours,
   sessionMaxAgeDays: settings.sessionMaxAgeDays,
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),
   ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),

@@ -18,6 +18,9 @@ const SIGNED_IN_REQUESTS = [
   ['GET', '/app/get-content'],
   ['GET', '/app/get-occupation'],
   ['POST', '/app/logout'],
+  ['GET', '/app/notices'],
+  ['POST', '/app/notices/read'],
+  ['GET', '/app/item?kind=event&id=1'],
 ] as const;
 
 const UNAUTHORIZED = { status: 401, message: 'Unauthorized: please sign in again.', data: null };

@@ -39,6 +39,7 @@ describe('settings from the environment', () => {
       searchLimits: { perMinute: 30, perDay: 300 },
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
+      noticeQuietHours: '21:00-07:00',
       sessionMaxAgeDays: 180,
       shutdownGraceMs: 10_000,
       sms: {
@@ -180,6 +181,26 @@ describe('the settings schema', () => {
     [' 10.0.0.0/8, ::1 ,fd00::/8', ['10.0.0.0/8', '::1', 'fd00::/8']],
   ])('trusts the proxies %j', (value, addresses) => {
     expect(readSettings({ DEMO_MODE: '1', TRUST_PROXY: value }).trustProxy).toEqual(addresses);
+  });
+
+  it.each(['21:00', '21:00-7:00', '24:00-07:00', '07:00-07:00', 'night'])(
+    'refuses NOTICE_QUIET_HOURS=%j',
+    (value) => {
+      expect(() => readSettings({ DEMO_MODE: '1', NOTICE_QUIET_HOURS: value })).toThrow(
+        `NOTICE_QUIET_HOURS must be two different times HH:MM-HH:MM such as 21:00-07:00, or empty for none, not "${value}"`,
+      );
+    },
+  );
+
+  it.each([
+    [undefined, '21:00-07:00'],
+    ['', ''],
+    ['  ', ''],
+    [' 22:30-06:00 ', '22:30-06:00'],
+    ['13:00-14:30', '13:00-14:30'],
+  ])('takes NOTICE_QUIET_HOURS=%j as %j', (value, quietHours) => {
+    const env = value === undefined ? {} : { NOTICE_QUIET_HOURS: value };
+    expect(readSettings({ DEMO_MODE: '1', ...env }).noticeQuietHours).toBe(quietHours);
   });
 
   it.each(['true', '1', 'proxy.example', '10.0.0.1/8/8', '::1/129', ','])(

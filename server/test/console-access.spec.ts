@@ -47,6 +47,7 @@ const CONSOLE_ROUTES = [
   ['POST', '/members/1/enable'],
   ['POST', '/members/import'],
   ['GET', '/history'],
+  ['GET', '/notices'],
 ] as const;
 
 describe('console access', () => {

@@ -283,6 +283,9 @@ describe('answers through their schemas', () => {
     await as({ method: 'GET', url: '/app/newsList?page=1' });
     await as({ method: 'GET', url: '/get-content' });
     await as({ method: 'GET', url: '/app/get-content' });
+    await as({ method: 'GET', url: '/app/item?kind=event&id=1' });
+    await as({ method: 'GET', url: '/app/notices' });
+    await as({ method: 'POST', url: '/app/notices/read', payload: { ids: [1] } });
     await as({ method: 'POST', url: '/delete-member', payload: { id: relative?.id } });
     await as({ method: 'POST', url: '/app/logout', payload: {} });
     await ok(app.inject({ method: 'GET', url: '/health' }));
@@ -323,6 +326,17 @@ describe('answers through their schemas', () => {
     });
     await inConsole('GET', '/news');
     await inConsole('GET', `/news/${news.data.id}`);
+    await app.noticeScheduler.runDue();
+    await inConsole('GET', '/notices');
+    const reader = await signIn(app);
+    await ok(app.inject({ method: 'GET', url: '/app/notices', headers: reader.headers }));
+    await ok(
+      app.inject({
+        method: 'GET',
+        url: `/app/item?kind=news&id=${news.data.id}`,
+        headers: reader.headers,
+      }),
+    );
     await inConsole('GET', '/pages/about');
     await inConsole('PUT', '/pages/about', { text: '<p>About the temple</p>' });
     const section = await inConsole('POST', '/pages/content', {

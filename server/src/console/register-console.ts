@@ -10,6 +10,7 @@ import { PublicationEditor } from './publication-editor';
 import { RegisterStore } from './register-store';
 import { consoleFeedRoutes } from './routes/console-feeds';
 import { consoleHistoryRoutes } from './routes/console-history';
+import { consoleNoticeRoutes } from './routes/console-notices';
 import { consolePageRoutes } from './routes/console-pages';
 import { consoleRegisterRoutes } from './routes/console-register';
 import { consoleSessionRoutes, consoleSignInRoutes } from './routes/console-sign-in';
@@ -51,6 +52,7 @@ export const committeeConsole: FastifyPluginAsync<ConsoleOptions> = async (
           consolePageRoutes,
           consoleRegisterRoutes,
           consoleHistoryRoutes,
+          consoleNoticeRoutes,
         ]) {
           await committeeOnly.register(routes, { context });
         }

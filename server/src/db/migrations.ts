@@ -51,6 +51,32 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX directory_searches_by_day ON directory_searches(day);
   `,
+  // 4: notices of published events and news, sent to members' devices at their time, and
+  // which of them each member has read.
+  `
+  CREATE TABLE notices (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('event', 'news')),
+    item_id INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    send_at INTEGER NOT NULL,
+    sent_at INTEGER,
+    devices INTEGER NOT NULL DEFAULT 0,
+    failures INTEGER NOT NULL DEFAULT 0,
+    errors TEXT NOT NULL DEFAULT '[]'
+  );
+  CREATE INDEX notices_waiting ON notices(send_at) WHERE sent_at IS NULL;
+  CREATE INDEX notices_by_sending ON notices(sent_at) WHERE sent_at IS NOT NULL;
+  CREATE INDEX notices_by_item ON notices(kind, item_id);
+  CREATE TABLE notice_reads (
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    notice_id INTEGER NOT NULL REFERENCES notices(id) ON DELETE CASCADE,
+    PRIMARY KEY (member_id, notice_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX notice_reads_by_notice ON notice_reads(notice_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -68,6 +68,16 @@ export class PublicationStore {
     return this.list('news', pageSize, (page - 1) * pageSize);
   }
 
+  /** One event or news record as the lists give it, if it is still published. */
+  find(table: FeedTable, id: number): PublishedRecord | undefined {
+    const row = this.db
+      .prepare<[number], { record: string }>(`SELECT record FROM ${table} WHERE id = ?`)
+      .get(id);
+    if (!row) return undefined;
+    const record = JSON.parse(row.record) as PublishedRecord;
+    return { id, ...withCleanRichText(record, RICH_TEXT_FIELDS[table]) };
+  }
+
   countNews(): number {
     return (
       this.db.prepare<[], { total: number }>('SELECT count(*) AS total FROM news').get()?.total ?? 0

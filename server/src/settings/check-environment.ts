@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import envSchema, { type EnvSchemaOpt } from 'env-schema';
+import { isQuietHours } from '../notices/quiet-hours';
 import { isTimeZone } from '../temple-date';
 import { SETTINGS, type SettingName, type SettingValues } from './settings-schema';
 
@@ -53,6 +54,7 @@ type AjvOptions = Extract<NonNullable<EnvSchemaOpt['ajv']>, { customOptions: unk
 const withFormats: AjvOptions['customOptions'] = (ajv) => {
   ajv.addFormat('http-address', isHttpAddress);
   ajv.addFormat('time-zone', isTimeZone);
+  ajv.addFormat('quiet-hours', isQuietHours);
   ajv.addFormat('proxy-addresses', isProxyList);
   return ajv;
 };

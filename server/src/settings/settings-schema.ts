@@ -7,6 +7,7 @@ import {
   DEFAULT_TWILIO_BASE_URL,
   SMS_PROVIDERS,
 } from '../sign-in/sms/sms-settings';
+import { DEFAULT_QUIET_HOURS } from '../notices/quiet-hours';
 import { DEFAULT_TEMPLE_TIME_ZONE } from '../temple-date';
 
 /**
@@ -59,6 +60,7 @@ export const SETTINGS = {
   SESSION_MAX_AGE_DAYS: { type: 'integer', minimum: 1, maximum: 99999, default: DEFAULT_SESSION_MAX_AGE_DAYS, description: 'must be a whole number of days from 1' },
   SHUTDOWN_GRACE_SECONDS: { type: 'integer', minimum: 0, maximum: 3600, default: 10, description: 'must be a whole number of seconds up to 3600' },
   TEMPLE_TIME_ZONE: { type: 'string', format: 'time-zone', default: DEFAULT_TEMPLE_TIME_ZONE, description: 'must be an IANA time zone such as Asia/Kolkata' },
+  NOTICE_QUIET_HOURS: { type: 'string', format: 'quiet-hours', default: DEFAULT_QUIET_HOURS, description: 'must be two different times HH:MM-HH:MM such as 21:00-07:00, or empty for none' },
   OTP_LENGTH: { type: 'string', enum: ['4', '6'], description: 'must be 4 or 6' },
   OTP_TEST_CODE: { ...TEXT, secret: true },
   OTP_SENDS_PER_NUMBER: { ...COUNT, default: DEFAULT_SIGN_IN_LIMITS.sendsPerNumber },

@@ -12,6 +12,7 @@ import {
   textField,
 } from '../../http/schema-parts';
 import { readIncomingImage } from '../../images/incoming-image';
+import { noticeDraftOf } from '../../notices/notice-draft';
 import type { UploadStore } from '../../db/upload-store';
 import type { ImageStore } from '../../images/image-store';
 import {
@@ -31,6 +32,7 @@ import {
   readRichText,
   type Texts,
 } from '../console-input';
+import { readNotify, readSendAt } from '../notice-input';
 import type { FeedTable } from '../publication-editor';
 
 interface FeedShape {
@@ -110,6 +112,24 @@ const FEED_ENTRY = {
   properties: { id: { type: 'integer' }, record: ANY_RECORD },
 } as const;
 
+/** A save's answer: the entry, and the notice it sends when it sends one. */
+const SAVED_ENTRY = {
+  type: 'object',
+  properties: {
+    ...FEED_ENTRY.properties,
+    notice: {
+      type: 'object',
+      properties: { id: { type: 'integer' }, send_at: { type: 'string' } },
+    },
+  },
+} as const;
+
+/** Beside a record's fields: whether to notify members, and when (at the temple). */
+const NOTICE_FIELDS = {
+  notify: { type: 'boolean', refusal: 'The field notify must be true or false.' },
+  send_at: textField(MAX_TITLE_LENGTH),
+} as const;
+
 const SEARCH_QUERY = queryOf({ query: textField(MAX_SEARCH_LENGTH) });
 
 type SaveBody = Texts & { image?: string | null };
@@ -148,11 +168,22 @@ export const consoleFeedRoutes: FastifyPluginAsync<WithContext<ConsoleContext>> 
   app,
   { context },
 ) => {
-  const { editor, history, images, uploads } = context;
+  const { editor, history, images, uploads, notices, noticeScheduler, templeTimeZone } = context;
   for (const { table, recordType, label, read, fields } of FEEDS) {
     const saveSchema = {
-      body: { type: 'object', properties: fields },
-      response: envelopeOf(FEED_ENTRY),
+      body: { type: 'object', properties: { ...fields, ...NOTICE_FIELDS } },
+      response: envelopeOf(SAVED_ENTRY),
+    };
+    /** The notice of a saved item, when the save asks for one. */
+    const noticeOf = (
+      notify: boolean,
+      sendAt: number | undefined,
+      id: number,
+      record: PublishedRecord,
+    ) => {
+      if (!notify) return {};
+      const notice = noticeScheduler.schedule(noticeDraftOf(recordType, id, record), sendAt);
+      return { notice: { id: notice.id, send_at: new Date(notice.sendAt).toISOString() } };
     };
     const existing = (id: number) => {
       const entry = editor.find(table, id);
@@ -184,11 +215,13 @@ export const consoleFeedRoutes: FastifyPluginAsync<WithContext<ConsoleContext>> 
       async (request) => {
         const body = request.body;
         const { record, sortDate } = read(body);
+        const sendAt = readSendAt(body, templeTimeZone);
         const cleaned = await cleanImage(record, body['image'], request.consoleActor.id, uploads);
         const saved = withImage(record, cleaned, images);
         const id = editor.insert(table, sortDate, saved);
         history.record(request.consoleActor, 'create', recordType, id, null, saved);
-        return success({ id, record: saved }, `${label} published.`);
+        const notice = noticeOf(readNotify(body, true), sendAt, id, saved);
+        return success({ id, record: saved, ...notice }, `${label} published.`);
       },
     );
 
@@ -199,6 +232,7 @@ export const consoleFeedRoutes: FastifyPluginAsync<WithContext<ConsoleContext>> 
         const id = Number(request.params.id);
         const body = request.body;
         const { record, sortDate } = read(body);
+        const sendAt = readSendAt(body, templeTimeZone);
         const cleaned = await cleanImage(
           { ...existing(id).record, ...record },
           body['image'],
@@ -211,7 +245,8 @@ export const consoleFeedRoutes: FastifyPluginAsync<WithContext<ConsoleContext>> 
         editor.update(table, id, sortDate, saved);
         dropReplacedPhoto(images, imageOf(before), imageOf(saved));
         history.record(request.consoleActor, 'update', recordType, id, before, saved);
-        return success({ id, record: saved }, `${label} saved.`);
+        const notice = noticeOf(readNotify(body, false), sendAt, id, saved);
+        return success({ id, record: saved, ...notice }, `${label} saved.`);
       },
     );
 
@@ -222,6 +257,7 @@ export const consoleFeedRoutes: FastifyPluginAsync<WithContext<ConsoleContext>> 
         const id = Number(request.params.id);
         const before = existing(id).record;
         editor.delete(table, id);
+        notices.dropWaiting(recordType, id);
         dropReplacedPhoto(images, imageOf(before), null);
         history.record(request.consoleActor, 'delete', recordType, id, before, null);
         return success(null, `${label} deleted.`);
