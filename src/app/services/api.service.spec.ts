@@ -249,7 +249,7 @@ describe('ApiService in a browser', () => {
       const { service, http } = setUp();
       service.userToken = 'secret-token';
       service.endSession('secret-token');
-      const request = http.expectOne(`${BASE}/app/logout`);
+      const request = await vi.waitFor(() => http.expectOne(`${BASE}/app/logout`));
       expect(request.request.method).toBe('POST');
       expect(request.request.headers.get('Authorization')).toBe('Bearer secret-token');
       request.flush(body, init);

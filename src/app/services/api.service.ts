@@ -8,6 +8,7 @@ import { BackendTransport, authHeaders } from './backend-transport';
 import { FamilyHandOver } from './family-hand-over';
 import { MemberSession } from './member-session';
 import { Overlays } from './overlays';
+import { PushNotices } from './push-notices';
 import { FieldMap, ParamMap } from './request-encoding';
 import { SavedAnswer } from './saved-answers';
 
@@ -26,6 +27,7 @@ export class ApiService {
   private readonly session = inject(MemberSession);
   private readonly overlays = inject(Overlays);
   private readonly family = inject(FamilyHandOver);
+  private readonly pushNotices = inject(PushNotices);
 
   readonly API_BASE_URL = this.transport.baseUrl;
   readonly staticImageBaseUrl = `${this.transport.baseUrl}/Images/`;
@@ -125,13 +127,21 @@ export class ApiService {
     return this.session.isAuthenticated();
   }
 
-  /** Asks the backend to end the session of `token`; nobody waits for it, and a failure changes nothing. */
+  /**
+   * Asks the backend to end the session of `token`, once the device's notifications are dropped and
+   * the backend told; nobody waits for it, and a failure changes nothing.
+   */
   endSession(token: string | undefined): void {
+    const notificationsDropped = this.pushNotices.signOut(token);
     if (!token) return;
-    this.post(app_urls.LOGOUT, {}, token).catch(() => undefined);
+    void notificationsDropped.finally(() =>
+      this.post(app_urls.LOGOUT, {}, token).catch(() => undefined),
+    );
   }
 
+  /** Forgets the session on the device; notifications still on here are dropped too. */
   logout(): void {
+    void this.pushNotices.signOut(null);
     this.family.clear();
     this.session.logout();
   }

@@ -22,6 +22,10 @@ export const app_urls = {
   DELETE_ACCOUNT: 'app/delete-account',
   GET_NOTICES: 'app/notices',
   READ_NOTICES: 'app/notices/read',
+  PUSH_KEY: 'app/push-key',
+  PUSH_SUBSCRIBE: 'app/push-subscribe',
+  PUSH_UNSUBSCRIBE: 'app/push-unsubscribe',
+  GET_ITEM: 'app/item',
 } as const;
 
 export type AppUrlKey = keyof typeof app_urls;

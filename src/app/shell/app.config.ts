@@ -15,6 +15,7 @@ import { provideAppTranslation } from '@dazaro/shared';
 import { provideAppSettings } from '../settings/app-settings';
 import { provideAppUpdates } from './app-updates';
 import { routes } from './app.routes';
+import { provideNoticeTaps } from './notice-taps-start';
 import { providePhoneControls } from './phone-start';
 import { PreloadAfterStart } from './preload-after-start';
 import { provideToolkit } from './toolkit-providers';
@@ -37,5 +38,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppUpdates(),
     providePhoneControls(),
+    provideNoticeTaps(),
   ],
 };

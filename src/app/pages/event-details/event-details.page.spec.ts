@@ -19,11 +19,18 @@ const event = {
   organiser: { team: 'Yuva Mandal' },
 };
 
-function setUp(data: string | undefined) {
+function setUp(data: string | undefined, itemAnswer?: () => Promise<unknown>) {
   const params = new BehaviorSubject<ParamMap>(
     convertToParamMap(data === undefined ? {} : { data }),
   );
-  const api = { staticImageBaseUrl: BASE, showToast: vi.fn(), get: vi.fn() };
+  const api = {
+    staticImageBaseUrl: BASE,
+    userToken: 'token-7',
+    showToast: vi.fn(),
+    showLoading: vi.fn(async () => undefined),
+    dismissLoading: vi.fn(async () => undefined),
+    get: vi.fn(itemAnswer),
+  };
   TestBed.configureTestingModule({
     imports: [EventDetailsPage],
     providers: [
@@ -174,5 +181,32 @@ describe('EventDetailsPage', () => {
     params.next(convertToParamMap({ data: '%zz' }));
     fixture.detectChanges();
     expect(page.event()).toEqual({ name: 'Second' });
+  });
+});
+
+describe('EventDetailsPage opened from a notice, with only the id in its link', () => {
+  const gone = { status: 404, message: 'This item is no longer published.' };
+  it.each<[string, () => Promise<unknown>, string | undefined, string]>([
+    ['the item', async () => ({ status: 200, data: event }), event.name, ''],
+    [
+      'the line for an item gone',
+      () => Promise.reject({ status: 404, error: gone }),
+      undefined,
+      'This item is no longer published.',
+    ],
+    ['the offline line', () => Promise.reject({ status: 0 }), undefined, 'You are offline'],
+  ])('loads it and shows %s', async (_case, answer, title, line) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api, fixture, element } = setUp(encodeRecordForRoute({ id: 7 }), answer);
+    await vi.waitFor(() => expect(api.dismissLoading).toHaveBeenCalled());
+    expect(api.get).toHaveBeenCalledWith('app/item', 'token-7', { kind: 'event', id: 7 });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('.event-name')?.textContent?.trim()).toBe(title);
+    const shown = [...element.querySelectorAll('[role=status]')].map((node) =>
+      node.textContent?.trim(),
+    );
+    expect(shown.join('')).toBe(line);
+    expect(api.showToast).not.toHaveBeenCalled();
   });
 });

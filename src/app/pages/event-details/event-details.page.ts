@@ -19,6 +19,7 @@ import {
   EventRecord,
   FALLBACK_EVENT_IMAGE,
   LanguageService,
+  appText,
   displayText,
   eventWhenAndWhere,
   getEventImageUrl,
@@ -28,9 +29,13 @@ import { ApiService } from '../../services/api.service';
 import { TEMPLE_PLACE } from '../../settings/app-settings';
 import { AddToCalendarButton } from '../../components/add-to-calendar-button';
 import { ShareActions } from '../../components/share-actions';
-import { onRouteRecord } from '../../screen-helpers/route-record';
+import { onRouteItem } from '../../screen-helpers/route-item';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
+import { LoadNotice } from '../../models/load-notice';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { PerLanguage } from '../../screen-helpers/per-language';
+
+const LOADING_TEXT = appText('events.loading');
 
 @Component({
   selector: 'app-event-details',
@@ -50,6 +55,7 @@ import { PerLanguage } from '../../screen-helpers/per-language';
     AddToCalendarButton,
     ShareActions,
     BackNavigation,
+    LoadNoticeLine,
   ],
   templateUrl: './event-details.page.html',
   styleUrl: './event-details.page.scss',
@@ -61,6 +67,8 @@ export class EventDetailsPage {
   private readonly languages = inject(LanguageService);
 
   readonly event = signal<EventRecord | undefined>(undefined);
+  readonly isGone = signal(false);
+  readonly notice = signal<LoadNotice | undefined>(undefined);
   readonly fallbackImage = FALLBACK_EVENT_IMAGE;
 
   protected readonly name = computed(() => displayText(this.event()?.name));
@@ -77,7 +85,11 @@ export class EventDetailsPage {
   });
 
   constructor() {
-    onRouteRecord(this.activatedRoute, 'EventDetailsPage', (record) => this.event.set(record));
+    onRouteItem(this.activatedRoute, 'EventDetailsPage', 'event', LOADING_TEXT, (item) => {
+      this.event.set(item.record);
+      this.isGone.set(item.isGone);
+      this.notice.set(item.notice);
+    });
   }
 
   getEventImageUrl(): string {

@@ -18,8 +18,15 @@ const news = {
     '<h3>From 15 December</h3><p onclick="window.hacked = 1">Opens at <b>6:00 AM</b></p><script>window.hacked = 1</script>',
 };
 
-function setUp(data: string | undefined) {
-  const api = { staticImageBaseUrl: BASE, showToast: vi.fn(), get: vi.fn() };
+function setUp(data: string | undefined, itemAnswer?: () => Promise<unknown>) {
+  const api = {
+    staticImageBaseUrl: BASE,
+    userToken: 'token-7',
+    showToast: vi.fn(),
+    showLoading: vi.fn(async () => undefined),
+    dismissLoading: vi.fn(async () => undefined),
+    get: vi.fn(itemAnswer),
+  };
   TestBed.configureTestingModule({
     imports: [NewsDetailsPage],
     providers: [
@@ -34,7 +41,12 @@ function setUp(data: string | undefined) {
   });
   const fixture = TestBed.createComponent(NewsDetailsPage);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, api, element: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    element: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('NewsDetailsPage', () => {
@@ -87,5 +99,32 @@ describe('NewsDetailsPage', () => {
     const { element } = setUp(undefined);
     expect(element.querySelector('ion-card')).toBeNull();
     expect(warn).toHaveBeenCalledWith('NewsDetailsPage: No "data" parameter found in route.');
+  });
+});
+
+describe('NewsDetailsPage opened from a notice, with only the id in its link', () => {
+  const gone = { status: 404, message: 'This item is no longer published.' };
+  it.each<[string, () => Promise<unknown>, string | undefined, string]>([
+    ['the item', async () => ({ status: 200, data: news }), news.title, ''],
+    [
+      'the line for an item gone',
+      () => Promise.reject({ status: 404, error: gone }),
+      undefined,
+      'This item is no longer published.',
+    ],
+    ['the offline line', () => Promise.reject({ status: 0 }), undefined, 'You are offline'],
+  ])('loads it and shows %s', async (_case, answer, title, line) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { api, fixture, element } = setUp(encodeRecordForRoute({ id: 7 }), answer);
+    await vi.waitFor(() => expect(api.dismissLoading).toHaveBeenCalled());
+    expect(api.get).toHaveBeenCalledWith('app/item', 'token-7', { kind: 'news', id: 7 });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('.news-title')?.textContent?.trim()).toBe(title);
+    const shown = [...element.querySelectorAll('[role=status]')].map((node) =>
+      node.textContent?.trim(),
+    );
+    expect(shown.join('')).toBe(line);
+    expect(api.showToast).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,7 @@ import {
 import {
   FALLBACK_NEWS_IMAGE,
   LanguageService,
+  appText,
   NewsRecord,
   ServerHtmlPipe,
   displayText,
@@ -26,9 +27,13 @@ import {
 } from '@dazaro/shared';
 import { ApiService } from '../../services/api.service';
 import { ShareActions } from '../../components/share-actions';
-import { onRouteRecord } from '../../screen-helpers/route-record';
+import { onRouteItem } from '../../screen-helpers/route-item';
+import { LoadNoticeLine } from '../../screen-helpers/load-notice';
+import { LoadNotice } from '../../models/load-notice';
 import { BackNavigation } from '../../screen-helpers/back-navigation';
 import { PerLanguage } from '../../screen-helpers/per-language';
+
+const LOADING_TEXT = appText('news.loading');
 
 @Component({
   selector: 'app-news-details',
@@ -47,6 +52,7 @@ import { PerLanguage } from '../../screen-helpers/per-language';
     PerLanguage,
     ServerHtmlPipe,
     BackNavigation,
+    LoadNoticeLine,
     ShareActions,
   ],
   templateUrl: './news-details.page.html',
@@ -58,6 +64,8 @@ export class NewsDetailsPage {
   private readonly languages = inject(LanguageService);
 
   readonly newsData = signal<NewsRecord | undefined>(undefined);
+  readonly isGone = signal(false);
+  readonly notice = signal<LoadNotice | undefined>(undefined);
   readonly fallbackNewsImage = FALLBACK_NEWS_IMAGE;
 
   protected readonly title = computed(() => displayText(this.newsData()?.title));
@@ -69,7 +77,11 @@ export class NewsDetailsPage {
   );
 
   constructor() {
-    onRouteRecord(this.activatedRoute, 'NewsDetailsPage', (record) => this.newsData.set(record));
+    onRouteItem(this.activatedRoute, 'NewsDetailsPage', 'news', LOADING_TEXT, (item) => {
+      this.newsData.set(item.record);
+      this.isGone.set(item.isGone);
+      this.notice.set(item.notice);
+    });
   }
 
   getNewsImageUrl(): string {

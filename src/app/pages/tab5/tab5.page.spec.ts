@@ -396,7 +396,9 @@ describe('Tab5Page saving', () => {
 
 describe('Tab5Page shown to other members', () => {
   const switches = (element: HTMLElement) =>
-    [...element.querySelectorAll<HTMLInputElement>('input[role="switch"]')].map((box) => ({
+    [
+      ...element.querySelectorAll<HTMLInputElement>('app-visibility-switches input[role="switch"]'),
+    ].map((box) => ({
       label: box.closest('label')?.textContent?.trim(),
       isOn: box.checked,
       isEnabled: !box.disabled,

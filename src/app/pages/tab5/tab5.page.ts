@@ -59,6 +59,7 @@ import { SingleFlight } from '../../screen-helpers/single-flight';
 import { ApiService } from '../../services/api.service';
 import { app_urls } from '../../services/app-urls';
 import { AccountActionsComponent } from './account-actions/account-actions.component';
+import { NoticesSwitchComponent } from './notices-switch/notices-switch.component';
 import { FamilyListComponent } from './family-list/family-list.component';
 import { FamilyMembers } from './family-members';
 import { VisibilitySwitchesComponent } from './visibility-switches/visibility-switches.component';
@@ -88,6 +89,7 @@ import { PerLanguage } from '../../screen-helpers/per-language';
     LoadNoticeLine,
     FamilyListComponent,
     AccountActionsComponent,
+    NoticesSwitchComponent,
     MemberFormComponent,
     VisibilitySwitchesComponent,
   ],
