@@ -36,6 +36,8 @@ const child = spawn('npx', ['tsx', 'src/main.ts'], {
     // One member searches the directory in many tests.
     SEARCH_PER_MINUTE: '0',
     SEARCH_PER_DAY: '0',
+    // Notices go out when published, whatever the hour the tests run at.
+    NOTICE_QUIET_HOURS: '',
     CORS_ORIGINS: `http://localhost:${process.env.E2E_APP_PORT ?? 4300},http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4300}`,
   },
 });
