@@ -78,7 +78,9 @@ test.describe('announcements', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     const bell = page.locator('app-tab1 app-inbox-bell ion-button');
-    await expect(bell).toHaveAttribute('aria-label', 'Announcements, 1 unread');
+    // The toolkit hands the label to the native button inside it.
+    const bellButton = bell.getByRole('button');
+    await expect(bellButton).toHaveAccessibleName('Announcements, 1 unread');
     await expect(bell.locator('ion-badge')).toHaveText('1');
 
     await bell.click();
@@ -103,7 +105,7 @@ test.describe('announcements', () => {
     await expect(notice.locator('.notice-title')).toHaveText(title);
     await screen.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    await expect(bell).toHaveAttribute('aria-label', 'Announcements');
+    await expect(bellButton).toHaveAccessibleName('Announcements');
     await expect(bell.locator('ion-badge')).toHaveCount(0);
 
     isOffline = true;
@@ -131,7 +133,7 @@ test.describe('announcements', () => {
         }),
       )
       .toMatchObject({ data: [{ read: true }] });
-    await expect(bell).toHaveAttribute('aria-label', 'Announcements');
+    await expect(bellButton).toHaveAccessibleName('Announcements');
     await expect(bell.locator('ion-badge')).toHaveCount(0);
   });
 });
