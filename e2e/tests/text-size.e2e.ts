@@ -38,6 +38,7 @@ const OTHER_SCREENS = [
   { screen: 'app-panchang', path: '/panchang', loaded: '.zoom-value' },
   { screen: 'app-booking', path: '/booking', loaded: '.contact-phone' },
   { screen: 'app-business-directory', path: '/business-directory', loaded: 'ion-input input' },
+  { screen: 'app-announcements', path: '/announcements', loaded: '.empty-inbox' },
 ] as const;
 
 /** The texts of the screen on show and the tab bar that do not fit, once fonts and layout settle. */
