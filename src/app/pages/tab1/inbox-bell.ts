@@ -25,17 +25,28 @@ import { NoticeInbox } from '../../services/notice-inbox';
     :host {
       display: contents;
     }
-    .inbox-bell {
+    // Beside Logout it stays narrower than the other header icon buttons, so that the title
+    // keeps its one line at the largest text size.
+    .inbox-bell.button-has-icon-only.button-clear.in-buttons {
+      --padding-start: 0;
+      --padding-end: 0;
+      // The badge may reach past the button's edge.
+      --overflow: visible;
       position: relative;
-      overflow: visible;
+      width: min(3rem, 44px);
+      min-width: 0;
+      margin-inline: 0;
     }
+    // Over the bell's upper right, leaving its outline in sight.
     .unread-badge {
       position: absolute;
-      top: 2px;
-      right: 0;
+      top: 4px;
+      left: calc(50% + 3px);
       min-width: 1.25em;
       padding: 2px 4px;
       border-radius: 999px;
+      // A ring in the bar's text colour sets the badge off from the bar.
+      box-shadow: 0 0 0 1.5px var(--ion-color-primary-contrast, #fff);
       font-size: min(0.7rem, 14px);
       line-height: 1;
       pointer-events: none;
