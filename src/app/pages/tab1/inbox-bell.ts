@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { IonBadge, IonButton, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -9,8 +10,12 @@ import { unreadBadgeText } from '../../models/notices';
 import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { onForeground } from '../../screen-helpers/on-foreground';
 import { NoticeInbox } from '../../services/notice-inbox';
+import { PushPlatform } from '../../services/push-platform';
 
-/** The header's bell: the unread count over it, refreshed as Home shows and as the app returns; opens Announcements. */
+/**
+ * The header's bell: the unread count over it, refreshed as Home shows, as the app returns to the
+ * foreground and as a notification arrives; opens Announcements.
+ */
 @Component({
   selector: 'app-inbox-bell',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +75,10 @@ export class InboxBell {
     addIcons({ notificationsOutline });
     onEveryShowing(() => void this.refreshCount());
     onForeground(() => void this.refreshCount());
+    inject(PushPlatform)
+      .arrivals()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.refreshCount());
   }
 
   /** Reloads the inbox for its count; a failure leaves the count as it was, without a word. */

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -8,6 +9,7 @@ import { DhruFundEntry } from '../../models/dhru-fund';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
 import { NoticeInbox } from '../../services/notice-inbox';
+import { PushPlatform } from '../../services/push-platform';
 import { LanguageService } from '@dazaro/shared';
 import { LIVE_DARSHAN_STREAM_URL } from '../../settings/app-settings';
 import type { ParamMap } from '../../services/request-encoding';
@@ -80,6 +82,7 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     unreadCount: signal(0),
     load: vi.fn(async () => ({ outcome: 'fresh' as const })),
   };
+  const arrivals = new Subject<void>();
   TestBed.configureTestingModule({
     imports: [Tab1Page],
     providers: [
@@ -88,6 +91,7 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: navController },
       { provide: NoticeInbox, useValue: inbox },
+      { provide: PushPlatform, useValue: { arrivals: () => arrivals } },
     ],
   });
   const fixture = TestBed.createComponent(Tab1Page);
@@ -106,6 +110,7 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     api,
     navController,
     inbox,
+    arrivals,
     element,
     settle,
     groupNames,
@@ -349,6 +354,16 @@ describe('Tab1Page', () => {
       expect(inbox.load).not.toHaveBeenCalled();
       visibility.mockReturnValue('visible');
       document.dispatchEvent(new Event('visibilitychange'));
+      expect(inbox.load).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads the count again when a notification arrives, until Home is gone', async () => {
+      const { fixture, inbox, arrivals, settle } = setUp();
+      await settle();
+      arrivals.next();
+      expect(inbox.load).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      arrivals.next();
       expect(inbox.load).toHaveBeenCalledTimes(1);
     });
   });
