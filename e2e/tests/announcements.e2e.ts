@@ -40,9 +40,9 @@ async function publishNews(request: APIRequestContext, title: string): Promise<n
 
 /**
  * Other tests publish on the console's backend too: the member's inbox answer is narrowed to the
- * notices of this test. Offline, the request fails as the network's would.
+ * notice of this test. Offline, the request fails as the network's would.
  */
-async function onlyNoticesWith(page: Page, stamp: string, isOffline: () => boolean) {
+async function onlyNoticesTitled(page: Page, title: string, isOffline: () => boolean) {
   await page.route(
     (url) => url.port === String(BACKEND_PORT) && url.pathname === '/app/notices',
     async (route) => {
@@ -52,7 +52,7 @@ async function onlyNoticesWith(page: Page, stamp: string, isOffline: () => boole
       });
       if (route.request().method() !== 'GET') return route.fulfill({ response });
       const body = (await response.json()) as { data: { title: string }[] };
-      body.data = body.data.filter((notice) => notice.title.includes(stamp));
+      body.data = body.data.filter((notice) => notice.title === title);
       return route.fulfill({ response, json: body });
     },
   );
@@ -68,11 +68,11 @@ test.describe('announcements', () => {
     context,
     request,
   }) => {
-    const stamp = String(Date.now());
-    const title = `Pathshala picnic ${stamp}`;
+    // Tests in parallel may start in the same millisecond.
+    const title = `Pathshala picnic ${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
     let isOffline = false;
     await memberAppOnConsoleBackend(page, request, uniquePhone());
-    await onlyNoticesWith(page, stamp, () => isOffline);
+    await onlyNoticesTitled(page, title, () => isOffline);
     const newsId = await publishNews(request, title);
 
     await page.goto('/');
