@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { chromiumArgs, findChromium } from './support/chromium';
 import {
+  ANNOUNCER_PHONE,
   APP_PORT,
   APPROVER_PHONE,
   BACKEND_PORT,
@@ -64,7 +65,7 @@ export default defineConfig({
         PORT: String(CONSOLE_BACKEND_PORT),
         OTP_TEST_CODE: TEST_OTP,
         E2E_APP_PORT: String(APP_PORT),
-        E2E_COMMITTEE_PHONES: COMMITTEE_PHONES.join(','),
+        E2E_COMMITTEE_PHONES: [...COMMITTEE_PHONES, ANNOUNCER_PHONE].join(','),
         CONSOLE_DIR: resolve(__dirname, '..', CONSOLE_DIST, 'browser'),
       },
       timeout: 120_000,

@@ -20,3 +20,5 @@ export const HTTPS_BACKEND_PORT = Number(process.env['E2E_HTTPS_BACKEND_PORT'] ?
 export const HTTPS_DIST = `${E2E_DIST}-https`;
 /** A demo member who holds the committee role on the shared backend, to approve the accounts tests sign up. */
 export const APPROVER_PHONE = '9000000004';
+/** Holds the committee role on the console's backend to publish the notices of the inbox tests. */
+export const ANNOUNCER_PHONE = '9000000090';

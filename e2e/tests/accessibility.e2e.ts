@@ -33,6 +33,7 @@ const SIGNED_IN_SCREENS = [
   '/business-directory',
   '/kalyanak',
   '/today',
+  '/announcements',
   '/panchang',
   '/booking',
   '/live-darshan',

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { openInAppAndEnter } from '../support/navigation';
@@ -48,6 +48,15 @@ async function expectEveryTextWhole(page: Page, screen: string): Promise<void> {
     .toEqual([]);
 }
 
+/** How many lines a header's title takes. */
+function titleLineCount(screen: Locator): Promise<number> {
+  return screen.locator('ion-header .title-text').evaluate((title) => {
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+  });
+}
+
 async function expectTabNames(page: Page, names: readonly string[]): Promise<void> {
   for (const name of names) {
     await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
@@ -75,6 +84,16 @@ test.describe('the largest text size', () => {
       await expect(home.locator('app-event-card').first()).toBeVisible();
       await expectEveryTextWhole(page, 'app-tab1');
       await expectTabNames(page, language.tabs);
+      // The title's one word keeps its line beside the bell and Logout.
+      expect(await titleLineCount(home)).toBe(1);
+
+      await home.locator('app-inbox-bell ion-button').click();
+      const announcements = page.locator('app-announcements');
+      await expect(announcements.locator('.empty-inbox')).toBeVisible();
+      await expectEveryTextWhole(page, 'app-announcements');
+      expect(await titleLineCount(announcements)).toBe(1);
+      await announcements.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/tabs\/tab1$/);
 
       await openInAppAndEnter(page, '/today', 'app-today');
       const today = page.locator('app-today');

@@ -20,6 +20,8 @@ export const app_urls = {
   LOGOUT: 'app/logout',
   MY_DATA: 'app/my-data',
   DELETE_ACCOUNT: 'app/delete-account',
+  GET_NOTICES: 'app/notices',
+  READ_NOTICES: 'app/notices/read',
   PUSH_KEY: 'app/push-key',
   PUSH_SUBSCRIBE: 'app/push-subscribe',
   PUSH_UNSUBSCRIBE: 'app/push-unsubscribe',

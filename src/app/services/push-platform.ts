@@ -67,6 +67,20 @@ export class PushPlatform {
     if ((await this.webEndpoint()) !== undefined) await this.swPush!.unsubscribe();
   }
 
+  /** Each notification that arrives while the app is open. */
+  arrivals(): Observable<void> {
+    if (this.isNativePlatform()) {
+      return new Observable<void>((subscriber) => {
+        const listening = this.native.addListener('pushNotificationReceived', () =>
+          subscriber.next(),
+        );
+        return () => void listening.then((handle) => handle.remove());
+      });
+    }
+    if (!this.swPush?.isEnabled) return new Observable();
+    return this.swPush.messages.pipe(map(() => undefined));
+  }
+
   /** The address of each notification the member taps while the app is open. */
   webTaps(): Observable<string | undefined> {
     if (!this.swPush?.isEnabled) return new Observable();

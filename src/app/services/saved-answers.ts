@@ -12,6 +12,7 @@ const SAVED_PATHS: ReadonlySet<string> = new Set([
   app_urls.GET_FAMILY,
   app_urls.GET_ABPUT,
   app_urls.GET_CONTENT,
+  app_urls.GET_NOTICES,
 ]);
 
 const KEY_PREFIX = 'savedAnswer:';
@@ -45,9 +46,10 @@ export class SavedAnswers {
     return SAVED_PATHS.has(path);
   }
 
-  save(path: string, params: ParamMap | undefined, answer: unknown): void {
+  /** Keeps an answer; `savedAt` keeps the time of an answer changed on the device after it came. */
+  save(path: string, params: ParamMap | undefined, answer: unknown, savedAt = this.now()): void {
     const key = savedAnswerKey(path, params);
-    const text = JSON.stringify({ answer, savedAt: this.now() } satisfies SavedAnswer);
+    const text = JSON.stringify({ answer, savedAt } satisfies SavedAnswer);
     try {
       if (text.length > MAX_SAVED_LENGTH) {
         this.storage().removeItem(key);

@@ -78,6 +78,12 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/kalyanak/kalyanak.page').then((m) => m.KalyanakPage),
   },
   {
+    path: 'announcements',
+    canActivate: [LoginGuard],
+    loadComponent: () =>
+      import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
+  },
+  {
     path: 'today',
     canActivate: [LoginGuard],
     loadComponent: () => import('../pages/today/today.page').then((m) => m.TodayPage),

@@ -164,6 +164,7 @@ describe('LoginGuard', () => {
         'news-details/:data',
         'event-details/:data',
         'kalyanak',
+        'announcements',
       ].every(guarded),
     ).toBe(true);
     expect(['login', 'privacy-policy', 'live-darshan', 'booking', 'panchang'].some(guarded)).toBe(

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
@@ -6,6 +8,9 @@ import { provideToolkit } from '../../shell/toolkit-providers';
 import { DhruFundEntry } from '../../models/dhru-fund';
 import { decodeRecordFromRoute } from '../../models/record-in-route';
 import { ApiService } from '../../services/api.service';
+import { NoticeInbox } from '../../services/notice-inbox';
+import { PushPlatform } from '../../services/push-platform';
+import { LanguageService } from '@dazaro/shared';
 import { LIVE_DARSHAN_STREAM_URL } from '../../settings/app-settings';
 import type { ParamMap } from '../../services/request-encoding';
 import type { SavedAnswer } from '../../services/saved-answers';
@@ -73,6 +78,11 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     navigateForward: vi.fn(async (_commands: unknown) => true),
     navigateRoot: vi.fn(async (_commands: unknown) => true),
   };
+  const inbox = {
+    unreadCount: signal(0),
+    load: vi.fn(async () => ({ outcome: 'fresh' as const })),
+  };
+  const arrivals = new Subject<void>();
   TestBed.configureTestingModule({
     imports: [Tab1Page],
     providers: [
@@ -80,6 +90,8 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
       provideRouter([]),
       { provide: ApiService, useValue: api },
       { provide: NavController, useValue: navController },
+      { provide: NoticeInbox, useValue: inbox },
+      { provide: PushPlatform, useValue: { arrivals: () => arrivals } },
     ],
   });
   const fixture = TestBed.createComponent(Tab1Page);
@@ -97,6 +109,8 @@ function setUp(readRegister: () => Promise<unknown> = async () => register) {
     page: fixture.componentInstance,
     api,
     navController,
+    inbox,
+    arrivals,
     element,
     settle,
     groupNames,
@@ -300,6 +314,57 @@ describe('Tab1Page', () => {
       expect(api.logout).toHaveBeenCalledTimes(1);
       expect(navController.navigateRoot).toHaveBeenCalledWith('/login');
       expect(navController.navigateForward).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("the header's bell", () => {
+    it.each([
+      ['nothing unread', 'en', 0, '', 'Announcements'],
+      ['one unread', 'en', 1, '1', 'Announcements, 1 unread'],
+      ['nine unread', 'en', 9, '9', 'Announcements, 9 unread'],
+      ['more than nine unread', 'en', 12, '9+', 'Announcements, 12 unread'],
+      ['three unread, in Hindi', 'hi', 3, '3', 'घोषणाएँ, 3 नई'],
+      ['nothing unread, in Hindi', 'hi', 0, '', 'घोषणाएँ'],
+    ] as const)(
+      'with %s shows the badge "%s" and says so',
+      async (_case, language, count, badge, label) => {
+        const { element, inbox, settle } = setUp();
+        await TestBed.inject(LanguageService).show(language);
+        inbox.unreadCount.set(count);
+        await settle();
+        const bell = element.querySelector<HTMLElement>('app-inbox-bell ion-button');
+        expect(bell?.getAttribute('aria-label')).toBe(label);
+        expect(bell?.querySelector('ion-badge')?.textContent?.trim() ?? '').toBe(badge);
+      },
+    );
+
+    it('opens Announcements', async () => {
+      const { element, navController, settle } = setUp();
+      await settle();
+      element.querySelector<HTMLElement>('app-inbox-bell ion-button')?.click();
+      expect(navController.navigateForward).toHaveBeenCalledWith('/announcements');
+    });
+
+    it('loads the count again when the app comes back to the foreground, not when it leaves', async () => {
+      const { inbox, settle } = setUp();
+      await settle();
+      const visibility = vi.spyOn(document, 'visibilityState', 'get');
+      visibility.mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(inbox.load).not.toHaveBeenCalled();
+      visibility.mockReturnValue('visible');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(inbox.load).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads the count again when a notification arrives, until Home is gone', async () => {
+      const { fixture, inbox, arrivals, settle } = setUp();
+      await settle();
+      arrivals.next();
+      expect(inbox.load).toHaveBeenCalledTimes(1);
+      fixture.destroy();
+      arrivals.next();
+      expect(inbox.load).toHaveBeenCalledTimes(1);
     });
   });
 

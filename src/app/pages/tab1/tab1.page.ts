@@ -34,6 +34,7 @@ import { onEveryShowing } from '../../screen-helpers/every-showing';
 import { progressiveList } from '../../screen-helpers/progressive-list';
 import { loadLatestEvents } from '../../components/events-loader';
 import { DhruFundSection } from './dhru-fund-section';
+import { InboxBell } from './inbox-bell';
 import { TodaySection } from './today-section';
 import { Slide, WelcomeSlider } from './welcome-slider';
 import { PerLanguage } from '../../screen-helpers/per-language';
@@ -68,6 +69,7 @@ interface FeatureTile {
     LoadNoticeLine,
     DhruFundSection,
     EventCard,
+    InboxBell,
     TodaySection,
     WelcomeSlider,
   ],
