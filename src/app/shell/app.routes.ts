@@ -78,6 +78,17 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/kalyanak/kalyanak.page').then((m) => m.KalyanakPage),
   },
   {
+    path: 'donate',
+    canActivate: [LoginGuard],
+    loadComponent: () => import('../pages/donate/donate.page').then((m) => m.DonatePage),
+  },
+  {
+    path: 'my-donations',
+    canActivate: [LoginGuard],
+    loadComponent: () =>
+      import('../pages/my-donations/my-donations.page').then((m) => m.MyDonationsPage),
+  },
+  {
     path: 'today',
     canActivate: [LoginGuard],
     loadComponent: () => import('../pages/today/today.page').then((m) => m.TodayPage),
