@@ -1,7 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { english, messageText } from '@dazaro/shared';
 
-import { donationFailureMessage, fundNameIn, receiptFileName, rupees } from './donation';
+import {
+  RefusedAnswer,
+  donationFailureMessage,
+  fundNameIn,
+  receiptFileName,
+  rupees,
+} from './donation';
 
 describe('gift texts', () => {
   it.each([
@@ -49,7 +55,7 @@ describe('donationFailureMessage', () => {
       refused(429, 'You have made many pledges today. Please try again tomorrow.'),
       'You have made many pledges today. Please try again tomorrow.',
     ],
-    ['a refused answer', new Error('Fund not found.'), 'Fund not found.'],
+    ['a refused answer', new RefusedAnswer('Fund not found.'), 'Fund not found.'],
     ['a failure without a message', refused(500, ''), 'Something went wrong. Please try again.'],
   ])('%s', (_, failure, expected) => {
     expect(messageText(donationFailureMessage(failure), english)).toBe(expected);

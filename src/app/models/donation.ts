@@ -80,6 +80,13 @@ export function receiptFileName(receiptNumber: string | null): string {
   return `receipt-${number || 'donation'}.pdf`;
 }
 
+/** An answer of the backend that was not a success; its message says why. */
+export class RefusedAnswer extends Error {
+  constructor(readonly reason: Message) {
+    super(typeof reason === 'string' ? reason : reason.key);
+  }
+}
+
 /**
  * What the member is told of a failed donation request: donations not set up (503) and no
  * connection in the app's words, a refusal in the backend's, else the fixed text.
@@ -88,8 +95,6 @@ export function donationFailureMessage(failure: unknown): Message {
   const status = failureStatus(failure);
   if (status === 503) return appText('donations.notSetUp');
   if (status === 0) return appText('donations.offline');
-  if (failure instanceof Error && !('status' in failure) && failure.message) {
-    return failure.message;
-  }
+  if (failure instanceof RefusedAnswer && failure.reason !== '') return failure.reason;
   return failureMessage(failure) ?? appText('donations.failed');
 }

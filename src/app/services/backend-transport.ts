@@ -107,7 +107,7 @@ export class BackendTransport {
       .get({ url, headers, params: normalizeParams(params), responseType: 'blob' })
       .catch(this.bridgeFailure(url));
     if (answer.status < 200 || answer.status > 299) {
-      throw new HttpErrorResponse({ url, status: answer.status, error: answer.data });
+      throw new HttpErrorResponse({ url, status: answer.status, error: answer.data as unknown });
     }
     const type = answer.headers['Content-Type'] ?? answer.headers['content-type'] ?? '';
     return base64Blob(String(answer.data), type);

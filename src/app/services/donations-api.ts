@@ -1,17 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
-import { Gift, DonationSettings, Pledge } from '../models/donation';
+import { DonationSettings, Gift, Pledge, RefusedAnswer } from '../models/donation';
 import { ClaimBody, PledgeBody } from '../models/donation-form';
 import { answerMessage, isSuccess } from '../models/envelope';
 import { SavedAnswer } from '../models/saved-answer';
 import { ApiService } from './api.service';
 import { app_urls } from './app-urls';
 
-/** An answer of the backend that was not a success; its message says why. */
-export class RefusedAnswer extends Error {}
-
 function dataOf<T>(answer: unknown): T {
-  if (!isSuccess(answer)) throw new RefusedAnswer(String(answerMessage(answer)));
+  if (!isSuccess(answer)) throw new RefusedAnswer(answerMessage(answer));
   return answer.data as T;
 }
 
