@@ -11,7 +11,10 @@ import { upiQrDataUrl } from '../../models/upi-qr';
 import { FieldValueBinding } from '../../screen-helpers/field-value';
 import { ApiService } from '../../services/api.service';
 import { DonationsApi } from '../../services/donations-api';
+import { ToastController } from '../../services/toast-controller';
 import { UpiPlatform } from '../../services/upi-platform';
+
+const COPY_TOAST_MS = 2500;
 
 /** A gift waiting for its payment, as the panel shows it. */
 export interface OpenPledge {
@@ -39,6 +42,7 @@ export class PledgePanel {
   private readonly api = inject(ApiService);
   private readonly languages = inject(LanguageService);
   private readonly upi = inject(UpiPlatform);
+  private readonly toasts = inject(ToastController);
 
   readonly pledge = input.required<OpenPledge>();
   /** The gift once the member has said it is paid. */
@@ -73,13 +77,19 @@ export class PledgePanel {
   }
 
   protected async copyLink(): Promise<void> {
+    let key = 'donations.linkCopied';
     try {
       await this.upi.copyText(this.pledge().upiLink);
-      await this.api.showToast(this.languages.translate('donations.linkCopied'));
     } catch (failure) {
       console.warn('The UPI link could not be copied', failure);
-      await this.api.showToast(this.languages.translate('donations.copyFailed'));
+      key = 'donations.copyFailed';
     }
+    const toast = await this.toasts.create({
+      message: this.languages.translate(key),
+      duration: COPY_TOAST_MS,
+      position: 'bottom',
+    });
+    await toast.present();
   }
 
   protected async markPaid(): Promise<void> {

@@ -33,6 +33,9 @@ import { PerLanguage } from '../../screen-helpers/per-language';
 import { ApiService } from '../../services/api.service';
 import { DonationsApi } from '../../services/donations-api';
 import { ReceiptFile } from '../../services/receipt-file';
+import { ToastController } from '../../services/toast-controller';
+
+const RECEIPT_TOAST_MS = 3000;
 
 /** A gift as the list shows it. */
 export interface GiftRow {
@@ -104,6 +107,7 @@ export class MyDonationsPage {
   private readonly api = inject(ApiService);
   private readonly languages = inject(LanguageService);
   private readonly receipts = inject(ReceiptFile);
+  private readonly toasts = inject(ToastController);
 
   protected readonly gifts = signal<Gift[] | undefined>(undefined);
   protected readonly notice = signal<LoadNotice | undefined>(undefined);
@@ -154,7 +158,13 @@ export class MyDonationsPage {
     try {
       const pdf = await this.donations.receipt(row.id);
       const outcome = await this.receipts.save(receiptFileName(row.receiptNumber), pdf);
-      await this.api.showToast(this.languages.message(appText(`donations.receipt.${outcome}`)));
+      const toast = await this.toasts.create({
+        message: this.languages.message(appText(`donations.receipt.${outcome}`)),
+        duration: RECEIPT_TOAST_MS,
+        color: 'success',
+        position: 'bottom',
+      });
+      await toast.present();
     } catch (failure) {
       console.error('The receipt could not be saved', failure);
       await this.api.showToast(this.languages.message(donationFailureMessage(failure)));
