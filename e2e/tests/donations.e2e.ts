@@ -83,7 +83,7 @@ test.describe('donations', () => {
     expect(claimed.data).toMatchObject({ state: 'claimed', upi_txn_id: 'UTR1234567890' });
     await expect(page.locator('.pledge-claimed')).toBeVisible();
 
-    await page.getByRole('button', { name: 'My donations' }).click();
+    await page.locator('ion-button', { hasText: 'My donations' }).click();
     const gift = page.locator(`ion-card.gift[data-reference="${pledge.reference}"]`);
     await expect(gift.locator('.gift-state')).toHaveText('Paid, awaiting confirmation');
     await expect(gift.locator('.gift-amount')).toHaveText('₹1,101');
