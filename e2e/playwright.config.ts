@@ -51,6 +51,7 @@ export default defineConfig({
         OTP_TEST_CODE: TEST_OTP,
         E2E_APP_PORT: String(APP_PORT),
         E2E_COMMITTEE_PHONES: APPROVER_PHONE,
+        E2E_FINANCE_PHONES: APPROVER_PHONE,
       },
       timeout: 120_000,
     },

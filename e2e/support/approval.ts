@@ -2,12 +2,13 @@ import { APIRequestContext, expect } from '@playwright/test';
 
 import { APPROVER_PHONE, BACKEND_URL, TEST_OTP } from './ports';
 
+const api = `${BACKEND_URL}/console/api`;
+
 /**
- * Approves a waiting account as the committee does, through the console's API of the shared
- * backend, where the approver holds the role. The request context keeps the console's cookies.
+ * Signs the approver in to the console's API of the shared backend, where the approver holds the
+ * committee and finance roles; the request context keeps the cookies. The headers of the session's writes.
  */
-export async function approveMember(request: APIRequestContext, memberId: unknown): Promise<void> {
-  const api = `${BACKEND_URL}/console/api`;
+export async function signInApprover(request: APIRequestContext): Promise<Record<string, string>> {
   const csrf = await request.get(`${api}/csrf`);
   const token = ((await csrf.json()) as { data: { token: string } }).data.token;
   const headers = { 'x-csrf-token': token };
@@ -24,8 +25,12 @@ export async function approveMember(request: APIRequestContext, memberId: unknow
   // The token after sign-in belongs to the new session.
   const fresh = await request.get(`${api}/csrf`);
   const sessionToken = ((await fresh.json()) as { data: { token: string } }).data.token;
-  const approved = await request.post(`${api}/members/${String(memberId)}/approve`, {
-    headers: { 'x-csrf-token': sessionToken },
-  });
+  return { 'x-csrf-token': sessionToken };
+}
+
+/** Approves a waiting account as the committee does. */
+export async function approveMember(request: APIRequestContext, memberId: unknown): Promise<void> {
+  const headers = await signInApprover(request);
+  const approved = await request.post(`${api}/members/${String(memberId)}/approve`, { headers });
   expect(approved.ok(), await approved.text()).toBeTruthy();
 }

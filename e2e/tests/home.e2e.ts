@@ -130,6 +130,7 @@ test.describe('home', () => {
         'Bookings',
         'Kalyanak',
         'E-Darshan',
+        'Donate',
       ]);
       await expect(page.locator('app-tab1 app-event-card')).toHaveCount(10);
       await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -47,7 +47,13 @@ test.describe('language', () => {
     const home = page.locator('app-tab1');
     await expect(home.locator('ion-title')).toHaveText('होम');
     await expect(home.getByRole('heading', { name: 'विशेष' })).toBeVisible();
-    await expect(home.locator('.tile-title')).toHaveText(['पंचांग', 'बुकिंग', 'कल्याणक', 'ई-दर्शन']);
+    await expect(home.locator('.tile-title')).toHaveText([
+      'पंचांग',
+      'बुकिंग',
+      'कल्याणक',
+      'ई-दर्शन',
+      'दान करें',
+    ]);
     await expect(home.getByRole('heading', { name: 'नवीनतम कार्यक्रम और समाचार' })).toBeVisible();
     await expect(home.getByRole('button', { name: 'लॉगआउट' })).toBeVisible();
     expect(await tabLabels(page)).toEqual(HINDI_TABS);
@@ -58,6 +64,7 @@ test.describe('language', () => {
       'सामग्री',
       'समिति सदस्य',
       'व्यापार निर्देशिका',
+      'दान करें',
     ]);
     await page.route('https://www.youtube.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<p>player</p>' }),
@@ -93,6 +100,7 @@ test.describe('language', () => {
       'Bookings',
       'Kalyanak',
       'E-Darshan',
+      'Donate',
     ]);
     await expect(page.locator('#menu-list ion-label')).toHaveText([
       'Home',
@@ -101,6 +109,7 @@ test.describe('language', () => {
       'Content',
       'Committe Members',
       'Business Directory',
+      'Donate',
     ]);
     expect(await page.evaluate(() => (window as { stayedLoaded?: boolean }).stayedLoaded)).toBe(
       true,

@@ -168,6 +168,7 @@ test.describe('routes and guard', () => {
       'Content',
       'Committe Members',
       'Business Directory',
+      'Donate',
     ]);
     // Every icon is drawn (registered) and none is another entry's.
     const icons = menu.locator('ion-item ion-icon');

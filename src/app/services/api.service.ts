@@ -78,6 +78,11 @@ export class ApiService {
     return this.transport.get(path, this.tokenOf(token), params);
   }
 
+  /** A file the backend sends, read with the session's token unless another is given. */
+  getFile(path: string, params?: ParamMap, token?: string | null): Promise<Blob> {
+    return this.transport.getFile(path, this.tokenOf(token), params);
+  }
+
   /** The last good answer to this request, for a screen whose request failed. */
   savedAnswer(path: string, params?: ParamMap): SavedAnswer | undefined {
     return this.transport.savedAnswer(path, params);

@@ -26,6 +26,10 @@ export const app_urls = {
   PUSH_SUBSCRIBE: 'app/push-subscribe',
   PUSH_UNSUBSCRIBE: 'app/push-unsubscribe',
   GET_ITEM: 'app/item',
+  DONATION_SETTINGS: 'app/donation-settings',
+  DONATIONS: 'app/donations',
+  DONATION_CLAIM: 'app/donations/claim',
+  DONATION_RECEIPT: 'app/donations/receipt',
 } as const;
 
 export type AppUrlKey = keyof typeof app_urls;

@@ -31,6 +31,13 @@ function isWithoutServer(failure: HttpErrorResponse): boolean {
   return isBodyless && !navigator.onLine;
 }
 
+/** The bytes of a base64 text, as the native bridge hands a file over. */
+function base64Blob(base64: string, type: string): Blob {
+  const text = atob(base64);
+  const bytes = Uint8Array.from(text, (letter) => letter.charCodeAt(0));
+  return new Blob([bytes], { type });
+}
+
 /** The authorization headers of a token; none without one. */
 export function authHeaders(token: string | null | undefined): Record<string, string> {
   if (!token) return {};
@@ -82,6 +89,28 @@ export class BackendTransport {
         params: this.browserParams(params),
       }),
     );
+  }
+
+  /** A file the backend sends (a PDF, say); a refusal fails with its status as other requests do. */
+  async getFile(path: string, token: string | null | undefined, params?: ParamMap): Promise<Blob> {
+    const url = this.addressOf(path);
+    const headers = { ...authHeaders(token), ...NO_CACHE_HEADERS };
+    if (!this.bridge.isNativePlatform()) {
+      const request = this.http.get(url, {
+        headers: new HttpHeaders(headers),
+        params: this.browserParams(params),
+        responseType: 'blob',
+      });
+      return (await this.answerOf(url, request)) as Blob;
+    }
+    const answer = await this.bridge
+      .get({ url, headers, params: normalizeParams(params), responseType: 'blob' })
+      .catch(this.bridgeFailure(url));
+    if (answer.status < 200 || answer.status > 299) {
+      throw new HttpErrorResponse({ url, status: answer.status, error: answer.data as unknown });
+    }
+    const type = answer.headers['Content-Type'] ?? answer.headers['content-type'] ?? '';
+    return base64Blob(String(answer.data), type);
   }
 
   post(path: string, body: unknown, token: string | null | undefined): Promise<unknown> {

@@ -13,6 +13,7 @@ const SAVED_PATHS: ReadonlySet<string> = new Set([
   app_urls.GET_ABPUT,
   app_urls.GET_CONTENT,
   app_urls.GET_NOTICES,
+  app_urls.DONATIONS,
 ]);
 
 const KEY_PREFIX = 'savedAnswer:';

@@ -46,6 +46,7 @@ export class AppRoot {
         url: 'business-directory',
         icon: 'briefcase',
       },
+      { title: 'Donate', titleKey: 'menu.donate', url: 'donate', icon: 'heart' },
     ];
     registerSliderKitAtStart();
     runAfterStart(() => void this.showMenuList());

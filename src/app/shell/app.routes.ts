@@ -84,6 +84,17 @@ export const routes: Routes = [
       import('../pages/announcements/announcements.page').then((m) => m.AnnouncementsPage),
   },
   {
+    path: 'donate',
+    canActivate: [LoginGuard],
+    loadComponent: () => import('../pages/donate/donate.page').then((m) => m.DonatePage),
+  },
+  {
+    path: 'my-donations',
+    canActivate: [LoginGuard],
+    loadComponent: () =>
+      import('../pages/my-donations/my-donations.page').then((m) => m.MyDonationsPage),
+  },
+  {
     path: 'today',
     canActivate: [LoginGuard],
     loadComponent: () => import('../pages/today/today.page').then((m) => m.TodayPage),

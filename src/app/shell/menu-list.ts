@@ -8,6 +8,8 @@ import {
   briefcaseSharp,
   documentTextOutline,
   documentTextSharp,
+  heartOutline,
+  heartSharp,
   homeOutline,
   homeSharp,
   informationCircleOutline,
@@ -84,6 +86,8 @@ export class MenuList {
       peopleSharp,
       briefcaseOutline,
       briefcaseSharp,
+      heartOutline,
+      heartSharp,
     });
   }
 }

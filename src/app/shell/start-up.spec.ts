@@ -125,6 +125,7 @@ describe('the side menu', () => {
       ['Content', '/content'],
       ['Committe Members', '/our-team'],
       ['Business Directory', '/business-directory'],
+      ['Donate', '/donate'],
     ]);
     const icons = items.map((item) => item.querySelector('ion-icon') as HTMLIonIconElement);
     expect(new Set(icons.map((icon) => icon.ios)).size).toBe(items.length);

@@ -249,13 +249,13 @@ describe('Tab1Page', () => {
       return found;
     }
 
-    it('shows the four tiles in order, each with its picture', async () => {
+    it('shows the tiles in order, Donate after the four, each with its picture', async () => {
       const { element, settle } = setUp();
       await settle();
       const titles = Array.from(element.querySelectorAll('.tile-title')).map((title) =>
         title.textContent?.trim(),
       );
-      expect(titles).toEqual(['Panchang', 'Bookings', 'Kalyanak', 'E-Darshan']);
+      expect(titles).toEqual(['Panchang', 'Bookings', 'Kalyanak', 'E-Darshan', 'Donate']);
       const pictures = Array.from(element.querySelectorAll('.tile-image')).map((image) =>
         image.getAttribute('src'),
       );
@@ -264,6 +264,7 @@ describe('Tab1Page', () => {
         '../../assets/images/calender.png',
         '../../assets/images/temple.png',
         '../../assets/images/youtube.png',
+        '../../assets/images/donate.png',
       ]);
     });
 
@@ -271,6 +272,7 @@ describe('Tab1Page', () => {
       ['Panchang', '/panchang'],
       ['Bookings', '/booking'],
       ['Kalyanak', '/kalyanak'],
+      ['Donate', '/donate'],
     ])('%s opens %s', async (title, path) => {
       const { element, navController, settle } = setUp();
       await settle();

@@ -121,6 +121,12 @@ export class Tab1Page implements OnInit {
       image: '../../assets/images/youtube.png',
       open: () => this.eDarshan(),
     },
+    {
+      title: 'Donate',
+      titleKey: 'home.donate',
+      image: '../../assets/images/donate.png',
+      open: () => this.donate(),
+    },
   ];
 
   readonly events = signal<EventRecord[]>([]);
@@ -205,5 +211,9 @@ export class Tab1Page implements OnInit {
 
   kalyanak(): void {
     void this.navController.navigateForward('/kalyanak');
+  }
+
+  donate(): void {
+    void this.navController.navigateForward('/donate');
   }
 }

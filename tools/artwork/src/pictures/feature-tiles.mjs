@@ -1,4 +1,4 @@
-// The four feature tile pictures of the Home screen, square PNGs with a transparent background.
+// The feature tile pictures of the Home screen, square PNGs with a transparent background.
 import { createCanvas } from '@napi-rs/canvas';
 import { writePng } from '../lib/canvas-files.mjs';
 import { FONT, font } from '../lib/fonts.mjs';
@@ -175,6 +175,62 @@ function drawDarshanTile() {
   return writePng('images/youtube.png', canvas);
 }
 
+function drawDonateTile() {
+  const { canvas, ctx } = tileCanvas();
+  // A kalash in front of a saffron disc, a rupee sign on its belly.
+  const disc = ctx.createRadialGradient(128, 110, 10, 128, 128, 116);
+  disc.addColorStop(0, '#ffe3a3');
+  disc.addColorStop(1, PALETTE.saffron);
+  ctx.fillStyle = disc;
+  ctx.beginPath();
+  ctx.arc(128, 128, 116, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = PALETTE.leaf;
+  for (const [x, tilt] of [
+    [100, -0.5],
+    [128, 0],
+    [156, 0.5],
+  ]) {
+    ctx.save();
+    ctx.translate(x, 70);
+    ctx.rotate(tilt);
+    ctx.beginPath();
+    ctx.ellipse(0, -14, 11, 26, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+  ctx.fillStyle = PALETTE.gold;
+  ctx.beginPath();
+  ctx.roundRect(92, 74, 72, 18, 8);
+  ctx.fill();
+  ctx.fillStyle = PALETTE.maroon;
+  ctx.beginPath();
+  ctx.moveTo(104, 92);
+  ctx.bezierCurveTo(40, 118, 52, 206, 128, 210);
+  ctx.bezierCurveTo(204, 206, 216, 118, 152, 92);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = PALETTE.gold;
+  ctx.fillRect(96, 204, 64, 12);
+  ctx.fillStyle = PALETTE.lightGold;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.font = font(FONT.bold, 64);
+  ctx.fillText('₹', 128, 152);
+  ctx.strokeStyle = PALETTE.gold;
+  ctx.lineWidth = 8;
+  ctx.beginPath();
+  ctx.arc(128, 128, 116, 0, Math.PI * 2);
+  ctx.stroke();
+  return writePng('images/donate.png', canvas);
+}
+
 export function drawFeatureTiles() {
-  return [drawPanchangTile(), drawBookingTile(), drawTempleTile(), drawDarshanTile()];
+  return [
+    drawPanchangTile(),
+    drawBookingTile(),
+    drawTempleTile(),
+    drawDarshanTile(),
+    drawDonateTile(),
+  ];
 }
