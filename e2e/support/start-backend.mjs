@@ -17,6 +17,13 @@ for (const phone of (process.env.E2E_COMMITTEE_PHONES ?? '').split(',').filter(B
     env: { ...process.env, DB_PATH, OTP_LENGTH, DEMO_MODE },
   });
 }
+// The donations test confirms and cancels gifts: the finance role, granted by the same command.
+for (const phone of (process.env.E2E_FINANCE_PHONES ?? '').split(',').filter(Boolean)) {
+  spawnSync('npx', ['tsx', 'src/console/committee-command.ts', 'grant-finance', phone], {
+    stdio: 'inherit',
+    env: { ...process.env, DB_PATH, OTP_LENGTH, DEMO_MODE },
+  });
+}
 const child = spawn('npx', ['tsx', 'src/main.ts'], {
   stdio: 'inherit',
   env: {
