@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { openConsoleScreen, signInToConsole } from '../support/console';
@@ -7,8 +7,9 @@ import { CONSOLE_BACKEND_URL, FINANCE_PHONE } from '../support/ports';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator(`ion-select[label="${label}"]`).click();
+async function choose(screen: Locator, label: string, option: string): Promise<void> {
+  const page = screen.page();
+  await screen.locator(`ion-select[label="${label}"]`).click();
   await page.locator('ion-popover ion-radio', { hasText: option }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
@@ -34,7 +35,7 @@ test('the finance role enters a cash gift, downloads its receipt, cancels it and
 
   await register.getByRole('link', { name: 'Enter a gift' }).click();
   const entry = page.locator('console-gift-entry');
-  await choose(page, 'Fund', 'General');
+  await choose(entry, 'Fund', 'General');
   await entry.getByRole('spinbutton', { name: 'Amount (₹)' }).fill('5001');
   await expect(entry.locator('.cash-limit.applies')).toHaveText(
     'Cash above ₹2,000 is not eligible for 80G.',
