@@ -3,9 +3,11 @@ import { readFileSync } from 'node:fs';
 
 import { openConsoleScreen, signInToConsole } from '../support/console';
 import { expect, requestSession, test } from '../support/fixtures';
-import { CONSOLE_BACKEND_URL, FINANCE_PHONE } from '../support/ports';
+import { CONSOLE_BACKEND_URL, DEMO_PHONE, FINANCE_PHONE } from '../support/ports';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
+// Both tests sign in to the console with the one number that holds the finance role.
+test.describe.configure({ mode: 'serial' });
 
 async function choose(screen: Locator, label: string, option: string): Promise<void> {
   const page = screen.page();
@@ -85,4 +87,46 @@ test('the finance role enters a cash gift, downloads its receipt, cancels it and
   expect(gifts.bytes.toString()).toContain(pan);
   expect(form.bytes.toString()).toMatch(/^ID Code,.*Section Code/);
   expect(form.bytes.toString()).not.toContain(pan);
+});
+
+test('a bank statement is checked line by line, then its matched pledge is confirmed with a receipt', async ({
+  page,
+  request,
+}) => {
+  const member = await requestSession(request, DEMO_PHONE, CONSOLE_BACKEND_URL);
+  const headers = { Authorization: `Bearer ${member.token}` };
+  const settings = await request.get(`${CONSOLE_BACKEND_URL}/app/donation-settings`, { headers });
+  const [fund] = ((await settings.json()) as { data: { funds: { id: number }[] } }).data.funds;
+  const pledged = await request.post(`${CONSOLE_BACKEND_URL}/app/donations`, {
+    headers,
+    data: { fund_id: fund?.id, amount: 1101 },
+  });
+  expect(pledged.ok(), await pledged.text()).toBeTruthy();
+  const { reference } = ((await pledged.json()) as { data: { reference: string } }).data;
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' }).format(new Date());
+
+  await signInToConsole(page, FINANCE_PHONE);
+  await openConsoleScreen(page, 'Donations');
+  await page.locator('console-donations').getByRole('link', { name: 'Bank statement' }).click();
+  const bank = page.locator('console-bank-match');
+  await bank
+    .getByRole('textbox', { name: 'Or paste the statement' })
+    .fill(
+      `Date,Narration,Ref No,Credit\n${today},UPI/${reference},UTR${Date.now()},"1,101.00"\n${today},Interest,,45.00\n`,
+    );
+  await bank.getByRole('button', { name: 'Check' }).click();
+  await expect(bank.locator('.match-rows tbody tr strong')).toHaveText(['Matches', 'Passed over']);
+  await expect(bank.locator('.match-rows tbody tr').first()).toContainText(reference);
+  await expect(bank.locator('.totals')).toHaveText(
+    'Lines: 2 · matched: 1 · passed over: 1 · errors: 0',
+  );
+  await bank.getByRole('button', { name: 'Confirm matched gifts' }).click();
+  await expect(bank.getByRole('status')).toHaveText('Gifts confirmed: 1.');
+
+  await openConsoleScreen(page, 'Donations');
+  const register = page.locator('console-donations');
+  await register.getByRole('searchbox').fill(reference);
+  const listed = register.locator('ion-item.gift');
+  await expect(listed.locator('ion-badge')).toHaveText('received');
+  await expect(listed.locator('.receipt-number')).toHaveText(/^\d{4}-\d{2}\/\d{4}$/);
 });

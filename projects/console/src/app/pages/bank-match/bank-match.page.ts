@@ -97,7 +97,7 @@ export class BankMatchPage {
       this.report.set(report);
       this.message.set(
         confirm
-          ? `${report.confirmed} gifts confirmed.`
+          ? `Gifts confirmed: ${report.confirmed}.`
           : report.invalid === 0
             ? `${report.matched} of ${report.total} lines match a gift, ${report.skipped} passed over. Nothing has been confirmed yet.`
             : `${report.invalid} of ${report.total} lines have errors. Nothing has been confirmed.`,

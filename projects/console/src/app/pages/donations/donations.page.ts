@@ -64,6 +64,7 @@ import { ConsoleApiService, failureMessage } from '../../services/console-api.se
 })
 export class DonationsPage {
   private readonly api = inject(ConsoleApiService);
+  private searches = 0;
 
   protected readonly states = DONATION_STATES;
   protected readonly settingNames = DONATION_SETTING_NAMES;
@@ -107,7 +108,9 @@ export class DonationsPage {
     }
   }
 
+  /** Lists the gifts the filters name; an answer overtaken by a later search is dropped. */
   async search(): Promise<void> {
+    const turn = ++this.searches;
     const filters: Record<string, string> = {
       state: this.state(),
       fund_id: this.fundId(),
@@ -119,10 +122,11 @@ export class DonationsPage {
         '/donations',
         Object.fromEntries(Object.entries(filters).filter(([, value]) => value !== '')),
       );
+      if (turn !== this.searches) return;
       this.gifts.set(gifts);
       this.message.set(gifts.length === 0 ? 'No gifts found.' : `${gifts.length} shown`);
     } catch (failure) {
-      this.message.set(failureMessage(failure));
+      if (turn === this.searches) this.message.set(failureMessage(failure));
     }
   }
 }
