@@ -30,7 +30,7 @@ function setUp(settings: Partial<DonationSettings>) {
 
 describe('DonationsPage', () => {
   it('shows the latest search, whatever order the answers come back in', async () => {
-    const { fixture, page, answers, get } = setUp({ enabled: true, can_confirm: true });
+    const { fixture, page, answers } = setUp({ enabled: true, can_confirm: true });
     const loading = page.load();
     await vi.waitFor(() => expect(answers).toHaveLength(1));
     const searching = page.search();
