@@ -11,6 +11,7 @@ import {
   CONSOLE_BACKEND_PORT,
   CONSOLE_DIST,
   E2E_DIST,
+  FINANCE_PHONE,
   TEST_OTP,
 } from './support/ports';
 
@@ -66,7 +67,8 @@ export default defineConfig({
         PORT: String(CONSOLE_BACKEND_PORT),
         OTP_TEST_CODE: TEST_OTP,
         E2E_APP_PORT: String(APP_PORT),
-        E2E_COMMITTEE_PHONES: [...COMMITTEE_PHONES, ANNOUNCER_PHONE].join(','),
+        E2E_COMMITTEE_PHONES: [...COMMITTEE_PHONES, ANNOUNCER_PHONE, FINANCE_PHONE].join(','),
+        E2E_FINANCE_PHONES: FINANCE_PHONE,
         CONSOLE_DIR: resolve(__dirname, '..', CONSOLE_DIST, 'browser'),
       },
       timeout: 120_000,

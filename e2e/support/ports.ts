@@ -12,6 +12,8 @@ export const CONSOLE_BACKEND_URL = `http://localhost:${CONSOLE_BACKEND_PORT}`;
 export const CONSOLE_DIST = `${E2E_DIST}-console`;
 /** One committee member per console test, so that parallel sign-ins do not take each other's code. */
 export const COMMITTEE_PHONES = ['9000000002', '9000000003', '9000000004', '9000000005'] as const;
+/** A committee member who also holds the finance role on the console's backend; signs up first. */
+export const FINANCE_PHONE = '9000000006';
 export const DEMO_PHONE = '9000000001';
 /** Caddy's HTTPS port in front of a backend of its own, and the app built for that address. */
 export const HTTPS_PORT = Number(process.env['E2E_HTTPS_PORT'] ?? 8443);

@@ -17,7 +17,7 @@ for (const phone of (process.env.E2E_COMMITTEE_PHONES ?? '').split(',').filter(B
     env: { ...process.env, DB_PATH, OTP_LENGTH, DEMO_MODE },
   });
 }
-// The donation tests confirm gifts as the trust's finance holder does.
+// The donation tests confirm and cancel gifts as the trust's finance holder does.
 for (const phone of (process.env.E2E_FINANCE_PHONES ?? '').split(',').filter(Boolean)) {
   spawnSync('npx', ['tsx', 'src/console/committee-command.ts', 'grant-finance', phone], {
     stdio: 'inherit',

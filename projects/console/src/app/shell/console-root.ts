@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import {
   businessOutline,
   calendarOutline,
+  cashOutline,
   cloudUploadOutline,
   documentTextOutline,
   logOutOutline,
@@ -66,6 +67,7 @@ export class ConsoleRoot {
     { title: 'Events', url: '/events', icon: 'calendar-outline' },
     { title: 'News', url: '/news', icon: 'newspaper-outline' },
     { title: 'Notices', url: '/notices', icon: 'notifications-outline' },
+    { title: 'Donations', url: '/donations', icon: 'cash-outline' },
     { title: 'Pages', url: '/pages', icon: 'document-text-outline' },
     { title: 'Register', url: '/register', icon: 'people-outline' },
     { title: 'Business directory', url: '/directory', icon: 'business-outline' },
@@ -77,6 +79,7 @@ export class ConsoleRoot {
     addIcons({
       calendarOutline,
       newspaperOutline,
+      cashOutline,
       notificationsOutline,
       documentTextOutline,
       peopleOutline,

@@ -41,6 +41,29 @@ export const consoleRoutes: Routes = [
         loadComponent: () => import('../pages/notices/notices.page').then((m) => m.NoticesPage),
       },
       {
+        path: 'donations',
+        loadComponent: () =>
+          import('../pages/donations/donations.page').then((m) => m.DonationsPage),
+      },
+      {
+        path: 'donations/new',
+        loadComponent: () =>
+          import('../pages/gift-entry/gift-entry.page').then((m) => m.GiftEntryPage),
+      },
+      {
+        path: 'donations/funds',
+        loadComponent: () => import('../pages/funds/funds.page').then((m) => m.FundsPage),
+      },
+      {
+        path: 'donations/bank',
+        loadComponent: () =>
+          import('../pages/bank-match/bank-match.page').then((m) => m.BankMatchPage),
+      },
+      {
+        path: 'donations/:id',
+        loadComponent: () => import('../pages/donation/donation.page').then((m) => m.DonationPage),
+      },
+      {
         path: 'pages',
         loadComponent: () => import('../pages/pages/pages.page').then((m) => m.PagesPage),
       },

@@ -1,0 +1,109 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonNote,
+  IonTextarea,
+} from '@ionic/angular/standalone';
+
+import { ConsoleHeader } from '../../components/console-header/console-header';
+import { DonationSettings, OUTCOME_LABELS, StatementReport, rupees } from '../../models/donations';
+import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
+
+/**
+ * The bank statement matched with the gifts by their references: a check lists every line
+ * first; only a statement without errors can then be confirmed, every matched gift in one go.
+ */
+@Component({
+  selector: 'console-bank-match',
+  imports: [
+    ConsoleHeader,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonTextarea,
+    IonButton,
+    IonNote,
+  ],
+  templateUrl: './bank-match.page.html',
+  styleUrl: './bank-match.page.scss',
+})
+export class BankMatchPage {
+  private readonly api = inject(ConsoleApiService);
+
+  protected readonly csv = signal('');
+  protected readonly canConfirm = signal(false);
+  protected readonly report = signal<StatementReport | null>(null);
+  protected readonly message = signal('');
+  protected readonly rows = computed(() =>
+    (this.report()?.rows ?? []).map((row) => ({
+      ...row,
+      sum: row.amount === null ? '' : rupees(row.amount),
+      outcomeLabel: OUTCOME_LABELS[row.outcome],
+    })),
+  );
+  protected readonly confirmable = computed(() => {
+    const report = this.report();
+    return report !== null && report.confirmed === 0 && report.invalid === 0 && report.matched > 0;
+  });
+
+  ionViewWillEnter(): void {
+    void this.loadRole();
+  }
+
+  async loadRole(): Promise<void> {
+    try {
+      const settings = await this.api.get<DonationSettings>('/donations/settings');
+      this.canConfirm.set(settings.can_confirm);
+    } catch (failure) {
+      this.message.set(failureMessage(failure));
+    }
+  }
+
+  protected paste(value: string | null | undefined): void {
+    this.csv.set(value ?? '');
+    this.report.set(null);
+  }
+
+  protected async choose(change: Event): Promise<void> {
+    const file = (change.target as HTMLInputElement).files?.[0];
+    this.report.set(null);
+    this.message.set('');
+    if (!file) return;
+    this.csv.set(await file.text());
+    await this.check();
+  }
+
+  async check(): Promise<void> {
+    await this.submit(false);
+  }
+
+  async confirm(): Promise<void> {
+    await this.submit(true);
+  }
+
+  private async submit(confirm: boolean): Promise<void> {
+    try {
+      const report = await this.api.send<StatementReport>('POST', '/donations/bank-match', {
+        csv: this.csv(),
+        confirm,
+      });
+      this.report.set(report);
+      this.message.set(
+        confirm
+          ? `Gifts confirmed: ${report.confirmed}.`
+          : report.invalid === 0
+            ? `${report.matched} of ${report.total} lines match a gift, ${report.skipped} passed over. Nothing has been confirmed yet.`
+            : `${report.invalid} of ${report.total} lines have errors. Nothing has been confirmed.`,
+      );
+    } catch (failure) {
+      this.message.set(failureMessage(failure));
+    }
+  }
+}
