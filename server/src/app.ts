@@ -31,7 +31,7 @@ import { NoticeStore } from './notices/notice-store';
 import { DEFAULT_QUIET_HOURS, readQuietHours } from './notices/quiet-hours';
 import type { PushDelivery } from './push/push-delivery';
 import { pushDeliveryFor } from './push/push-service';
-import type { PushSettings } from './push/push-settings';
+import { DEFAULT_PUSH_SERVICE_HOSTS, type PushSettings } from './push/push-settings';
 import { SubscriptionStore } from './push/subscription-store';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -96,6 +96,8 @@ export interface AppOptions {
   push?: PushDelivery;
   /** Web push keys and FCM account; without either, nothing is sent and app/push-key answers 503. */
   pushSettings?: PushSettings;
+  /** Host names of the push services whose endpoints may subscribe; the browsers' when left out. */
+  pushServiceHosts?: readonly string[];
   /** The trust and its UPI id; donations are off when left out. */
   donations?: DonationSettings;
   /** `HH:MM-HH:MM` in the temple's zone in which no notice goes out; '' for none. */
@@ -227,6 +229,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         subscriptions,
         publicKey: options.pushSettings?.vapid?.publicKey,
         allowLoopback: options.demoMode === true,
+        serviceHosts: options.pushServiceHosts ?? DEFAULT_PUSH_SERVICE_HOSTS,
       },
     });
   });

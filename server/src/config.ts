@@ -1,5 +1,10 @@
 import { isAbsolute, resolve } from 'node:path';
-import { readPushSettings, type FcmSettings, type VapidDetails } from './push/push-settings';
+import {
+  pushServiceHostsOf,
+  readPushSettings,
+  type FcmSettings,
+  type VapidDetails,
+} from './push/push-settings';
 import { SERVER_FOLDER } from './server-folder';
 import type { OtpLength } from './sign-in/otp-service';
 import type { SearchLimits } from './members/search-cap';
@@ -41,6 +46,8 @@ export interface ServerSettings {
   shutdownGraceMs: number;
   /** The trust and its UPI id; donations are off without them. */
   donations?: DonationSettings;
+  /** Host names of the push services whose endpoints may subscribe. */
+  pushServiceHosts: string[];
   /** Web push keys; demo mode makes its own when none are set. */
   vapid?: VapidDetails;
   /** Notices to the phone apps through FCM. */
@@ -145,6 +152,7 @@ export function loadSettings(env: Environment): LoadedSettings {
     consoleDir: pathSetting(values.CONSOLE_DIR, '../dist/console/browser', env),
     templeTimeZone: values.TEMPLE_TIME_ZONE,
     noticeQuietHours,
+    pushServiceHosts: pushServiceHostsOf(values.PUSH_SERVICE_HOSTS),
     ...(values.TRUST_PROXY === undefined ? {} : { trustProxy: proxyAddresses(values.TRUST_PROXY) }),
     sessionMaxAgeDays: values.SESSION_MAX_AGE_DAYS,
     shutdownGraceMs: values.SHUTDOWN_GRACE_SECONDS * 1000,

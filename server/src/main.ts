@@ -52,6 +52,7 @@ const app = await appOrExit({
   consoleDir: settings.consoleDir,
   templeTimeZone: settings.templeTimeZone,
   noticeQuietHours: settings.noticeQuietHours,
+  pushServiceHosts: settings.pushServiceHosts,
   sessionMaxAgeDays: settings.sessionMaxAgeDays,
   pushSettings: { ...(vapid && { vapid }), ...(settings.fcm && { fcm: settings.fcm }) },
   ...(settings.otpTestCode === undefined ? {} : { otpTestCode: settings.otpTestCode }),

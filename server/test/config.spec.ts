@@ -40,6 +40,13 @@ describe('settings from the environment', () => {
       consoleDir: resolve(SERVER_FOLDER, '../dist/console/browser'),
       templeTimeZone: 'Asia/Kolkata',
       noticeQuietHours: '21:00-07:00',
+      pushServiceHosts: [
+        'fcm.googleapis.com',
+        'android.googleapis.com',
+        'push.services.mozilla.com',
+        'notify.windows.com',
+        'push.apple.com',
+      ],
       sessionMaxAgeDays: 180,
       shutdownGraceMs: 10_000,
       sms: {

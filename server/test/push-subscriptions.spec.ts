@@ -4,6 +4,7 @@ import { generateVAPIDKeys } from 'web-push';
 import { RegisterStore } from '../src/console/register-store';
 import { openDatabase } from '../src/db/database';
 import { MemberStore } from '../src/db/member-store';
+import { DEFAULT_PUSH_SERVICE_HOSTS } from '../src/push/push-settings';
 import { MAX_SUBSCRIPTIONS_PER_MEMBER } from '../src/push/subscription-store';
 import { FixedCodeSender } from '../src/sign-in/sms/fixed-code-sender';
 import { signIn, startTestServer, type SignedIn, type TestServer } from './helpers';
@@ -13,8 +14,14 @@ const DAY = 24 * 60 * 60 * 1000;
 const VAPID = { subject: 'mailto:office@temple.example', ...generateVAPIDKeys() };
 const FCM_TOKEN = 'dGVzdC10b2tlbg:APA91bH-phone_1';
 
+// The test's push service stands beside the browsers' own.
 const startServer = (demoMode: boolean) =>
-  startTestServer({ demoMode, codeSender: new FixedCodeSender(), pushSettings: { vapid: VAPID } });
+  startTestServer({
+    demoMode,
+    codeSender: new FixedCodeSender(),
+    pushSettings: { vapid: VAPID },
+    pushServiceHosts: [...DEFAULT_PUSH_SERVICE_HOSTS, 'push.example'],
+  });
 
 const post = (server: TestServer, url: string, session: SignedIn, payload: unknown) =>
   server.app.inject({ method: 'POST', url, headers: session.headers, payload: payload as object });
@@ -63,6 +70,11 @@ describe('subscribing to notices', () => {
   it.each([
     ['an https endpoint', false, web('https://push.example/send/abc'), 200],
     ['an https endpoint with a port', false, web('https://push.example:8443/send/abc'), 200],
+    ['a host below a push service', false, web('https://eu.push.example/send/abc'), 200],
+    ['a browser push service', false, web('https://fcm.googleapis.com/fcm/send/abc'), 200],
+    ['another browser push service', false, web('https://web.push.apple.com/QG9'), 200],
+    ['a host that is no push service', false, web('https://intranet.example/hook'), 400],
+    ['a host that only ends like one', false, web('https://evilpush.example/send'), 400],
     [
       'a subscription with padded keys',
       false,

@@ -4,6 +4,27 @@ import { readServiceAccount, type ServiceAccount } from './service-account';
 
 export const DEFAULT_FCM_BASE_URL = 'https://fcm.googleapis.com';
 
+/**
+ * The push services of the browsers, by host name (a host below one counts too): endpoints
+ * elsewhere are refused, so that a subscription cannot make the server send requests to
+ * hosts of an inner network.
+ */
+export const DEFAULT_PUSH_SERVICE_HOSTS = [
+  'fcm.googleapis.com',
+  'android.googleapis.com',
+  'push.services.mozilla.com',
+  'notify.windows.com',
+  'push.apple.com',
+] as const;
+
+/** The host names of `PUSH_SERVICE_HOSTS`, separated by commas. */
+export function pushServiceHostsOf(text: string): string[] {
+  return text
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean);
+}
+
 /** The server's VAPID identity for web push: URL-safe Base64 keys and a contact address. */
 export interface VapidDetails {
   subject: string;

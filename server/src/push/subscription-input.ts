@@ -14,7 +14,7 @@ const ENDPOINT = {
   type: 'string',
   minLength: 1,
   maxLength: MAX_ENDPOINT_LENGTH,
-  refusal: 'The push endpoint must be an https address of at most 2048 characters.',
+  refusal: "The push endpoint must be an https address of a browser's push service, of at most 2048 characters.",
 } as const;
 const FCM_TOKEN = {
   type: 'string',
@@ -52,8 +52,21 @@ export interface SubscribeBody {
 
 const NEITHER = 'Send a push subscription (endpoint and keys) or an FCM token.';
 
+export interface EndpointRules {
+  /** Demo mode: a receiver at http://127.0.0.1 may subscribe, for tests. */
+  allowLoopback: boolean;
+  /** The push services' host names; hosts below them count too. */
+  serviceHosts: readonly string[];
+}
+
+const isServiceHost = (host: string, serviceHosts: readonly string[]) =>
+  serviceHosts.some((service) => host === service || host.endsWith(`.${service}`));
+
 /** Push services are reached by name over https; the demo also takes a receiver on loopback. */
-function isAllowedEndpoint(endpoint: string, allowLoopback: boolean): boolean {
+function isAllowedEndpoint(
+  endpoint: string,
+  { allowLoopback, serviceHosts }: EndpointRules,
+): boolean {
   let url: URL;
   try {
     url = new URL(endpoint);
@@ -62,7 +75,11 @@ function isAllowedEndpoint(endpoint: string, allowLoopback: boolean): boolean {
   }
   if (url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'http:') return allowLoopback && url.hostname === '127.0.0.1';
-  return url.protocol === 'https:' && isIP(url.hostname.replace(/^\[|\]$/g, '')) === 0;
+  return (
+    url.protocol === 'https:' &&
+    isIP(url.hostname.replace(/^\[|\]$/g, '')) === 0 &&
+    isServiceHost(url.hostname, serviceHosts)
+  );
 }
 
 function isPublicKey(text: string): boolean {
@@ -76,17 +93,14 @@ function isPublicKey(text: string): boolean {
 }
 
 /** The device of a subscribe request, or an enveloped 400 saying what is wrong. */
-export function targetOf(
-  body: SubscribeBody,
-  { allowLoopback }: { allowLoopback: boolean },
-): PushTarget {
+export function targetOf(body: SubscribeBody, rules: EndpointRules): PushTarget {
   const { endpoint, keys, fcm_token: token } = body;
   if (token !== undefined) {
     if (endpoint !== undefined || keys !== undefined) throw new ApiError(400, NEITHER);
     return { kind: 'fcm', token };
   }
   if (endpoint === undefined || keys === undefined) throw new ApiError(400, NEITHER);
-  if (!isAllowedEndpoint(endpoint, allowLoopback)) throw new ApiError(400, ENDPOINT.refusal);
+  if (!isAllowedEndpoint(endpoint, rules)) throw new ApiError(400, ENDPOINT.refusal);
   if (!isPublicKey(keys.p256dh) || Buffer.from(keys.auth, 'base64url').length !== AUTH_BYTES) {
     throw new ApiError(400, 'The subscription keys are not valid.');
   }

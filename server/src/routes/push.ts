@@ -20,6 +20,8 @@ export interface PushRouteOptions {
   publicKey: string | undefined;
   /** Demo mode: a receiver at http://127.0.0.1 may subscribe, for tests. */
   allowLoopback: boolean;
+  /** The push services endpoints must belong to. */
+  serviceHosts: readonly string[];
 }
 
 /** The session a request came with; the routes are behind the token check. */
@@ -32,7 +34,7 @@ function sessionOf(request: FastifyRequest): string {
 /** Devices subscribing to notices and leaving them. */
 export const pushRoutes: FastifyPluginAsync<{ push: PushRouteOptions }> = async (
   app,
-  { push: { subscriptions, publicKey, allowLoopback } },
+  { push: { subscriptions, publicKey, allowLoopback, serviceHosts } },
 ) => {
   app.get(
     '/app/push-key',
@@ -55,7 +57,7 @@ export const pushRoutes: FastifyPluginAsync<{ push: PushRouteOptions }> = async 
       schema: { body: SUBSCRIBE_BODY, response: envelopeOf(NOTHING) },
     },
     async (request) => {
-      const target = targetOf(request.body, { allowLoopback });
+      const target = targetOf(request.body, { allowLoopback, serviceHosts });
       subscriptions.subscribe(request.memberId, sessionOf(request), target);
       return success(null, 'Subscribed to notifications.');
     },

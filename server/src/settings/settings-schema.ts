@@ -5,7 +5,7 @@ import {
   UPI_ID_PATTERN,
 } from '../donations/donation-rules';
 import { DEFAULT_SEARCH_LIMITS } from '../members/search-cap';
-import { DEFAULT_FCM_BASE_URL } from '../push/push-settings';
+import { DEFAULT_FCM_BASE_URL, DEFAULT_PUSH_SERVICE_HOSTS } from '../push/push-settings';
 import { DEFAULT_SIGN_IN_LIMITS } from '../sign-in/sign-in-limits';
 import {
   DEFAULT_MSG91_BASE_URL,
@@ -112,6 +112,7 @@ export const SETTINGS = {
   VAPID_SUBJECT: { type: 'string', pattern: '^(mailto:|https://)[\\x21-\\x7e]+$', description: 'must be a mailto: or https: address' },
   FCM_SERVICE_ACCOUNT_FILE: PATH,
   FCM_BASE_URL: { ...ADDRESS, default: DEFAULT_FCM_BASE_URL },
+  PUSH_SERVICE_HOSTS: { type: 'string', pattern: '^\\s*[a-zA-Z0-9.-]+(\\s*,\\s*[a-zA-Z0-9.-]+)*\\s*$', default: DEFAULT_PUSH_SERVICE_HOSTS.join(','), description: 'must be host names separated by commas' },
 } as const satisfies Record<string, SettingRule>;
 
 export type SettingName = keyof typeof SETTINGS;
