@@ -1,6 +1,7 @@
 // What the member app and the committee's console share.
 export * from './cards/event-card';
 export * from './cards/news-card';
+export * from './donations/gift';
 export * from './html/markup-filter';
 export * from './html/rich-text-policy';
 export * from './i18n/language-choice';

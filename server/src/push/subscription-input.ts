@@ -14,7 +14,8 @@ const ENDPOINT = {
   type: 'string',
   minLength: 1,
   maxLength: MAX_ENDPOINT_LENGTH,
-  refusal: "The push endpoint must be an https address of a browser's push service, of at most 2048 characters.",
+  refusal:
+    "The push endpoint must be an https address of a browser's push service, of at most 2048 characters.",
 } as const;
 const FCM_TOKEN = {
   type: 'string',

@@ -21,8 +21,8 @@ import {
 } from '../donations/donation-schemas';
 import type { Donation } from '../donations/donation-store';
 import { pledgeLink } from '../donations/pledge-link';
-import { receiptDataOf, receiptFileName } from '../donations/receipt-of';
-import { renderReceiptPdf } from '../donations/receipt-pdf';
+import { receiptDataOf } from '../donations/receipt-of';
+import { sendReceipt } from '../donations/receipt-reply';
 import { ownView } from '../donations/donation-views';
 import { ApiError, success } from '../http/envelope';
 import { bodyOf, envelopeOf, queryOf, RECORD_ID_PARAMS } from '../http/schema-parts';
@@ -177,15 +177,7 @@ export const donationRoutes: FastifyPluginAsync<WithContext> = async (app, { con
         gift.state === 'received'
           ? receiptDataOf(gift, fundOf(funds, gift.fund_id), settings.trust)
           : undefined;
-      if (!receipt) throw new ApiError(404, 'This donation has no receipt yet.');
-      const pdf = await renderReceiptPdf(receipt);
-      return reply
-        .header('Content-Type', 'application/pdf')
-        .header(
-          'Content-Disposition',
-          `attachment; filename="${receiptFileName(receipt.receiptNumber)}"`,
-        )
-        .send(Buffer.from(pdf));
+      return sendReceipt(reply, receipt);
     },
   );
 };

@@ -1,6 +1,4 @@
-import { AppText, appText } from '@dazaro/shared';
-
-import { rupees } from './donation';
+import { appText, AppText, rupees } from '@dazaro/shared';
 
 export const NOTE_MAX_LENGTH = 200;
 const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;

@@ -1,13 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { english, messageText } from '@dazaro/shared';
+import { english, messageText, rupees } from '@dazaro/shared';
 
-import {
-  RefusedAnswer,
-  donationFailureMessage,
-  fundNameIn,
-  receiptFileName,
-  rupees,
-} from './donation';
+import { RefusedAnswer, donationFailureMessage, fundNameIn, receiptFileName } from './donation';
 
 describe('gift texts', () => {
   it.each([

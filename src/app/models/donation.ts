@@ -1,4 +1,4 @@
-import { AppLanguage, Message, appText } from '@dazaro/shared';
+import { AppLanguage, Gift, Message, appText } from '@dazaro/shared';
 
 import { failureMessage, failureStatus } from './envelope';
 
@@ -24,29 +24,6 @@ export interface Pledge {
   upi_link: string;
 }
 
-export const GIFT_STATES = ['pledged', 'claimed', 'received', 'cancelled'] as const;
-export type GiftState = (typeof GIFT_STATES)[number];
-
-/** One of the member's own gifts, as the backend lists them. */
-export interface Gift {
-  id: number;
-  reference: string;
-  state: GiftState;
-  fund_id: number;
-  fund_name: string;
-  fund_name_hi: string;
-  amount: number;
-  note: string;
-  pan: string | null;
-  upi_txn_id: string | null;
-  created_at: string;
-  received_date: string | null;
-  receipt_number: string | null;
-  has_receipt: boolean;
-  cancelled_reason: string | null;
-  upi_link: string | null;
-}
-
 /** A gift still waiting for its payment: the member may pay it and say so. */
 export function isAwaitingPayment(gift: Pick<Gift, 'state' | 'upi_link'>): boolean {
   return (gift.state === 'pledged' || gift.state === 'claimed') && !!gift.upi_link;
@@ -60,11 +37,6 @@ export function fundNameIn(language: AppLanguage, fund: { name: string; name_hi:
 /** The fund of a gift, named as the fund records are. */
 export function fundOfGift(gift: Gift): { name: string; name_hi: string } {
   return { name: gift.fund_name, name_hi: gift.fund_name_hi };
-}
-
-/** Whole rupees with the rupee sign and Indian grouping: ₹1,00,000. */
-export function rupees(amount: number): string {
-  return `₹${amount.toLocaleString('en-IN', { maximumFractionDigits: 0 })}`;
 }
 
 /** The day a gift was made, in the device's time zone and the given locale; "" for a bad time. */

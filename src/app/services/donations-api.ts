@@ -1,6 +1,7 @@
+import { Gift } from '@dazaro/shared';
 import { Injectable, inject } from '@angular/core';
 
-import { DonationSettings, Gift, Pledge, RefusedAnswer } from '../models/donation';
+import { DonationSettings, Pledge, RefusedAnswer } from '../models/donation';
 import { ClaimBody, PledgeBody } from '../models/donation-form';
 import { answerMessage, isSuccess } from '../models/envelope';
 import { SavedAnswer } from '../models/saved-answer';

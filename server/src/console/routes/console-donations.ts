@@ -32,8 +32,8 @@ import {
 } from '../../donations/financial-year';
 import type { FundFields } from '../../donations/fund-store';
 import type { DonationMode } from '../../donations/receipt-data';
-import { receiptDataOf, receiptFileName } from '../../donations/receipt-of';
-import { renderReceiptPdf } from '../../donations/receipt-pdf';
+import { receiptDataOf } from '../../donations/receipt-of';
+import { sendReceipt } from '../../donations/receipt-reply';
 import { ApiError, success } from '../../http/envelope';
 import { LARGE_BODY_BYTES, MAX_SEARCH_LENGTH } from '../../http/limits';
 import {
@@ -428,15 +428,7 @@ export const consoleDonationRoutes: FastifyPluginAsync<WithContext<ConsoleContex
         const settings = donationsOn(context);
         const gift = existing(Number(request.params.id));
         const receipt = receiptDataOf(gift, fundOf(funds, gift.fund_id), settings.trust);
-        if (!receipt) throw new ApiError(404, 'This donation has no receipt yet.');
-        const pdf = await renderReceiptPdf(receipt);
-        return reply
-          .header('Content-Type', 'application/pdf')
-          .header(
-            'Content-Disposition',
-            `attachment; filename="${receiptFileName(receipt.receiptNumber)}"`,
-          )
-          .send(Buffer.from(pdf));
+        return sendReceipt(reply, receipt);
       },
     );
 

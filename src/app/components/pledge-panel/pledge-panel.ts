@@ -4,8 +4,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { copyOutline, walletOutline } from 'ionicons/icons';
 
-import { LanguageService, Message } from '@dazaro/shared';
-import { Gift, donationFailureMessage, rupees } from '../../models/donation';
+import { Gift, LanguageService, Message, rupees } from '@dazaro/shared';
+import { donationFailureMessage } from '../../models/donation';
 import { claimBody, txnIdProblem } from '../../models/donation-form';
 import { upiQrDataUrl } from '../../models/upi-qr';
 import { FieldValueBinding } from '../../screen-helpers/field-value';

@@ -17,14 +17,9 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { AppText, LanguageService, Message } from '@dazaro/shared';
+import { AppText, LanguageService, Message, rupees } from '@dazaro/shared';
 import { PledgePanel, OpenPledge } from '../../components/pledge-panel/pledge-panel';
-import {
-  DonationSettings,
-  donationFailureMessage,
-  fundNameIn,
-  rupees,
-} from '../../models/donation';
+import { DonationSettings, donationFailureMessage, fundNameIn } from '../../models/donation';
 import {
   DonationFormValue,
   NOTE_MAX_LENGTH,

@@ -1,7 +1,7 @@
+import { Gift, GiftState } from '@dazaro/shared';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { Gift, GiftState } from '../../models/donation';
 import { DonationsApi } from '../../services/donations-api';
 import { ReceiptFile } from '../../services/receipt-file';
 import { provideToolkit } from '../../shell/toolkit-providers';

@@ -13,17 +13,15 @@ import {
 } from '@ionic/angular/standalone';
 import { TranslocoPipe } from '@jsverse/transloco';
 
-import { LanguageService, Message, appText } from '@dazaro/shared';
+import { LanguageService, Message, appText, Gift, rupees } from '@dazaro/shared';
 import { OpenPledge, PledgePanel } from '../../components/pledge-panel/pledge-panel';
 import {
-  Gift,
   donationFailureMessage,
   fundNameIn,
   fundOfGift,
   giftDate,
   isAwaitingPayment,
   receiptFileName,
-  rupees,
 } from '../../models/donation';
 import { LoadNotice, failureNotice, isOfflineFailure } from '../../models/load-notice';
 import { BackNavigation } from '../../screen-helpers/back-navigation';

@@ -1,3 +1,4 @@
+import { rupees } from '@dazaro/shared';
 import {
   EntryFields,
   ReceivedFields,
@@ -6,7 +7,6 @@ import {
   entryBody,
   financialYearOf,
   recentFinancialYears,
-  rupees,
 } from './donations';
 
 const received: ReceivedFields = {

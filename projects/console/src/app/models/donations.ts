@@ -1,7 +1,5 @@
 /** The donation register as the console's API sends it, and the rules the screens apply to it. */
-
-export const DONATION_STATES = ['pledged', 'claimed', 'received', 'cancelled'] as const;
-export type DonationState = (typeof DONATION_STATES)[number];
+import type { Gift } from '@dazaro/shared';
 
 export const DONATION_MODES = ['upi', 'cash', 'cheque', 'bank'] as const;
 export type DonationMode = (typeof DONATION_MODES)[number];
@@ -35,22 +33,8 @@ export interface Fund {
   is_open: boolean;
 }
 
-export interface Donation {
-  id: number;
-  reference: string;
-  state: DonationState;
-  fund_id: number;
-  fund_name: string;
-  fund_name_hi: string;
-  amount: number;
-  note: string;
-  pan: string | null;
-  upi_txn_id: string | null;
-  created_at: string;
-  received_date: string | null;
-  receipt_number: string | null;
-  has_receipt: boolean;
-  cancelled_reason: string | null;
+/** A gift as the console sees it: the member's view, with the donor and the receipt's details. */
+export interface Donation extends Gift {
   member_id: number | null;
   donor_name: string;
   donor_address: string;
@@ -108,17 +92,6 @@ export const CASH_80G_LIMIT = 2000;
 
 export function cashNotEligible(mode: DonationMode, amount: number): boolean {
   return mode === 'cash' && amount > CASH_80G_LIMIT;
-}
-
-const RUPEES = new Intl.NumberFormat('en-IN', {
-  style: 'currency',
-  currency: 'INR',
-  maximumFractionDigits: 0,
-});
-
-/** Whole rupees with Indian grouping: ₹1,00,000. */
-export function rupees(amount: number): string {
-  return RUPEES.format(amount);
 }
 
 const DAY = new Intl.DateTimeFormat('en-IN', {

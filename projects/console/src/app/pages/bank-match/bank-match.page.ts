@@ -1,3 +1,4 @@
+import { rupees } from '@dazaro/shared';
 import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
@@ -11,7 +12,7 @@ import {
 } from '@ionic/angular/standalone';
 
 import { ConsoleHeader } from '../../components/console-header/console-header';
-import { DonationSettings, OUTCOME_LABELS, StatementReport, rupees } from '../../models/donations';
+import { DonationSettings, OUTCOME_LABELS, StatementReport } from '../../models/donations';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
 
 /**

@@ -30,6 +30,7 @@ const claimed: Donation = {
   financial_year: null,
   eligible_80g: null,
   confirmed_by: null,
+  upi_link: null,
 };
 
 async function setUp(canConfirm: boolean, gift: Donation = claimed) {

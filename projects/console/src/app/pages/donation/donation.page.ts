@@ -1,3 +1,4 @@
+import { rupees } from '@dazaro/shared';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import {
   IonBadge,
@@ -28,7 +29,6 @@ import {
   dayOf,
   donorOf,
   receiptUrl,
-  rupees,
   templeToday,
 } from '../../models/donations';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';

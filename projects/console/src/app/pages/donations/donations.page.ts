@@ -1,3 +1,4 @@
+import { rupees, GIFT_STATES } from '@dazaro/shared';
 import { Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
@@ -20,7 +21,6 @@ import {
 import { ConsoleHeader } from '../../components/console-header/console-header';
 import {
   DONATION_SETTING_NAMES,
-  DONATION_STATES,
   Donation,
   DonationSettings,
   Fund,
@@ -30,7 +30,6 @@ import {
   exportUrl,
   receiptUrl,
   recentFinancialYears,
-  rupees,
   templeToday,
 } from '../../models/donations';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
@@ -66,7 +65,7 @@ export class DonationsPage {
   private readonly api = inject(ConsoleApiService);
   private searches = 0;
 
-  protected readonly states = DONATION_STATES;
+  protected readonly states = GIFT_STATES;
   protected readonly settingNames = DONATION_SETTING_NAMES;
   protected readonly years = recentFinancialYears(templeToday());
   protected readonly settings = signal<DonationSettings | null>(null);

@@ -1,3 +1,4 @@
+import { rupees } from '@dazaro/shared';
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
@@ -32,7 +33,6 @@ import {
   MODE_LABELS,
   cashNotEligible,
   entryBody,
-  rupees,
   templeToday,
 } from '../../models/donations';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
