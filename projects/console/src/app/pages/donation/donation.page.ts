@@ -10,16 +10,13 @@ import {
   IonContent,
   IonInput,
   IonNote,
-  IonSelect,
-  IonSelectOption,
   IonTextarea,
 } from '@ionic/angular/standalone';
 
 import { ConsoleHeader } from '../../components/console-header/console-header';
+import { PaymentChange, PaymentFields } from '../../components/payment-fields/payment-fields';
 import {
-  DONATION_MODES,
   Donation,
-  DonationMode,
   DonationSettings,
   MODE_LABELS,
   ReceivedFields,
@@ -47,8 +44,7 @@ import { ConsoleApiService, failureMessage } from '../../services/console-api.se
     IonCardTitle,
     IonCardContent,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    PaymentFields,
     IonTextarea,
     IonButton,
     IonBadge,
@@ -62,8 +58,6 @@ export class DonationPage {
 
   readonly id = input.required<string>();
 
-  protected readonly modes = DONATION_MODES;
-  protected readonly modeLabels = MODE_LABELS;
   protected readonly gift = signal<Donation | null>(null);
   protected readonly canConfirm = signal(false);
   protected readonly fields = signal<ReceivedFields>(this.emptyFields());
@@ -107,10 +101,8 @@ export class DonationPage {
     this.fields.update((fields) => ({ ...fields, [key]: typeof value === 'string' ? value : '' }));
   }
 
-  protected setMode(value: unknown): void {
-    if (DONATION_MODES.includes(value as DonationMode)) {
-      this.fields.update((fields) => ({ ...fields, mode: value as DonationMode }));
-    }
+  protected changePayment(change: PaymentChange): void {
+    this.fields.update((fields) => ({ ...fields, ...change }));
   }
 
   async confirm(): Promise<void> {

@@ -21,16 +21,14 @@ import {
 } from '@ionic/angular/standalone';
 
 import { ConsoleHeader } from '../../components/console-header/console-header';
+import { PaymentChange, PaymentFields } from '../../components/payment-fields/payment-fields';
 import { RegisterEntry } from '../../models/console-records';
 import {
   CASH_80G_LIMIT,
-  DONATION_MODES,
   Donation,
-  DonationMode,
   DonationSettings,
   EntryFields,
   Fund,
-  MODE_LABELS,
   cashNotEligible,
   entryBody,
   templeToday,
@@ -53,6 +51,7 @@ type TextField = Exclude<keyof EntryFields, 'fund_id' | 'member_id' | 'mode'>;
     IonInput,
     IonSelect,
     IonSelectOption,
+    PaymentFields,
     IonSegment,
     IonSegmentButton,
     IonSearchbar,
@@ -69,8 +68,6 @@ export class GiftEntryPage {
   private readonly api = inject(ConsoleApiService);
   private readonly router = inject(Router);
 
-  protected readonly modes = DONATION_MODES;
-  protected readonly modeLabels = MODE_LABELS;
   protected readonly cashLimit = rupees(CASH_80G_LIMIT);
   protected readonly canConfirm = signal(false);
   protected readonly funds = signal<Fund[]>([]);
@@ -120,10 +117,8 @@ export class GiftEntryPage {
     this.fields.update((fields) => ({ ...fields, fund_id: Number(value) || null }));
   }
 
-  protected setMode(value: unknown): void {
-    if (DONATION_MODES.includes(value as DonationMode)) {
-      this.fields.update((fields) => ({ ...fields, mode: value as DonationMode }));
-    }
+  protected changePayment(change: PaymentChange): void {
+    this.fields.update((fields) => ({ ...fields, ...change }));
   }
 
   protected setSource(value: unknown): void {
