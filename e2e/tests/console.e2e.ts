@@ -158,6 +158,9 @@ test('a register import shows every row of the dry run and writes nothing until 
   await page.locator('console-register ion-searchbar input').fill(`${stamp}`);
   await expect(page.locator('console-register .members ion-item')).toHaveCount(2);
   await openConsoleScreen(page, 'History');
-  await expect(page.locator('console-history ion-card').first()).toContainText('import · member');
+  // Other tests write to the same console meanwhile, so the import need not be the newest entry.
+  await expect(
+    page.locator('console-history ion-card').filter({ hasText: 'import · member' }).first(),
+  ).toBeVisible();
   expect(page.url().startsWith(CONSOLE_URL)).toBe(true);
 });
