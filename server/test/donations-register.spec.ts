@@ -10,6 +10,7 @@ import {
   type Gift,
 } from './donation-helpers';
 import { json, signIn, startTestServer, type SignedIn, type TestServer } from './helpers';
+import { pdfText } from './pdf-text';
 import { runServerScript } from './server-command';
 
 const FINANCE_PHONE = '9000000002';
@@ -111,6 +112,31 @@ describe('confirming gifts', () => {
     expect((await confirm(future.id, '2027-04-03')).body.message).toBe(
       'The received date cannot be in the future.',
     );
+  });
+
+  it('keeps on a receipt the fund and the trust as they were named when it was issued', async () => {
+    const { app } = register.server;
+    const bhojanshala = await fundId(app, register.anil, 'Bhojanshala');
+    const gift = (await pledge(app, register.anil, { fund_id: bhojanshala, amount: 501 })).body
+      .data;
+    await confirm(gift.id, '2027-04-01');
+    const rename = (name: string, name_hi: string) =>
+      consoleCall(app, register.finance, 'PUT', `/donations/funds/${bhojanshala}`, {
+        name,
+        name_hi,
+      });
+    expect((await rename('Annakshetra', 'अन्नक्षेत्र')).statusCode).toBe(200);
+
+    const receipt = await app.inject({
+      method: 'GET',
+      url: `/console/api/donations/${gift.id}/receipt`,
+      cookies: register.finance.cookies,
+    });
+    const text = await pdfText(new Uint8Array(receipt.rawPayload));
+    expect(text).toContain('Bhojanshala');
+    expect(text).not.toContain('Annakshetra');
+    expect(text).toContain(TRUST_SETTINGS.trust.name);
+    await rename('Bhojanshala', 'भोजनशाला');
   });
 
   it('leaves confirming, cancelling and entering gifts to the finance role; the committee sees', async () => {

@@ -1,7 +1,7 @@
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
 import type { ReceiptData } from '../src/donations/receipt-data';
 import { renderReceiptPdf } from '../src/donations/receipt-pdf';
+import { pdfText } from './pdf-text';
 
 const TRUST = {
   name: 'Shri Digambar Jain Dazaro Kesarkunj Trust',
@@ -24,18 +24,6 @@ const UPI_GIFT: ReceiptData = {
   reference: '412345678901',
   eligible80G: true,
 };
-
-/** The pages' text in reading order, lines joined by single spaces. */
-async function pdfText(pdf: Uint8Array): Promise<string> {
-  const document = await getDocument({ data: pdf.slice() }).promise;
-  const pages: string[] = [];
-  for (let number = 1; number <= document.numPages; number += 1) {
-    const content = await (await document.getPage(number)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  await document.destroy();
-  return pages.join(' ').replace(/\s+/g, ' ');
-}
 
 describe('the receipt PDF', () => {
   it('holds the trust, the receipt, the donor, the fund, the amount, the mode and the signatory', async () => {

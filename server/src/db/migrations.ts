@@ -79,7 +79,7 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX notice_reads_by_notice ON notice_reads(notice_id);
   `,
   // 5: donations. A gift keeps the donor's name, address and PAN as receipted, so that its
-  // receipt outlives the member's account; receipt numbers count per financial year and are
+  // receipt outlives the member's account, and the trust and fund as they were named then; receipt numbers count per financial year and are
   // never given twice. The finance role, beside the committee role, confirms and cancels.
   `
   CREATE TABLE donation_funds (
@@ -110,6 +110,7 @@ export const MIGRATIONS: readonly string[] = [
     cancelled_reason TEXT,
     confirmed_by_id INTEGER,
     confirmed_by TEXT,
+    issued_as TEXT,
     created_at INTEGER NOT NULL,
     pledge_day TEXT NOT NULL
   );

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database';
 import { financialYearDays, receiptNumber } from './financial-year';
 import type { DonationState } from './donation-rules';
-import type { DonationMode } from './receipt-data';
+import type { DonationMode, ReceiptData } from './receipt-data';
 
 export interface Donation {
   id: number;
@@ -25,6 +25,8 @@ export interface Donation {
   cancelled_reason: string | null;
   confirmed_by_id: number | null;
   confirmed_by: string | null;
+  /** The trust and the fund as the receipt named them when it was issued (JSON of `Issuer`). */
+  issued_as: string | null;
   created_at: number;
   pledge_day: string;
 }
@@ -52,6 +54,9 @@ export interface NewPledge {
   day: string;
 }
 
+/** Who issues a receipt, kept with it so that it reads the same when downloaded later. */
+export type Issuer = Pick<ReceiptData, 'trust' | 'fund'>;
+
 /** How the money arrived, as the finance role records it. */
 export interface Receipt {
   receivedDate: string;
@@ -59,6 +64,7 @@ export interface Receipt {
   mode: DonationMode;
   paymentReference: string | null;
   eligible80G: boolean;
+  issuer: Issuer;
   by: { id: number; name: string };
   /** The donor as the receipt names them; the pledge's when left out. */
   donor?: Omit<Donor, 'memberId'>;
@@ -257,7 +263,7 @@ export class DonationStore {
         `UPDATE donations SET state = 'received', receipt_number = @number,
            financial_year = @year, received_date = @date, mode = @mode,
            payment_reference = @reference, eligible_80g = @eligible,
-           confirmed_by_id = @byId, confirmed_by = @byName,
+           confirmed_by_id = @byId, confirmed_by = @byName, issued_as = @issuer,
            donor_name = COALESCE(@name, donor_name), donor_address = COALESCE(@address, donor_address),
            pan = CASE WHEN @name IS NULL THEN pan ELSE @pan END
          WHERE id = @id`,
@@ -272,6 +278,7 @@ export class DonationStore {
         eligible: receipt.eligible80G ? 1 : 0,
         byId: receipt.by.id,
         byName: receipt.by.name,
+        issuer: JSON.stringify(receipt.issuer),
         name: donor?.name ?? null,
         address: donor?.address ?? null,
         pan: donor?.pan ?? null,

@@ -1,16 +1,26 @@
-import type { Donation } from './donation-store';
+import type { Donation, Issuer } from './donation-store';
 import type { Fund } from './fund-store';
 import type { ReceiptData, TrustDetails } from './receipt-data';
 
-/** The receipt of a received (or later cancelled) gift; undefined while it has no number. */
-export function receiptDataOf(
-  gift: Donation,
-  fund: Fund,
-  trust: TrustDetails,
-): ReceiptData | undefined {
-  if (gift.receipt_number === null || gift.received_date === null || gift.mode === null) {
+/** Who issues a receipt now: the trust as set, and the fund as named. */
+export function issuerOf(trust: TrustDetails, fund: Fund): Issuer {
+  return { trust, fund: { name: fund.name, nameHi: fund.name_hi } };
+}
+
+/**
+ * The receipt of a received (or later cancelled) gift, naming the trust and the fund as they
+ * were when it was issued; undefined while it has no number.
+ */
+export function receiptDataOf(gift: Donation): ReceiptData | undefined {
+  if (
+    gift.receipt_number === null ||
+    gift.received_date === null ||
+    gift.mode === null ||
+    gift.issued_as === null
+  ) {
     return undefined;
   }
+  const { trust, fund } = JSON.parse(gift.issued_as) as Issuer;
   const reference = gift.payment_reference ?? gift.upi_txn_id;
   return {
     trust,
@@ -21,7 +31,7 @@ export function receiptDataOf(
       ...(gift.donor_address === '' ? {} : { address: gift.donor_address }),
       ...(gift.pan === null ? {} : { pan: gift.pan }),
     },
-    fund: { name: fund.name, nameHi: fund.name_hi },
+    fund,
     amount: gift.amount,
     mode: gift.mode,
     ...(reference ? { reference } : {}),

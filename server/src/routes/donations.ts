@@ -171,12 +171,9 @@ export const donationRoutes: FastifyPluginAsync<WithContext> = async (app, { con
     '/app/donations/receipt',
     { schema: { querystring: queryOf({ id: RECORD_ID_PARAMS.properties.id }, ['id']) } },
     async (request, reply) => {
-      const settings = donationsOn(context);
+      donationsOn(context);
       const gift = ownGift(request.memberId, Number(request.query.id));
-      const receipt =
-        gift.state === 'received'
-          ? receiptDataOf(gift, fundOf(funds, gift.fund_id), settings.trust)
-          : undefined;
+      const receipt = gift.state === 'received' ? receiptDataOf(gift) : undefined;
       return sendReceipt(reply, receipt);
     },
   );

@@ -30,9 +30,9 @@ import {
   financialYearOf,
   isFinancialYear,
 } from '../../donations/financial-year';
-import type { FundFields } from '../../donations/fund-store';
+import type { Fund, FundFields } from '../../donations/fund-store';
 import type { DonationMode } from '../../donations/receipt-data';
-import { receiptDataOf } from '../../donations/receipt-of';
+import { issuerOf, receiptDataOf } from '../../donations/receipt-of';
 import { sendReceipt } from '../../donations/receipt-reply';
 import { ApiError, success } from '../../http/envelope';
 import { LARGE_BODY_BYTES, MAX_SEARCH_LENGTH } from '../../http/limits';
@@ -242,6 +242,7 @@ export const consoleDonationRoutes: FastifyPluginAsync<WithContext<ConsoleContex
     request: FastifyRequest<{ Body: ReceivedBody }>,
     settings: DonationSettings,
     amount: number,
+    fund: Fund,
     donor: Receipt['donor'],
   ): Receipt => {
     const receivedDate = readDate(request.body, 'received_date', 'received date', true);
@@ -255,6 +256,7 @@ export const consoleDonationRoutes: FastifyPluginAsync<WithContext<ConsoleContex
       mode,
       paymentReference: request.body.payment_reference?.trim() || null,
       eligible80G: isEligibleFor80G(settings.trust, { mode, amount, receivedDate }),
+      issuer: issuerOf(settings.trust, fund),
       by: request.consoleActor,
       ...(donor === undefined ? {} : { donor }),
     };
@@ -425,9 +427,8 @@ export const consoleDonationRoutes: FastifyPluginAsync<WithContext<ConsoleContex
       '/donations/:id/receipt',
       { schema: { params: RECORD_ID_PARAMS } },
       async (request, reply) => {
-        const settings = donationsOn(context);
-        const gift = existing(Number(request.params.id));
-        const receipt = receiptDataOf(gift, fundOf(funds, gift.fund_id), settings.trust);
+        donationsOn(context);
+        const receipt = receiptDataOf(existing(Number(request.params.id)));
         return sendReceipt(reply, receipt);
       },
     );
@@ -445,7 +446,7 @@ export const consoleDonationRoutes: FastifyPluginAsync<WithContext<ConsoleContex
         }
         const confirmed = donations.confirm(
           gift.id,
-          receiptOf(request, settings, gift.amount, donor),
+          receiptOf(request, settings, gift.amount, fundOf(funds, gift.fund_id), donor),
         );
         if (!confirmed) throw new ApiError(400, 'This donation is not waiting for confirmation.');
         history.record(
@@ -511,7 +512,7 @@ export const consoleDonationRoutes: FastifyPluginAsync<WithContext<ConsoleContex
         };
         if (donor.name === '')
           throw new ApiError(400, "Please enter the donor's name for the receipt.");
-        const receipt = receiptOf(request, settings, amount, undefined);
+        const receipt = receiptOf(request, settings, amount, fund, undefined);
         const gift = donations.enter(
           {
             donor: { memberId: member?.id ?? null, ...donor },
@@ -562,6 +563,7 @@ export const consoleDonationRoutes: FastifyPluginAsync<WithContext<ConsoleContex
                   amount: gift.amount,
                   receivedDate: row.date,
                 }),
+                issuer: issuerOf(settings.trust, fundOf(funds, gift.fund_id)),
                 by: request.consoleActor,
               });
               if (done) {
