@@ -14,6 +14,7 @@ import {
 import { ConsoleHeader } from '../../components/console-header/console-header';
 import { DonationSettings, OUTCOME_LABELS, StatementReport } from '../../models/donations';
 import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
+import { CsvDryRun } from '../../services/csv-dry-run';
 
 /**
  * The bank statement matched with the gifts by their references: a check lists every line
@@ -38,10 +39,20 @@ import { ConsoleApiService, failureMessage } from '../../services/console-api.se
 export class BankMatchPage {
   private readonly api = inject(ConsoleApiService);
 
-  protected readonly csv = signal('');
+  private readonly upload = new CsvDryRun<StatementReport>(
+    this.api,
+    '/donations/bank-match',
+    (report, confirmed) =>
+      confirmed
+        ? `Gifts confirmed: ${report.confirmed}.`
+        : report.invalid === 0
+          ? `${report.matched} of ${report.total} lines match a gift, ${report.skipped} passed over. Nothing has been confirmed yet.`
+          : `${report.invalid} of ${report.total} lines have errors. Nothing has been confirmed.`,
+  );
+  protected readonly csv = this.upload.csv;
   protected readonly canConfirm = signal(false);
-  protected readonly report = signal<StatementReport | null>(null);
-  protected readonly message = signal('');
+  protected readonly report = this.upload.report;
+  protected readonly message = this.upload.message;
   protected readonly rows = computed(() =>
     (this.report()?.rows ?? []).map((row) => ({
       ...row,
@@ -73,38 +84,14 @@ export class BankMatchPage {
   }
 
   protected async choose(change: Event): Promise<void> {
-    const file = (change.target as HTMLInputElement).files?.[0];
-    this.report.set(null);
-    this.message.set('');
-    if (!file) return;
-    this.csv.set(await file.text());
-    await this.check();
+    await this.upload.choose(change);
   }
 
   async check(): Promise<void> {
-    await this.submit(false);
+    await this.upload.send(false);
   }
 
   async confirm(): Promise<void> {
-    await this.submit(true);
-  }
-
-  private async submit(confirm: boolean): Promise<void> {
-    try {
-      const report = await this.api.send<StatementReport>('POST', '/donations/bank-match', {
-        csv: this.csv(),
-        confirm,
-      });
-      this.report.set(report);
-      this.message.set(
-        confirm
-          ? `Gifts confirmed: ${report.confirmed}.`
-          : report.invalid === 0
-            ? `${report.matched} of ${report.total} lines match a gift, ${report.skipped} passed over. Nothing has been confirmed yet.`
-            : `${report.invalid} of ${report.total} lines have errors. Nothing has been confirmed.`,
-      );
-    } catch (failure) {
-      this.message.set(failureMessage(failure));
-    }
+    await this.upload.send(true);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import {
   IonButton,
   IonCard,
@@ -11,7 +11,8 @@ import {
 
 import { ConsoleHeader } from '../../components/console-header/console-header';
 import { ImportReport } from '../../models/console-records';
-import { ConsoleApiService, failureMessage } from '../../services/console-api.service';
+import { ConsoleApiService } from '../../services/console-api.service';
+import { CsvDryRun } from '../../services/csv-dry-run';
 
 /**
  * Import of the register from a CSV file: a check lists every row first; only a file
@@ -35,45 +36,28 @@ import { ConsoleApiService, failureMessage } from '../../services/console-api.se
 export class ImportPage {
   private readonly api = inject(ConsoleApiService);
 
-  protected readonly fileName = signal('');
-  protected readonly csv = signal('');
-  protected readonly report = signal<ImportReport | null>(null);
-  protected readonly message = signal('');
+  private readonly upload = new CsvDryRun<ImportReport>(
+    this.api,
+    '/members/import',
+    (report, confirmed) =>
+      confirmed
+        ? `${report.written} members imported.`
+        : report.invalid === 0
+          ? `All ${report.total} rows are fine. Nothing has been written yet.`
+          : `${report.invalid} of ${report.total} rows have errors. Nothing has been written.`,
+  );
+  protected readonly report = this.upload.report;
+  protected readonly message = this.upload.message;
 
   protected async choose(change: Event): Promise<void> {
-    const file = (change.target as HTMLInputElement).files?.[0];
-    this.report.set(null);
-    this.message.set('');
-    if (!file) return;
-    this.fileName.set(file.name);
-    this.csv.set(await file.text());
-    await this.check();
+    await this.upload.choose(change);
   }
 
   async check(): Promise<void> {
-    await this.submit(false);
+    await this.upload.send(false);
   }
 
   async write(): Promise<void> {
-    await this.submit(true);
-  }
-
-  private async submit(confirm: boolean): Promise<void> {
-    try {
-      const report = await this.api.send<ImportReport>('POST', '/members/import', {
-        csv: this.csv(),
-        confirm,
-      });
-      this.report.set(report);
-      this.message.set(
-        confirm
-          ? `${report.written} members imported.`
-          : report.invalid === 0
-            ? `All ${report.total} rows are fine. Nothing has been written yet.`
-            : `${report.invalid} of ${report.total} rows have errors. Nothing has been written.`,
-      );
-    } catch (failure) {
-      this.message.set(failureMessage(failure));
-    }
+    await this.upload.send(true);
   }
 }
