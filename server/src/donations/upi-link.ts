@@ -22,7 +22,7 @@ function encodeValue(value: string): string {
   );
 }
 
-/** The `upi://pay` link of the UPI linking specification; the `@` of the payee's id stays as it is. */
+/** The `upi://pay` link as NPCI's deep-linking rules write it; the `@` of the payee's id stays as it is. */
 export function upiLink(payment: UpiPayment): string {
   const fields: [string, string][] = [
     ['pa', encodeValue(payment.payeeAddress).replace('%40', '@')],
